@@ -1,0 +1,37 @@
+// Browser tests: serves the exported web build (`npm run export:web` writes dist-web/) and runs
+// the test files against it in the machine's Chromium.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromiumPath } from './browser.mjs';
+import { serveStatic } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const distDir = join(here, '..', 'dist-web');
+
+function fail(message) {
+  console.error(`e2e: ${message}`);
+  process.exit(1);
+}
+
+if (!existsSync(join(distDir, 'index.html'))) fail('dist-web/index.html is missing; run `npm run export:web` first.');
+let browserPath;
+try {
+  browserPath = chromiumPath();
+} catch (error) {
+  fail(error.message.replace(/^e2e: /, ''));
+}
+
+const server = await serveStatic(distDir);
+console.log(`e2e: serving dist-web at ${server.url}, Chromium at ${browserPath}`);
+const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : [join(here, 'app.test.mjs')];
+const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browserPath },
+});
+const code = await new Promise((resolveExit) => child.on('exit', (exitCode, signal) => resolveExit(exitCode ?? (signal ? 1 : 0))));
+await server.close();
+console.log(code === 0 ? 'e2e: all browser tests passed' : `e2e: browser tests failed (exit ${code})`);
+process.exit(code);

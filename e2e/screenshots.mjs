@@ -1,0 +1,47 @@
+// Screenshots of the main frames at the phone viewport, for looking at the app:
+// node e2e/screenshots.mjs [output folder]   (after `npm run export:web`; default: the temp folder)
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser, phone } from './browser.mjs';
+import { serveStatic } from './server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+// Outside the tree by default, so nothing binary lands in the repository.
+const out = resolve(process.argv[2] ?? join(tmpdir(), 'quenmara-screenshots'));
+await mkdir(out, { recursive: true });
+
+const server = await serveStatic(join(here, '..', 'dist-web'));
+const browser = await launchBrowser();
+try {
+  const page = await (await browser.newContext(phone)).newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  await page.goto(server.url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: join(out, 'dashboard.png') });
+  await page.getByLabel('Open navigation menu').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: join(out, 'drawer.png') });
+  await page.goto(`${server.url}/about`);
+  await page.getByText('Contact Developer').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: join(out, 'about.png') });
+  await page.goto(server.url);
+  await page.getByLabel('Dashboard page').waitFor();
+  await page.getByLabel('Search', { exact: true }).first().click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(out, 'search.png') });
+  const rtl = await (await browser.newContext({ ...phone, locale: 'he-IL' })).newPage();
+  await rtl.goto(server.url);
+  await rtl.getByLabel('Dashboard page').waitFor();
+  await rtl.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
+  await rtl.waitForTimeout(800);
+  await rtl.screenshot({ path: join(out, 'drawer-rtl.png') });
+  console.log(`screenshots in ${out}`);
+} finally {
+  await browser.close();
+  await server.close();
+}

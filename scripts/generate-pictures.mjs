@@ -1,0 +1,210 @@
+#!/usr/bin/env node
+// Writes the app's pictures (433 gallery wallpapers with grid thumbnails and placeholder
+// hashes, the dashboard card images, the drawer header) and src/generated/pictures.ts.
+// Runs on `npm install`. Deterministic: the same generator gives the same bytes, so the
+// binaries are never committed. A manifest records what a run produced under which generator
+// version; a later run with everything in place only checks file sizes.
+//
+//   node scripts/generate-pictures.mjs [--out <dir>] [--force]
+//
+// --out writes assets/ and src/generated/ under another directory (default: the project).
+
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import { emitPicturesModule } from './lib/pictures/emit.mjs';
+import { buildPlan } from './lib/pictures/plan.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const projectRoot = resolve(here, '..');
+const libDir = join(here, 'lib', 'pictures');
+const manifestName = '.pictures-manifest.json';
+
+function parseArgs(argv) {
+  const options = { out: projectRoot, force: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--out' && argv[i + 1]) options.out = resolve(argv[++i]);
+    else if (argv[i] === '--force') options.force = true;
+    else throw new Error(`Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--out <dir>] [--force]`);
+  }
+  return options;
+}
+
+async function packageVersion(name) {
+  const require = createRequire(import.meta.url);
+  let dir = dirname(require.resolve(name));
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  return JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')).version;
+}
+
+/**
+ * Changes whenever the code that decides the images (everything in lib/pictures except the
+ * TypeScript emitter) or the encoder changes, and with it every image.
+ */
+async function generatorKey() {
+  const hash = createHash('sha256');
+  const files = (await readdir(libDir)).filter((f) => f.endsWith('.mjs') && f !== 'emit.mjs').sort();
+  for (const file of files) {
+    hash.update(file);
+    hash.update(await readFile(join(libDir, file)));
+  }
+  hash.update(`sharp@${await packageVersion('sharp')} thumbhash@${await packageVersion('thumbhash')}`);
+  return hash.digest('hex').slice(0, 32);
+}
+
+async function readManifest(file) {
+  try {
+    const manifest = JSON.parse(await readFile(file, 'utf8'));
+    return manifest && typeof manifest === 'object' && manifest.files ? manifest : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function sizeOf(file) {
+  try {
+    return (await stat(file)).size;
+  } catch {
+    return -1;
+  }
+}
+
+/** Jobs whose outputs are missing or differ from what the manifest recorded. */
+async function pendingJobs(plan, manifest, assetsDir) {
+  if (!manifest) return plan.all;
+  const checks = plan.all.map(async (job) => {
+    const outputs = [job.path, ...(job.thumbnailPath ? [job.thumbnailPath] : [])];
+    for (const path of outputs) {
+      const recorded = manifest.files[path];
+      if (recorded === undefined || (await sizeOf(join(assetsDir, path))) !== recorded) return job;
+    }
+    if (job.thumbnailPath && typeof manifest.thumbhashes?.[job.path] !== 'string') return job;
+    return undefined;
+  });
+  return (await Promise.all(checks)).filter((job) => job !== undefined);
+}
+
+function runPool(jobs, assetsDir, onDone) {
+  const size = Math.max(1, Math.min(availableParallelism(), jobs.length, 16));
+  const queue = [...jobs];
+  const results = [];
+  const workers = [];
+  return new Promise((resolvePool, rejectPool) => {
+    let failed = false;
+    let running = 0;
+    const fail = (error) => {
+      if (failed) return;
+      failed = true;
+      for (const worker of workers) void worker.terminate();
+      rejectPool(error);
+    };
+    const feed = (worker) => {
+      const job = queue.shift();
+      if (job === undefined) {
+        void worker.terminate();
+        if (--running === 0 && !failed) resolvePool(results);
+        return;
+      }
+      worker.postMessage({ id: job.path, job, assetsDir });
+    };
+    for (let i = 0; i < size; i++) {
+      const worker = new Worker(join(libDir, 'worker.mjs'));
+      workers.push(worker);
+      running++;
+      worker.on('message', (message) => {
+        if (message.error) {
+          fail(new Error(`Rendering ${message.id} failed: ${message.error}`));
+          return;
+        }
+        results.push(message.result);
+        onDone(results.length);
+        feed(worker);
+      });
+      worker.on('error', fail);
+      worker.on('exit', (code) => {
+        if (code !== 0 && !failed && queue.length > 0) fail(new Error(`A picture worker exited with code ${code}`));
+      });
+      feed(worker);
+    }
+  }).then((value) => ({ results: value, workers: size }));
+}
+
+async function writeIfChanged(file, text) {
+  const current = await readFile(file, 'utf8').catch(() => undefined);
+  if (current === text) return false;
+  await mkdir(dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, text);
+  await rename(temporary, file);
+  return true;
+}
+
+async function main() {
+  const started = performance.now();
+  const options = parseArgs(process.argv.slice(2));
+  const assetsDir = join(options.out, 'assets');
+  const manifestFile = join(assetsDir, 'downloaded_assets', manifestName);
+  const moduleFile = join(options.out, 'src', 'generated', 'pictures.ts');
+
+  const plan = buildPlan();
+  const key = await generatorKey();
+  const previous = await readManifest(manifestFile);
+  const current = !options.force && previous?.key === key ? previous : undefined;
+  const jobs = await pendingJobs(plan, current, assetsDir);
+
+  const files = { ...(current?.files ?? {}) };
+  const thumbhashes = { ...(current?.thumbhashes ?? {}) };
+  let workers = 0;
+  if (jobs.length > 0) {
+    // sharp must be loaded by the main thread before worker threads use it (glibc Linux).
+    await import('sharp');
+    const tty = process.stdout.isTTY;
+    const pool = await runPool(jobs, assetsDir, (done) => {
+      if (tty && (done % 16 === 0 || done === jobs.length)) process.stdout.write(`\rpictures: ${done}/${jobs.length}`);
+    });
+    workers = pool.workers;
+    if (tty) process.stdout.write('\r');
+    for (const r of pool.results) {
+      files[r.path] = r.bytes;
+      if (r.thumbnailPath !== undefined) {
+        files[r.thumbnailPath] = r.thumbnailBytes;
+        thumbhashes[r.path] = r.thumbhash;
+      }
+    }
+  }
+
+  // Files of an older plan that this one no longer has.
+  const wanted = new Set(plan.all.flatMap((j) => [j.path, ...(j.thumbnailPath ? [j.thumbnailPath] : [])]));
+  for (const path of Object.keys(previous?.files ?? {})) {
+    if (!wanted.has(path)) {
+      await rm(join(assetsDir, path), { force: true });
+      delete files[path];
+    }
+  }
+  for (const path of Object.keys(files)) if (!wanted.has(path)) delete files[path];
+
+  const moduleChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan, thumbhashes));
+  if (jobs.length > 0 || previous?.key !== key) {
+    const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
+    await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
+  }
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  if (jobs.length === 0) {
+    console.log(`pictures: up to date (${plan.all.length} images${moduleChanged ? ', pictures.ts rewritten' : ''}, ${seconds} s)`);
+  } else {
+    const megabytes = (Object.values(files).reduce((a, b) => a + b, 0) / 1e6).toFixed(1);
+    console.log(`pictures: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`);
+  }
+}
+
+main().catch((error) => {
+  console.error(`pictures: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../core/AppServices';
+import type { ActivityDescriptor, AdUnitConfig } from '../core/config';
+import type { BannerAdProvider } from './BannerAdProvider';
+import { BannerAdView } from './BannerAdView';
+
+const bannerNetwork = 'adMobBanner';
+
+/** Fisher-Yates, in place, with the given source of numbers in [0, 1). */
+export function shuffle<T>(items: T[], random: () => number): T[] {
+  for (let i = items.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const held = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = held;
+  }
+  return items;
+}
+
+/** The unit a page's banner shows, or none. The network test looks at the activity only. */
+export function chooseBannerUnit(
+  descriptor: ActivityDescriptor,
+  units: readonly AdUnitConfig[],
+  random: () => number = Math.random,
+): AdUnitConfig | undefined {
+  if (units.length === 0 || !descriptor.bannerEnabled) return undefined;
+  const candidates = units.filter(() => descriptor.bannerNetworks.includes(bannerNetwork));
+  if (candidates.length === 0) return undefined;
+  return shuffle(candidates, random)[0];
+}
+
+/** The banner strip of a page: an empty box when the activity has no banner slot. */
+export function bannerSlotFor(descriptor: ActivityDescriptor, provider: BannerAdProvider): ReactElement {
+  if (!descriptor.bannerEnabled) return <View style={styles.empty} testID="banner-slot-empty" />;
+  return <BannerSlot descriptor={descriptor} provider={provider} />;
+}
+
+type BannerSlotProps = {
+  readonly descriptor: ActivityDescriptor;
+  readonly provider: BannerAdProvider;
+};
+
+/** Rule along the top, the banner centred below it, clear of the system insets. */
+export function BannerSlot({ descriptor, provider }: BannerSlotProps) {
+  const { logAnalyticsEvent } = useAppServices();
+  const insets = useSafeAreaInsets();
+  // The choice runs on every build; a banner already shown keeps the ad it created.
+  const unit = chooseBannerUnit(descriptor, provider.units);
+  return (
+    <View
+      testID="banner-slot"
+      style={[
+        styles.strip,
+        { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {unit !== undefined ? (
+        <BannerAdView
+          adUnitId={unit.adUnitId}
+          onImpression={() => {
+            // A failing event never touches the banner.
+            void Promise.resolve(logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork })).catch(
+              () => undefined,
+            );
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  strip: {
+    width: '100%',
+    alignItems: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: 'rgb(0, 0, 0)',
+    paddingTop: 16,
+  },
+});

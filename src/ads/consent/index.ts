@@ -1,0 +1,4 @@
+export { ConsentCoordinator } from './ConsentCoordinator';
+export type { ConsentCoordinatorDeps } from './ConsentCoordinator';
+export { GdprDialogFallback } from './GdprDialogFallback';
+export type { GdprDialogFallbackDeps } from './GdprDialogFallback';

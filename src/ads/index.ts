@@ -1,0 +1,8 @@
+export { BannerAdProvider } from './BannerAdProvider';
+export { BannerAdView } from './BannerAdView';
+export type { BannerAdViewProps } from './BannerAdView';
+export { bannerSlotFor, BannerSlot, chooseBannerUnit } from './bannerSlot';
+export { InterstitialScheduler } from './InterstitialScheduler';
+export { ConsentCoordinator, GdprDialogFallback } from './consent';
+export { adsInitTimeoutMs, adsStartupHintKey, createServiceStartup, minimumAdsApiLevel } from './serviceStartup';
+export type { AdsServices, ServiceStartupOptions } from './serviceStartup';

@@ -1,0 +1,3 @@
+export * from './types';
+export * from './lookups';
+export { lazy } from './lazy';

@@ -1,0 +1,2 @@
+export { Preferences, appPreferences } from './Preferences';
+export type { LoadedPreferences } from './Preferences';

@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ActivityDescriptor, PageAction, PageContext } from '../config';
+import { appBarAppearance, cssColor } from '../theme';
+import { AppIcon } from './AppIcon';
+import type { LeadingButton } from './pageActions';
+import { layoutActions } from './pageActions';
+import { usePageTheme } from './PageTheme';
+import { SearchOverlay } from './SearchOverlay';
+import type { SearchBarState } from './SearchBarState';
+import { toTextStyle } from './textStyle';
+import { useUiLocale } from './uiLocale';
+
+export const toolbarHeight = 56;
+const titleSpacing = 16;
+const leadingWidth = 56;
+
+// The standard shadow of a raised app bar.
+const raisedShadow =
+  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
+
+export type ActivityAppBarProps = {
+  readonly descriptor: ActivityDescriptor;
+  readonly leading: LeadingButton;
+  readonly actions: readonly PageAction[];
+  readonly pageContext: PageContext;
+  readonly onOpenDrawer: () => void;
+  /** Present on pages that search. */
+  readonly searchBar?: SearchBarState;
+  readonly onQueryChanged: (query: string) => void;
+};
+
+/** The page's app bar: leading button, title, actions and the search overlay. */
+export function ActivityAppBar({
+  descriptor,
+  leading,
+  actions,
+  pageContext,
+  onOpenDrawer,
+  searchBar,
+  onQueryChanged,
+}: ActivityAppBarProps) {
+  const theme = usePageTheme();
+  const { strings, direction } = useUiLocale();
+  const insets = useSafeAreaInsets();
+  const appearance = useMemo(() => appBarAppearance(theme), [theme]);
+  const iconColor = cssColor(appearance.iconColor);
+  const actionColor = cssColor(appearance.actionIconColor);
+  const { buttons, menu } = layoutActions(actions);
+
+  let leadingView: ReactNode = null;
+  if (leading !== 'none') {
+    const isMenu = leading === 'menu';
+    leadingView = (
+      <View style={styles.leading}>
+        <IconButton
+          icon={({ size, color }) => (
+            <MaterialIcons name={isMenu ? 'menu' : 'arrow-back'} size={size} color={color} />
+          )}
+          iconColor={iconColor}
+          size={appearance.iconSize}
+          accessibilityLabel={isMenu ? strings.openNavigationMenu : strings.backButton}
+          onPress={isMenu ? onOpenDrawer : pageContext.goBack}
+          style={[styles.iconButton, !isMenu && direction === 'rtl' ? styles.mirrored : null]}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: insets.top + toolbarHeight, backgroundColor: cssColor(appearance.backgroundColor) },
+        appearance.hasElevation ? styles.raised : null,
+      ]}
+    >
+      <StatusBar style={appearance.statusBarIcons} />
+      <View style={[styles.toolbar, { marginTop: insets.top, paddingStart: insets.left, paddingEnd: insets.right }]}>
+        {leadingView}
+        <View style={[styles.title, { marginStart: titleSpacing }]}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={toTextStyle(appearance.titleStyle)}
+          >
+            {descriptor.title}
+          </Text>
+        </View>
+        {buttons.map((action) => (
+          <ActionButton
+            key={action.id}
+            action={action}
+            color={actionColor}
+            size={appearance.actionIconSize}
+            pageContext={pageContext}
+          />
+        ))}
+        {menu.length > 0 ? (
+          <OverflowMenu
+            actions={menu}
+            color={actionColor}
+            size={appearance.actionIconSize}
+            label={strings.showMenu}
+            pageContext={pageContext}
+          />
+        ) : null}
+      </View>
+      {searchBar !== undefined ? (
+        <SearchOverlay searchBar={searchBar} topInset={insets.top} onQueryChanged={onQueryChanged} />
+      ) : null}
+    </View>
+  );
+}
+
+type ActionButtonProps = {
+  readonly action: PageAction;
+  readonly color: string;
+  readonly size: number;
+  readonly pageContext: PageContext;
+};
+
+function ActionButton({ action, color, size, pageContext }: ActionButtonProps) {
+  if (action.renderButton !== undefined) return action.renderButton();
+  const button = (
+    <IconButton
+      icon={({ size: iconSize }) => <AppIcon icon={action.icon} size={iconSize} color={color} />}
+      iconColor={color}
+      size={size}
+      accessibilityLabel={action.tooltip ?? action.menuLabel}
+      onPress={() => action.onPress(pageContext)}
+      style={styles.iconButton}
+    />
+  );
+  if (action.tooltip === undefined) return button;
+  return <Tooltip title={action.tooltip}>{button}</Tooltip>;
+}
+
+type OverflowMenuProps = {
+  readonly actions: readonly PageAction[];
+  readonly color: string;
+  readonly size: number;
+  readonly label: string;
+  readonly pageContext: PageContext;
+};
+
+function OverflowMenu({ actions, color, size, label, pageContext }: OverflowMenuProps) {
+  const theme = usePageTheme();
+  const [isVisible, setVisible] = useState(false);
+  return (
+    <Menu
+      visible={isVisible}
+      onDismiss={() => setVisible(false)}
+      anchorPosition="top"
+      // The menu opens 50 below the top of its button.
+      style={styles.menu}
+      contentStyle={[styles.menuContent, { backgroundColor: cssColor(theme.colorScheme.background) }]}
+      anchor={
+        <IconButton
+          icon={({ size: iconSize }) => <MaterialIcons name="more-vert" size={iconSize} color={color} />}
+          iconColor={color}
+          size={size}
+          accessibilityLabel={label}
+          onPress={() => setVisible(true)}
+          style={styles.iconButton}
+        />
+      }
+    >
+      {actions.map((action) => (
+        <Menu.Item
+          key={action.id}
+          title={action.menuLabel}
+          style={{ height: action.menuHeight }}
+          onPress={() => {
+            setVisible(false);
+            action.onPress(pageContext);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', zIndex: 1 },
+  raised: { boxShadow: raisedShadow },
+  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: leadingWidth, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  iconButton: { margin: 0 },
+  // The back arrow points the way the page came from, also right to left.
+  mirrored: { transform: [{ scaleX: -1 }] },
+  menu: { marginTop: 50 },
+  menuContent: { paddingVertical: 8 },
+});

@@ -1,0 +1,193 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { bannerSlotFor } from '../../ads';
+import { useAppServices } from '../AppServices';
+import { hasDrawer } from '../config';
+import type { ActivityDescriptor } from '../config';
+import { cssColor } from '../theme';
+import { ActivityAppBar } from './ActivityAppBar';
+import { CrossFade } from './CrossFade';
+import { KeyboardResize } from './KeyboardResize';
+import { drawerWidth, NavigationDrawerContent } from './NavigationDrawer';
+import { leadingButtonFor, pageActionsFor } from './pageActions';
+import { PageThemeProvider } from './PageTheme';
+import { SearchBarState } from './SearchBarState';
+import { useUiLocale } from './uiLocale';
+import { useOwnedHolder } from './useOwnedHolder';
+import { usePageContext } from './usePageContext';
+
+const scrimColor = 'rgba(0, 0, 0, 0.54)';
+const edgeDragWidth = 20;
+
+export type PageDrawer = {
+  readonly hasDrawer: boolean;
+  readonly open: () => void;
+};
+
+const PageDrawerContext = createContext<PageDrawer>({ hasDrawer: false, open: () => undefined });
+
+/** The drawer of the page around the caller (the menu button opens it). */
+export function usePageDrawer(): PageDrawer {
+  return useContext(PageDrawerContext);
+}
+
+export type PageFrameProps = {
+  readonly descriptor: ActivityDescriptor;
+  /** The body column: app bar and content. */
+  readonly children: ReactNode;
+};
+
+/**
+ * What every page shares: its theme, the after-frame hook, the drawer (when the activity has
+ * one), the banner strip at the bottom and the page's accessibility label.
+ */
+export function PageFrame({ descriptor, children }: PageFrameProps) {
+  const services = useAppServices();
+  const { config, bannerProvider } = services;
+  const { direction, strings } = useUiLocale();
+  const pageContext = usePageContext();
+  const theme = descriptor.theme ?? config.theme;
+  const drawer = hasDrawer(descriptor) ? config.drawer : undefined;
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // A closed drawer is not built, so its rows are neither read out nor reached by the keyboard;
+  // it stays built while it slides.
+  const [isDrawerBuilt, setDrawerBuilt] = useState(false);
+
+  // Runs after the frame of every build of the page (the rating check hooks in here).
+  useEffect(() => {
+    requestAnimationFrame(() => services.onPageBuilt?.());
+  });
+
+  const openDrawer = useCallback(() => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const pageDrawer = useMemo(() => ({ hasDrawer: drawer !== undefined, open: openDrawer }), [drawer, openDrawer]);
+
+  const frame = (
+    <View
+      style={[styles.frame, { backgroundColor: cssColor(theme.scaffoldColor) }]}
+      accessibilityLabel={descriptor.pageLabel}
+      role="main"
+    >
+      <KeyboardResize>
+        <View style={styles.body}>{children}</View>
+        <View style={styles.bottom}>{bannerSlotFor(descriptor, bannerProvider)}</View>
+      </KeyboardResize>
+    </View>
+  );
+
+  return (
+    <PageThemeProvider theme={theme}>
+      <PageDrawerContext.Provider value={pageDrawer}>
+        {drawer === undefined ? (
+          frame
+        ) : (
+          <Drawer
+            open={isDrawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            direction={direction}
+            drawerType="front"
+            swipeEnabled
+            swipeEdgeWidth={edgeDragWidth}
+            onGestureStart={() => setDrawerBuilt(true)}
+            onTransitionEnd={(isClosing) => {
+              if (isClosing) setDrawerBuilt(false);
+            }}
+            overlayStyle={styles.scrim}
+            overlayAccessibilityLabel={strings.dismiss}
+            drawerStyle={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
+            renderDrawerContent={() =>
+              isDrawerBuilt ? (
+                <NavigationDrawerContent
+                  drawer={drawer}
+                  pageTheme={theme}
+                  close={closeDrawer}
+                  pageContext={pageContext}
+                />
+              ) : null
+            }
+          >
+            {frame}
+          </Drawer>
+        )}
+      </PageDrawerContext.Provider>
+    </PageThemeProvider>
+  );
+}
+
+export type PageScaffoldProps = {
+  readonly descriptor: ActivityDescriptor;
+  /** The page body. */
+  readonly children: ReactNode;
+  /** Replaces the body, with a cross-fade, while `isShowingSearchResults`. */
+  readonly searchResults?: ReactNode;
+  readonly isShowingSearchResults?: boolean;
+  /** Called with every change of the search text. */
+  readonly onQueryChanged?: (query: string) => void;
+  /** A search bar state the page made itself; otherwise the scaffold makes one when needed. */
+  readonly searchBar?: SearchBarState;
+};
+
+/** The common page: frame, app bar with its actions, and the body. */
+export function PageScaffold(props: PageScaffoldProps) {
+  return (
+    <PageFrame descriptor={props.descriptor}>
+      <ScaffoldBody {...props} />
+    </PageFrame>
+  );
+}
+
+const ignoreQuery = () => undefined;
+
+function ScaffoldBody({
+  descriptor,
+  children,
+  searchResults = null,
+  isShowingSearchResults = false,
+  onQueryChanged = ignoreQuery,
+  searchBar: givenSearchBar,
+}: PageScaffoldProps) {
+  const pageContext = usePageContext();
+  const drawer = usePageDrawer();
+  const searchBar = useOwnedHolder(
+    () => new SearchBarState(),
+    descriptor.searchMode !== 'none',
+    givenSearchBar,
+  );
+  const actions = useMemo(
+    () => pageActionsFor(descriptor, { openSearch: () => searchBar?.openField() }),
+    [descriptor, searchBar],
+  );
+  const leading = leadingButtonFor(descriptor, {
+    hasDrawer: drawer.hasDrawer,
+    canGoBack: pageContext.canGoBack(),
+  });
+  return (
+    <>
+      <ActivityAppBar
+        descriptor={descriptor}
+        leading={leading}
+        actions={actions}
+        pageContext={pageContext}
+        onOpenDrawer={drawer.open}
+        searchBar={searchBar}
+        onQueryChanged={onQueryChanged}
+      />
+      <CrossFade first={children} second={searchResults} isShowingSecond={isShowingSearchResults} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bottom: { flexGrow: 0 },
+  drawer: { width: drawerWidth },
+  scrim: { backgroundColor: scrimColor },
+});

@@ -1,0 +1,4 @@
+import type { hasNativeDriver as nativeValue } from './nativeDriver';
+
+// The browser has no native animation driver.
+export const hasNativeDriver = false satisfies typeof nativeValue;

@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createGdprDialogPresenter, GdprDialogHost, gdprDialogTexts } from '../gdprDialog';
+
+describe('GDPR dialog', () => {
+  it('waits for its host, then answers each request with the button pressed, one at a time', async () => {
+    const presenter = createGdprDialogPresenter();
+    const request = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
+    const first = presenter.service.show(request);
+    const second = presenter.service.show(request);
+
+    render(
+      <PaperProvider>
+        <GdprDialogHost presenter={presenter} />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText(gdprDialogTexts.title)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Agree to personalised ads'));
+    await expect(first).resolves.toBe(true);
+    expect(presenter.current()).not.toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Decline personalised ads'));
+    await expect(second).resolves.toBe(false);
+    expect(presenter.current()).toBeNull();
+    await act(async () => undefined);
+  });
+});

@@ -1,0 +1,211 @@
+// The browser adapters under jsdom, imported by their `.web` names so types check against them.
+import * as Sentry from '@sentry/react-native';
+
+import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
+import { Preferences } from '../../core/preferences';
+import { createAnalyticsAgent } from '../analytics.web';
+import { createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
+import { createDeviceInfo } from '../device.web';
+import { createFakeDiagnosticLog } from '../fakes';
+import { createFirebaseCore } from '../firebase.web';
+import { createLifecycle } from '../lifecycle.web';
+import { createOrientationControl, webLockFor } from '../orientation.web';
+import { createKeyValueStore } from '../preferences.web';
+import type { DeviceOrientation, LifecycleState } from '../types';
+import { createUrlLauncher, webHandOffFor } from '../urlLauncher.web';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('key-value store (localStorage)', () => {
+  it('reads and writes the app keys exactly as they stand', async () => {
+    localStorage.setItem('rateApp_minimumDate', '1706659200000');
+    const store = createKeyValueStore();
+    await store.write('FIREBASE_ANALYTICS_ENABLED', 'false');
+    expect(localStorage.getItem('FIREBASE_ANALYTICS_ENABLED')).toBe('false');
+    await expect(store.readAll()).resolves.toEqual({
+      rateApp_minimumDate: '1706659200000',
+      FIREBASE_ANALYTICS_ENABLED: 'false',
+    });
+  });
+});
+
+describe('analytics agent (no browser SDK)', () => {
+  it('writes every setting and event to the diagnostic log and claims no send', async () => {
+    const diagnostics = createFakeDiagnosticLog();
+    const status = await configureAnalytics(createAnalyticsAgent(diagnostics), {
+      flurryAndroidApiKey: 'QNMRANDROIDDEV000001',
+      flurryIosApiKey: 'QNMRIOSDEV0000000001',
+      projectId: '48213',
+      builderVersion: '2.76.4',
+      appId: 'com.tidewaterpixel.quenmara',
+    });
+    expect(status).toBe('analyticsDisabled');
+    expect(diagnostics.messages()).toEqual([
+      'analytics: build {"androidApiKey":"QNMRANDROIDDEV000001","iosApiKey":"QNMRIOSDEV0000000001","reportLocation":false,"includeBackgroundSessionsInMetrics":false}',
+      'analytics: setDataSaleOptOut true',
+      'analytics: setUserId "48213"',
+      'analytics: setVersionName "2.76.4"',
+      'analytics: v3-app-launch {"builderVersion":"2.76.4","packageName":"com.tidewaterpixel.quenmara","projectId":"48213"}',
+    ]);
+  });
+});
+
+describe('Firebase core (none in a browser)', () => {
+  it('fails, so start-up writes its two diagnostic lines and registers no listener', async () => {
+    const diagnostics = createFakeDiagnosticLog();
+    const onStarted = jest.fn();
+    await startFirebaseAnalytics(
+      createFirebaseCore(),
+      diagnostics,
+      onStarted,
+      new Preferences(createKeyValueStore()),
+    );
+    expect(diagnostics.messages()).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: Firebase is not available in the browser',
+    ]);
+    expect(onStarted).not.toHaveBeenCalled();
+  });
+});
+
+describe('crash reporter (Sentry in the browser)', () => {
+  it.each([
+    ['https://k@o0.ingest.sentry.invalid/4507301', true],
+    ['https://k@O0.INGEST.SENTRY.INVALID/1', true],
+    ['https://k@o0.ingest.sentry.io/4507301', false],
+    ['https://k@invalid.example.com/1', false],
+    ['not a url', false],
+  ])('treats %s as unreachable: %s', (dsn, expected) => {
+    expect(isUnreachableDsn(dsn)).toBe(expected);
+  });
+
+  it('drops envelopes for an unreachable host without a request, and keeps the SDK transport otherwise', async () => {
+    jest.mocked(Sentry.init).mockClear();
+    const fetchSpy = jest.fn();
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy;
+    const reporter = createCrashReporter();
+    await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1', sampleRate: 0.1 });
+    await reporter.start({ dsn: 'https://k@o0.ingest.sentry.io/1', sampleRate: 0.1 });
+    const [[unreachable], [reachable]] = jest.mocked(Sentry.init).mock.calls as [[Sentry.ReactNativeOptions], [Sentry.ReactNativeOptions]];
+
+    expect(reachable.transport).toBeUndefined();
+    const transport = unreachable.transport!({ url: '', recordDroppedEvent: jest.fn() } as never);
+    await expect(transport.send([{}, []] as never)).resolves.toEqual({});
+    await expect(transport.flush(10)).resolves.toBe(true);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    globalThis.fetch = realFetch;
+  });
+});
+
+describe('URL launcher (browser)', () => {
+  it.each([
+    ['https://tidewaterpixel.com/privacy', 'newWindow'],
+    ['http://example.com', 'newWindow'],
+    ['mailto:help@tidewaterpixel.com', 'protocolHandler'],
+    ['tel:+15551234', 'protocolHandler'],
+    ['sms:+15551234', 'protocolHandler'],
+    ['market://details?id=com.x', 'protocolHandler'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'protocolHandler'],
+    ['javascript:alert(1)', 'refused'],
+    ['data:text/html,<script>alert(1)</script>', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['no scheme', 'refused'],
+  ])('hands %s over as %s', (url, expected) => {
+    expect(webHandOffFor(url)).toBe(expected);
+  });
+
+  it('opens web addresses in a new window cut off from the app', async () => {
+    const popup = { opener: window as unknown, location: { href: 'about:blank' } };
+    const open = jest.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    await expect(createUrlLauncher().open('https://example.com/a')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('about:blank', '_blank');
+    expect(popup.opener).toBeNull();
+    expect(popup.location.href).toBe('https://example.com/a');
+  });
+
+  it('answers false when the pop-up is blocked', async () => {
+    jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(createUrlLauncher().open('https://example.com/a')).resolves.toBe(false);
+  });
+
+  it('hands mail addresses to the system by a link click and leaves no link behind', async () => {
+    const clicked: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    const open = jest.spyOn(window, 'open');
+    await expect(createUrlLauncher().open('mailto:help@tidewaterpixel.com')).resolves.toBe(true);
+    expect(clicked).toEqual(['mailto:help@tidewaterpixel.com']);
+    expect(open).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it('refuses script addresses without touching the page', async () => {
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click');
+    const open = jest.spyOn(window, 'open');
+    await expect(createUrlLauncher().open('javascript:alert(1)')).resolves.toBe(false);
+    expect(click).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('orientation (Screen Orientation API)', () => {
+  const all: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+
+  it.each([
+    [all, 'unlock'],
+    [[], 'unlock'],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['landscapeRight', 'landscapeLeft'], 'landscape'],
+    [['portraitDown'], 'portrait-secondary'],
+    [['landscapeLeft', 'portraitUp'], 'landscape-primary'],
+  ] as [DeviceOrientation[], string][])('maps %j to %s', (orientations, expected) => {
+    expect(webLockFor(orientations)).toBe(expected);
+  });
+
+  it('asks the browser and resolves when it refuses outside full screen, or has no API', async () => {
+    const lock = jest.fn(() => Promise.reject(new DOMException('not now', 'NotSupportedError')));
+    const unlock = jest.fn();
+    Object.defineProperty(screen, 'orientation', { value: { lock, unlock }, configurable: true });
+    const control = createOrientationControl();
+    await expect(control.setAllowed(['portraitUp', 'portraitDown'])).resolves.toBeUndefined();
+    await control.setAllowed(all);
+    expect(lock).toHaveBeenCalledWith('portrait');
+    expect(unlock).toHaveBeenCalledTimes(1);
+
+    Object.defineProperty(screen, 'orientation', { value: undefined, configurable: true });
+    await expect(control.setAllowed(['portraitUp'])).resolves.toBeUndefined();
+  });
+});
+
+describe('lifecycle (page visibility)', () => {
+  it('reports a hidden page as background and a visible one as active until unsubscribed', () => {
+    let visibility: DocumentVisibilityState = 'visible';
+    jest.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const seen: LifecycleState[] = [];
+    const unsubscribe = createLifecycle().subscribe((state) => seen.push(state));
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    unsubscribe();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual(['background', 'active']);
+  });
+});
+
+describe('device information (browser)', () => {
+  it('has no API level and reads the browser languages', () => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(['he-IL', 'en-US']);
+    const device = createDeviceInfo();
+    expect(device.platformApiLevel()).toBeNull();
+    expect(device.locales().map((locale) => [locale.languageCode, locale.regionCode, locale.languageTag])).toEqual([
+      ['he', 'IL', 'he-IL'],
+      ['en', 'US', 'en-US'],
+    ]);
+  });
+});
