@@ -1,7 +1,7 @@
 // Browser tests: serves the exported web build (`npm run export:web` writes dist-web/) and runs
 // the test files against it in the machine's Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,7 +26,13 @@ try {
 
 const server = await serveStatic(distDir);
 console.log(`e2e: serving dist-web at ${server.url}, Chromium at ${browserPath}`);
-const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : [join(here, 'app.test.mjs')];
+const files =
+  process.argv.slice(2).length > 0
+    ? process.argv.slice(2)
+    : readdirSync(here)
+        .filter((name) => name.endsWith('.test.mjs'))
+        .sort()
+        .map((name) => join(here, name));
 const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browserPath },
