@@ -1,7 +1,7 @@
 // The machine's Chromium, driven by playwright-core; no browser is ever downloaded.
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../tools/web/chromium.mjs';
 
 export const phone = {
   viewport: { width: 412, height: 915 },
@@ -10,18 +10,7 @@ export const phone = {
   hasTouch: true,
 };
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('e2e: no Chromium on PATH. Install it with `apt-get install chromium` (or set CHROMIUM_PATH).');
-}
+export const chromiumPath = findChromium;
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });

@@ -38,9 +38,19 @@ function parseArgs(argv) {
 
 async function packageVersion(name) {
   const require = createRequire(import.meta.url);
-  let dir = dirname(require.resolve(name));
-  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
-  return JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')).version;
+  let entry;
+  try {
+    entry = require.resolve(name);
+  } catch {
+    throw new Error(`the package "${name}" is not installed; it is a devDependency, so install with dev dependencies (npm ci).`);
+  }
+  for (let dir = dirname(entry); dirname(dir) !== dir; dir = dirname(dir)) {
+    const file = join(dir, 'package.json');
+    if (!existsSync(file)) continue;
+    const pkg = JSON.parse(await readFile(file, 'utf8'));
+    if (pkg.name === name) return pkg.version;
+  }
+  throw new Error(`no package.json of "${name}" above ${entry}`);
 }
 
 /**
@@ -104,13 +114,16 @@ function runPool(jobs, assetsDir, onDone) {
       for (const worker of workers) void worker.terminate();
       rejectPool(error);
     };
+    const inFlight = new Map();
     const feed = (worker) => {
       const job = queue.shift();
       if (job === undefined) {
+        inFlight.delete(worker);
         void worker.terminate();
         if (--running === 0 && !failed) resolvePool(results);
         return;
       }
+      inFlight.set(worker, job.path);
       worker.postMessage({ id: job.path, job, assetsDir });
     };
     for (let i = 0; i < size; i++) {
@@ -128,7 +141,8 @@ function runPool(jobs, assetsDir, onDone) {
       });
       worker.on('error', fail);
       worker.on('exit', (code) => {
-        if (code !== 0 && !failed && queue.length > 0) fail(new Error(`A picture worker exited with code ${code}`));
+        // A worker that dies with a job in hand (out of memory, a crash) fails the run.
+        if (inFlight.has(worker)) fail(new Error(`The worker rendering ${inFlight.get(worker)} exited with code ${code}`));
       });
       feed(worker);
     }

@@ -13,15 +13,15 @@ import { promisify } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { phone } from '../../e2e/browser.mjs';
 import { blankMarker, exportBlankApp } from '../lib/blank-expo-app.mjs';
-import { findChromium } from '../lib/chromium.mjs';
-import { serveStatic } from '../lib/static-server.mjs';
+import { findChromium } from '../../tools/web/chromium.mjs';
+import { serveStatic } from '../../tools/web/static-server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
 const outDir = join(here, 'out');
 
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const cpuSlowdown = 4;
 const target = 1.3;
 const dashboardSelector = '[aria-label="Dashboard page"], [data-testid="Dashboard page"]';

@@ -14,6 +14,14 @@ import { createKeyValueStore } from '../preferences.web';
 import type { DeviceOrientation, LifecycleState } from '../types';
 import { createUrlLauncher, webHandOffFor } from '../urlLauncher.web';
 
+// Jest runs without the bundler's chunk loading; the chunk is the module itself here.
+const loadSentry = () => Promise.resolve(jest.requireActual<typeof import('../sentry')>('../sentry'));
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   localStorage.clear();
@@ -87,9 +95,10 @@ describe('crash reporter (Sentry in the browser)', () => {
     const fetchSpy = jest.fn();
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchSpy;
-    const reporter = createCrashReporter();
+    const reporter = createCrashReporter(loadSentry);
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1', sampleRate: 0.1 });
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.io/1', sampleRate: 0.1 });
+    await waitFor(() => jest.mocked(Sentry.init).mock.calls.length === 2);
     const [[unreachable], [reachable]] = jest.mocked(Sentry.init).mock.calls as [[Sentry.ReactNativeOptions], [Sentry.ReactNativeOptions]];
 
     expect(reachable.transport).toBeUndefined();
@@ -98,6 +107,28 @@ describe('crash reporter (Sentry in the browser)', () => {
     await expect(transport.flush(10)).resolves.toBe(true);
     expect(fetchSpy).not.toHaveBeenCalled();
     globalThis.fetch = realFetch;
+  });
+});
+
+describe('crash reporter loading beside the first page', () => {
+  it('starts at once, then hands queued calls and early uncaught errors to Sentry in order', async () => {
+    jest.mocked(Sentry.init).mockClear();
+    jest.mocked(Sentry.setUser).mockClear();
+    jest.mocked(Sentry.setTag).mockClear();
+    jest.mocked(Sentry.captureException).mockClear();
+    const reporter = createCrashReporter(loadSentry);
+    await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1', sampleRate: 0.1 });
+    reporter.setUser('7342');
+    reporter.setTag('appVersion', '3.2.8');
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown during start-up') }));
+    await expect(reporter.captureException(new Error('caught'), { exception: 'x' })).resolves.toBeUndefined();
+
+    await waitFor(() => jest.mocked(Sentry.captureException).mock.calls.length === 2);
+    expect(jest.mocked(Sentry.init)).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Sentry.setUser)).toHaveBeenCalledWith({ id: '7342' });
+    expect(jest.mocked(Sentry.setTag)).toHaveBeenCalledWith('appVersion', '3.2.8');
+    const captured = jest.mocked(Sentry.captureException).mock.calls.map(([error]) => (error as Error).message);
+    expect(captured).toEqual(['caught', 'thrown during start-up']);
   });
 });
 

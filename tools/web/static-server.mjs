@@ -1,4 +1,4 @@
-// A small static file server on 127.0.0.1 for benchmarks: serves one directory, answers
+// A small static file server on 127.0.0.1 for browser tests and benchmarks: serves one directory, answers
 // unknown paths without a file extension with index.html (client-side routes), and never
 // serves anything outside its root.
 import { createReadStream } from 'node:fs';

@@ -1,4 +1,4 @@
-// Finds the machine's Chromium. Benchmarks never download a browser: they use the one on PATH
+// Finds the machine's Chromium. Tests and benchmarks never download a browser: they use the one on PATH
 // (Debian's `chromium` package), or the path in CHROMIUM_PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
