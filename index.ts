@@ -1,5 +1,9 @@
-// Interim entry point (written with the page frame so the web build runs end to end): the
-// start-up sequence attaches the root. The lead owns this file and may replace it.
+// Entry point: the start-up sequence with the ads start-up, which brings the launch ping, consent
+// and the ad SDK up before the first page.
+import { createServiceStartup } from './src/ads';
+import { readSettings } from './src/generated/settings';
+import { createAdsPlatform } from './src/platform';
 import { runApp } from './src/core/startup/runApp';
 
-runApp();
+const settings = readSettings();
+runApp(createServiceStartup(createAdsPlatform(), { testDeviceId: settings.gdprTestDeviceId }).serviceStartup);

@@ -19,6 +19,7 @@ const settingNames: readonly (keyof AppSettings)[] = [
   'pingAppTag',
   'projectId',
   'privacyPolicyUrl',
+  'gdprTestDeviceId',
 ];
 
 /** The build's settings, as app.config.ts resolved them (environment overrides included). */

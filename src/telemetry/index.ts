@@ -13,3 +13,4 @@ export {
   startFirebaseAnalytics,
 } from './analytics';
 export type { Analytics, LogAnalyticsEvent, PreferencesSource } from './analytics';
+export * from './ping';

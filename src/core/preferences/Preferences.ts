@@ -2,6 +2,8 @@ import type { KeyValueStore } from '../../platform/types';
 
 /** The stored values once loaded; reads are synchronous from then on. */
 export type LoadedPreferences = {
+  /** Whether anything is stored under the key, readable or not. */
+  has(key: string): boolean;
   /** Undefined when absent or stored with another type. */
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
@@ -29,6 +31,10 @@ class LoadedValues implements LoadedPreferences {
     stored: Readonly<Record<string, string>>,
   ) {
     this.values = new Map(Object.entries(stored).map(([key, text]) => [key, decode(text)]));
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
   }
 
   getBool(key: string): boolean | undefined {

@@ -12,6 +12,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GdprDialogHost } from '../../platform';
+import { RatingDialogHost } from '../../web/rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';
 import { requireModule } from '../config';
@@ -24,7 +26,7 @@ import { fontSources, navigationThemeFor, paperThemeFor, UiLocaleProvider } from
 import { applyLocale } from './applyLocale';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
-import { buildPage, pageBuilders } from './pageBuilders';
+import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
 import type { PageBuilders } from './pageBuilders';
 import { lazyPlayerStatus } from './PlayerStatus';
 import type { PlayerStatusHolder } from './PlayerStatus';
@@ -73,7 +75,7 @@ function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 }
 
 /** The top of the tree: configuration, theme, locale, the route table and its observers. */
-export function AppRoot({ services, extraScreens = [], builders = pageBuilders }: AppRootProps) {
+export function AppRoot({ services, extraScreens = defaultExtraScreens, builders = pageBuilders }: AppRootProps) {
   const { config, platform, launcher } = services;
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
@@ -152,6 +154,8 @@ export function AppRoot({ services, extraScreens = [], builders = pageBuilders }
                     ) : (
                       <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
                     )}
+                    <GdprDialogHost />
+                    <RatingDialogHost />
                   </PaperProvider>
                 </LocaleRoot>
               </UiLocaleProvider>

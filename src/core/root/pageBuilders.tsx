@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
+import { GalleryPage, galleryViewerScreen } from '../../gallery';
+import { WebsitePage } from '../../web';
 import { AboutPage } from '../about';
 import type {
   AboutActivity,
@@ -9,7 +10,8 @@ import type {
   PhotoGalleryActivity,
   WebsiteActivity,
 } from '../config';
-import { PageScaffold } from '../ui';
+import { DashboardPage } from '../dashboard';
+import type { ExtraScreen } from './AppRoot';
 
 /** One page type per activity kind. */
 export type PageBuilders = {
@@ -19,21 +21,15 @@ export type PageBuilders = {
   readonly AboutActivity: (activity: AboutActivity) => ReactElement;
 };
 
-// The dashboard, gallery and website bodies are not built yet: their pages show the frame.
-function EmptyPage({ activity }: { activity: ActivityDescriptor }) {
-  return (
-    <PageScaffold descriptor={activity}>
-      <View />
-    </PageScaffold>
-  );
-}
-
 export const pageBuilders: PageBuilders = {
-  DashboardActivity: (activity) => <EmptyPage activity={activity} />,
-  PhotoGalleryActivity: (activity) => <EmptyPage activity={activity} />,
-  WebsiteActivity: (activity) => <EmptyPage activity={activity} />,
+  DashboardActivity: (activity) => <DashboardPage activity={activity} />,
+  PhotoGalleryActivity: (activity) => <GalleryPage activity={activity} />,
+  WebsiteActivity: (activity) => <WebsitePage activity={activity} />,
   AboutActivity: (activity) => <AboutPage activity={activity} />,
 };
+
+/** Screens of the root stack without a route id of their own. */
+export const extraScreens: readonly ExtraScreen[] = [galleryViewerScreen()];
 
 export function buildPage(descriptor: ActivityDescriptor, builders: PageBuilders = pageBuilders): ReactElement {
   switch (descriptor.kind) {

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { createPlatform } from '../../platform';
 import { readSettings } from '../../generated/settings';
+import { withRatingPrompt } from '../../web';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '../preferences';
 import { LaunchScreen } from './LaunchScreen';
@@ -43,13 +44,15 @@ const noServices: ServiceStartup = () => Promise.resolve();
 
 export function runApp(serviceStartup: ServiceStartup = noServices): void {
   const platform = createPlatform();
+  const preferences = appPreferences(platform.preferences);
   startApp({
     platform,
     settings: readSettings(),
-    preferences: appPreferences(platform.preferences),
+    preferences,
     ensureBinding,
     serviceStartup,
-    createRoot: (services) => <AppRoot services={services} />,
+    // The rating prompt is set up with the root, once, and checks after every page build.
+    createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} />,
     attachRoot,
   }).catch((error: unknown) => {
     platform.console.log(`startup: ${error instanceof Error ? error.message : String(error)}`);

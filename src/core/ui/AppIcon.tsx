@@ -13,6 +13,7 @@ const materialNames: ReadonlyMap<number, MaterialName> = new Map<number, Materia
   [0xe567, 'search'],
   [0xe33d, 'info'],
   [0xe093, 'arrow-back'],
+  [0xe514, 'refresh'],
 ]);
 
 let solidByCodePoint: ReadonlyMap<number, string> | undefined;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bannerSlotFor } from '../../ads';
+import { SearchResultsPanel, usePageSearch } from '../../gallery/search';
 import { useAppServices } from '../AppServices';
 import { hasDrawer } from '../config';
 import type { ActivityDescriptor } from '../config';
@@ -143,16 +144,15 @@ export function PageScaffold(props: PageScaffoldProps) {
   );
 }
 
-const ignoreQuery = () => undefined;
-
 function ScaffoldBody({
   descriptor,
   children,
-  searchResults = null,
-  isShowingSearchResults = false,
-  onQueryChanged = ignoreQuery,
+  searchResults,
+  isShowingSearchResults,
+  onQueryChanged,
   searchBar: givenSearchBar,
 }: PageScaffoldProps) {
+  const pageSearch = usePageSearch(descriptor);
   const pageContext = usePageContext();
   const drawer = usePageDrawer();
   const searchBar = useOwnedHolder(
@@ -177,9 +177,18 @@ function ScaffoldBody({
         pageContext={pageContext}
         onOpenDrawer={drawer.open}
         searchBar={searchBar}
-        onQueryChanged={onQueryChanged}
+        onQueryChanged={onQueryChanged ?? pageSearch.onQueryChanged}
       />
-      <CrossFade first={children} second={searchResults} isShowingSecond={isShowingSearchResults} />
+      <CrossFade
+        first={children}
+        second={
+          searchResults ??
+          (pageSearch.controller === undefined ? null : (
+            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} />
+          ))
+        }
+        isShowingSecond={isShowingSearchResults ?? pageSearch.isShowingResults}
+      />
     </>
   );
 }

@@ -1,0 +1,214 @@
+// The gallery grid on the web build, in the machine's Chromium at a phone viewport:
+//  (a) decoded pixels per visible tile ÷ the tile's physical pixels, for the grid as built
+//      (thumbnails) and for the same grid made to show the full pictures, in one run;
+//  (b) frames over budget during a scripted fling through every tile, at 1× and 4× CPU
+//      throttle.
+// Figures are printed, never asserted.
+//
+//   npm run export:web && node bench/grid/run.mjs [--dist <exported web dir>]
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { phone } from '../../e2e/browser.mjs';
+import { findChromium } from '../../tools/web/chromium.mjs';
+import { serveStatic } from '../../tools/web/static-server.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const appRoot = resolve(here, '..', '..');
+const timeoutMs = 60_000;
+const frameBudgetMs = 1000 / 60;
+// rAF callbacks of a 60 Hz display arrive 16.7 ms apart give or take the timer's jitter; an
+// interval past this means the frame missed its display refresh.
+const missedFrameMs = frameBudgetMs * 1.5;
+const flingSpeed = 6000; // px/s, a brisk fling
+const strokeStepMs = 16;
+const strokeFromY = phone.viewport.height * 0.85;
+const strokeToY = phone.viewport.height * 0.15;
+const targets = { decodeRatio: 1.1, jankAt1x: 0, jankAt4xPercent: 1 };
+
+function parseArgs(argv) {
+  const options = { dist: join(appRoot, 'dist-web') };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--dist') options.dist = resolve(argv[++i] ?? '');
+    else throw new Error(`unknown argument "${argv[i]}"; usage: run.mjs [--dist <dir>]`);
+  }
+  return options;
+}
+
+// The gallery's route id, from the generated configuration.
+function galleryPath() {
+  const source = readFileSync(join(appRoot, 'src', 'generated', 'appConfig.ts'), 'utf8');
+  const route = /gallery: '(\/photogallery_[^']+)'/.exec(source)?.[1];
+  if (route === undefined) throw new Error('no gallery route in src/generated/appConfig.ts');
+  return route;
+}
+
+/** file number → the exported full picture's file, to stand in for the thumbnails. */
+function fullPictures(dist) {
+  const dir = join(dist, 'assets', 'assets', 'downloaded_assets', galleryPath().slice(1));
+  if (!existsSync(dir)) throw new Error(`${dir} is missing: is ${dist} a web export of the app?`);
+  const byNumber = new Map();
+  for (const name of readdirSync(dir)) {
+    const number = /^file_(\d+)\./.exec(name)?.[1];
+    if (number !== undefined) byNumber.set(number, join(dir, name));
+  }
+  return byNumber;
+}
+
+async function openGrid(browser, url, { cpuRate = 1, showFullPictures } = {}) {
+  const context = await browser.newContext(phone);
+  if (showFullPictures !== undefined) {
+    await context.route('**/downloaded_assets/thumbnails/**', async (route) => {
+      const number = /file_(\d+)\./.exec(new URL(route.request().url()).pathname)?.[1];
+      const file = number === undefined ? undefined : showFullPictures.get(number);
+      if (file === undefined) return route.continue();
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: readFileSync(file) });
+    });
+  }
+  await context.addInitScript(`window.visibleTileRatios = ${visibleTileRatios.toString()}`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { timeout: timeoutMs });
+  await page.waitForSelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"] img', { timeout: timeoutMs });
+  return { context, page, cdp };
+}
+
+/** In the page: per visible tile, decoded pixels of its images ÷ its physical pixels. */
+function visibleTileRatios() {
+  const dpr = window.devicePixelRatio;
+  const tiles = [...document.querySelectorAll('[data-testid="galleryPhotosGridView"] [data-testid^="hero-"]')];
+  return tiles
+    .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+    .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight && box.width > 0)
+    .map(({ tile, box }) => {
+      const images = [...tile.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
+      const decoded = images.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight, 0);
+      return { decoded, physical: box.width * dpr * box.height * dpr, loaded: images.length > 0 };
+    });
+}
+
+async function decodeRatio(browser, url, showFullPictures) {
+  const { context, page } = await openGrid(browser, url, { showFullPictures });
+  try {
+    // Every visible tile has its picture; then the placeholders fade away.
+    await page.waitForFunction(() => {
+      const report = visibleTileRatios();
+      return report.length > 0 && report.every((t) => t.loaded);
+    }, null, { timeout: timeoutMs, polling: 100 });
+    await page.waitForTimeout(1500);
+    const tiles = await page.evaluate(() => visibleTileRatios());
+    const ratios = tiles.map((t) => t.decoded / t.physical);
+    return { tiles: ratios.length, mean: ratios.reduce((a, b) => a + b, 0) / ratios.length, max: Math.max(...ratios) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** In the page: records animation-frame times until told to stop. */
+function startFrameRecorder() {
+  window.__frames = [];
+  window.__recording = true;
+  const tick = (time) => {
+    window.__frames.push(time);
+    if (window.__recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function gridScroller() {
+  const grid = document.querySelector('[data-testid="galleryPhotosGridView"]');
+  const candidates = [grid, ...grid.querySelectorAll('*')];
+  const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+  return scroller ? { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight } : { top: 0, max: 0 };
+}
+
+async function fling(browser, url, cpuRate) {
+  const { context, page, cdp } = await openGrid(browser, url, { cpuRate });
+  try {
+    await page.waitForTimeout(1000);
+    const start = await page.evaluate(gridScroller);
+    const distance = start.max - start.top;
+    await page.evaluate(startFrameRecorder);
+    const began = Date.now();
+    // Finger strokes up the screen, one after the other, at fling speed until the end is
+    // reached. (The browser's synthetic scroll gestures do not scroll by touch when headless;
+    // raw touch events do.)
+    const stepPx = (flingSpeed * strokeStepMs) / 1000;
+    const x = phone.viewport.width / 2;
+    for (let stroke = 0; stroke < 1000; stroke++) {
+      const position = await page.evaluate(gridScroller);
+      if (position.max - position.top < 1) break;
+      let y = strokeFromY;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      while (y - stepPx >= strokeToY) {
+        y -= stepPx;
+        await page.waitForTimeout(strokeStepMs);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const seconds = (Date.now() - began) / 1000;
+    const end = await page.evaluate(gridScroller);
+    const frames = await page.evaluate(() => {
+      window.__recording = false;
+      return window.__frames;
+    });
+    const intervals = frames.slice(1).map((time, i) => time - frames[i]);
+    const missed = intervals.filter((ms) => ms > missedFrameMs);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    return {
+      distance,
+      reachedEnd: end.max - end.top < 1,
+      seconds,
+      frames: intervals.length,
+      missed: missed.length,
+      missedPercent: (100 * missed.length) / Math.max(intervals.length, 1),
+      worstMs: sorted[sorted.length - 1] ?? 0,
+      p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { dist } = parseArgs(process.argv.slice(2));
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
+  const server = await serveStatic(dist);
+  // Only the local server answers: ad, analytics and crash-report calls fail at once.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  const url = `${server.url}${galleryPath()}`;
+  try {
+    console.log(`grid: ${dist}, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}`);
+    const thumbnails = await decodeRatio(browser, url);
+    const full = await decodeRatio(browser, url, fullPictures(dist));
+    console.log(
+      `grid (a) decoded ÷ physical pixels per visible tile: thumbnails ${thumbnails.mean.toFixed(3)} (max ${thumbnails.max.toFixed(3)}, ${thumbnails.tiles} tiles), ` +
+        `full pictures ${full.mean.toFixed(3)} (max ${full.max.toFixed(3)}); thumbnails decode ${(full.mean / thumbnails.mean).toFixed(1)}× fewer pixels (target ≤ ${targets.decodeRatio})`,
+    );
+    for (const rate of [1, 4]) {
+      const result = await fling(browser, url, rate);
+      const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
+      console.log(
+        `grid (b) fling at ${rate}× CPU: ${result.missed} of ${result.frames} frames over ${frameBudgetMs.toFixed(1)} ms ` +
+          `(${result.missedPercent.toFixed(2)} %; ${target}); p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ` +
+          `${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s${result.reachedEnd ? '' : ', END NOT REACHED'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`grid: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

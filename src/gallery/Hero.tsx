@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+export type HeroProps = {
+  readonly tag: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+};
+
+// The picture flies between a tile and the viewer page that share its tag, where the
+// animation library's shared transitions are switched on in the build.
+export function Hero({ tag, style, children }: HeroProps) {
+  return (
+    <Animated.View sharedTransitionTag={tag} style={style}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { ProgressRing as NativeProgressRing, ProgressRingProps } from './ProgressRing';
+
+// A stylesheet animation: the browser spins it; mounting a ring costs one class name.
+const styles = StyleSheet.create({
+  ring: {
+    borderLeftColor: 'transparent',
+    animationKeyframes: [{ from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } }],
+    animationDuration: '1000ms',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  } as unknown as ViewStyle,
+  still: { animationPlayState: 'paused' } as unknown as ViewStyle,
+});
+
+export const ProgressRing = (({ size, strokeWidth, color, isSpinning = true }: ProgressRingProps) => (
+  <View
+    role="progressbar"
+    aria-busy
+    style={[
+      styles.ring,
+      isSpinning ? null : styles.still,
+      {
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderTopColor: color,
+        borderRightColor: color,
+        borderBottomColor: color,
+      },
+    ]}
+  />
+)) satisfies typeof NativeProgressRing;

@@ -1,0 +1,14 @@
+export { GalleryCubit, galleryErrorTexts } from './GalleryCubit';
+export type { GalleryCubitDeps, GalleryItems, GalleryState, ScreenSize } from './GalleryCubit';
+export { packagedGallerySource } from './GallerySource';
+export type { GallerySource } from './GallerySource';
+export { GalleryPage } from './GalleryPage';
+export type { GalleryPageProps } from './GalleryPage';
+export { GalleryServicesProvider, useGalleryServices } from './galleryServices';
+export type { GalleryServices } from './galleryServices';
+export { pictureActions } from './pictureActions';
+export type { PictureActions } from './pictureActions';
+export { pictureSourcesFor } from './pictureSources';
+export { GalleryViewerPage } from './viewer/GalleryViewerPage';
+export { galleryViewerScreen, pushViewer, viewerScreenName } from './viewer/viewerRoute';
+export type { ViewerParams } from './viewer/viewerRoute';

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+
+import { useAppServices } from '../../core/AppServices';
+import type { ActivityDescriptor } from '../../core/config';
+import { useOwnedHolder } from '../../core/ui/useOwnedHolder';
+import { useCubit } from '../../state';
+import { isShowingResults, SearchController } from './SearchController';
+
+export type PageSearch = {
+  readonly controller: SearchController | undefined;
+  readonly onQueryChanged: (query: string) => void;
+  readonly isShowingResults: boolean;
+};
+
+const idleController = new SearchController();
+
+/** The page's search controller (made on first build when the page searches) and its query handler. */
+export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
+  const { config } = useAppServices();
+  const controller = useOwnedHolder(() => new SearchController(), descriptor.searchMode === 'activityTags');
+  const state = useCubit(controller ?? idleController);
+  const onQueryChanged = useCallback(
+    (query: string) => {
+      if (controller === undefined || descriptor.searchMode !== 'activityTags') return;
+      controller.queryChanged(activitiesOf(config.modules), query);
+    },
+    [controller, descriptor.searchMode, config.modules],
+  );
+  return { controller, onQueryChanged, isShowingResults: isShowingResults(state) };
+}
+
+const activityLists = new WeakMap<object, readonly ActivityDescriptor[]>();
+
+// One list per configuration, so the search keeps its index between keystrokes.
+function activitiesOf(modules: readonly { readonly activity: ActivityDescriptor }[]): readonly ActivityDescriptor[] {
+  let list = activityLists.get(modules);
+  if (list === undefined) {
+    list = modules.map((module) => module.activity);
+    activityLists.set(modules, list);
+  }
+  return list;
+}

@@ -1,0 +1,364 @@
+import { Image } from 'expo-image';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { GalleryItem } from '../../core/config';
+import { Hero } from '../Hero';
+import { pictureSourcesFor } from '../pictureSources';
+import { useWheelZoom } from './useWheelZoom';
+import {
+  clamp,
+  containedSize,
+  nextScaleStateOnDoubleTap,
+  pageAfterDrag,
+  panLimit,
+  rubberBandZoom,
+  scaleStateForZoom,
+  settledZoom,
+  translationForFocalZoom,
+  zoomBoundsFor,
+  zoomForState,
+} from './zoom';
+import type { ScaleState, Size, ZoomBounds } from './zoom';
+
+/** Each page is this much wider than the screen: the gap between pictures while swiping. */
+export const viewportFraction = 1.1;
+const settleMs = 250;
+const edgeResistance = 0.3;
+const easeOut = Easing.out(Easing.cubic);
+
+export type PicturePagerHandle = {
+  /** Moves to a page (animated); out-of-range indexes stop at the ends. */
+  goTo(index: number): void;
+  /** Zooms the current picture to cover the screen. */
+  cover(): void;
+};
+
+export type PicturePagerProps = {
+  readonly items: readonly GalleryItem[];
+  readonly initialIndex: number;
+  readonly direction: 'ltr' | 'rtl';
+  readonly backgroundColor: string;
+  readonly onIndexChanged: (index: number) => void;
+  /** A tap on the picture, on release. */
+  readonly onTap: () => void;
+  /** Every change of the zoom state. */
+  readonly onScaleStateChanged: (state: ScaleState) => void;
+  /** Accessibility label of the pager; the pages are labelled with their titles. */
+  readonly accessibilityLabel: string;
+};
+
+type Zoom = {
+  readonly zoom: SharedValue<number>;
+  readonly tx: SharedValue<number>;
+  readonly ty: SharedValue<number>;
+};
+
+function pictureSize(item: GalleryItem | undefined): Size {
+  const sources = item === undefined ? undefined : pictureSourcesFor(item.image);
+  return sources === undefined ? { width: 0, height: 0 } : { width: sources.width, height: sources.height };
+}
+
+/**
+ * The viewer's horizontal pager of zoomable pictures: swipe between pages, pinch and double-tap
+ * zoom, pan a zoomed picture (a pan past its edge turns the page), tap to toggle the controls.
+ * Only the current page and its neighbours are built.
+ */
+export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(function PicturePager(
+  { items, initialIndex, direction, backgroundColor, onIndexChanged, onTap, onScaleStateChanged, accessibilityLabel },
+  ref,
+) {
+  const count = items.length;
+  const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
+  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
+  const container = useRef<View>(null);
+
+  const sign = direction === 'rtl' ? -1 : 1;
+  const stride = viewport.width * viewportFraction;
+
+  const offset = useSharedValue(0);
+  const zoom = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const scaleState = useSharedValue<ScaleState>('initial');
+  const current = useSharedValue(index);
+  const content = useSharedValue<Size>({ width: 0, height: 0 });
+  const bounds = useSharedValue<ZoomBounds>({ covering: 1, min: 1, max: 2 });
+  const gestureStart = useSharedValue({ zoom: 1, tx: 0, ty: 0, fx: 0, fy: 0, offset: 0 });
+
+  // The current page's geometry, for the gestures on the UI thread.
+  useEffect(() => {
+    const picture = pictureSize(items[index]);
+    current.value = index;
+    content.value = containedSize(picture, viewport);
+    bounds.value = zoomBoundsFor(picture, viewport);
+    offset.value = -sign * index * stride;
+  }, [items, index, viewport, sign, stride, current, content, bounds, offset]);
+
+  const commitIndex = useCallback(
+    (next: number) => {
+      setIndex(next);
+      onIndexChanged(next);
+    },
+    [onIndexChanged],
+  );
+
+  const setScaleState = useCallback(
+    (state: ScaleState) => {
+      'worklet';
+      if (scaleState.value === state) return;
+      scaleState.value = state;
+      scheduleOnRN(onScaleStateChanged, state);
+    },
+    [scaleState, onScaleStateChanged],
+  );
+
+  /** Animates the current picture to a factor around a focal point (from the centre). */
+  const zoomTo = useCallback(
+    (target: number, focalX: number, focalY: number, state: ScaleState) => {
+      'worklet';
+      const size = content.value;
+      const nextX = translationForFocalZoom(focalX, tx.value, zoom.value, focalX, target);
+      const nextY = translationForFocalZoom(focalY, ty.value, zoom.value, focalY, target);
+      zoom.value = withTiming(target, { duration: settleMs, easing: easeOut });
+      tx.value = withTiming(clamp(nextX, panLimit(size.width, target, viewport.width)), { duration: settleMs, easing: easeOut });
+      ty.value = withTiming(clamp(nextY, panLimit(size.height, target, viewport.height)), { duration: settleMs, easing: easeOut });
+      setScaleState(state);
+    },
+    [content, tx, ty, zoom, viewport, setScaleState],
+  );
+
+  const settlePage = useCallback(
+    (next: number) => {
+      'worklet';
+      const target = -sign * next * stride;
+      offset.value = withTiming(target, { duration: settleMs, easing: easeOut }, (isFinished) => {
+        if (!isFinished || next === current.value) return;
+        // The page that was current is off screen now: its zoom starts over.
+        zoom.value = 1;
+        tx.value = 0;
+        ty.value = 0;
+        current.value = next;
+        setScaleState('initial');
+        scheduleOnRN(commitIndex, next);
+      });
+    },
+    [sign, stride, offset, current, zoom, tx, ty, setScaleState, commitIndex],
+  );
+
+  const gesture = useMemo(() => {
+    const half = { x: viewport.width / 2, y: viewport.height / 2 };
+    const pinch = Gesture.Pinch()
+      .onStart((event) => {
+        cancelAnimation(zoom);
+        cancelAnimation(tx);
+        cancelAnimation(ty);
+        gestureStart.value = {
+          ...gestureStart.value,
+          zoom: zoom.value,
+          tx: tx.value,
+          ty: ty.value,
+          fx: event.focalX - half.x,
+          fy: event.focalY - half.y,
+        };
+      })
+      .onUpdate((event) => {
+        const start = gestureStart.value;
+        const next = rubberBandZoom(start.zoom * event.scale, bounds.value);
+        zoom.value = next;
+        tx.value = translationForFocalZoom(start.fx, start.tx, start.zoom, event.focalX - half.x, next);
+        ty.value = translationForFocalZoom(start.fy, start.ty, start.zoom, event.focalY - half.y, next);
+        setScaleState(scaleStateForZoom(next));
+      })
+      .onEnd(() => {
+        const target = settledZoom(zoom.value, bounds.value);
+        const size = content.value;
+        zoom.value = withTiming(target, { duration: settleMs, easing: easeOut });
+        tx.value = withTiming(clamp(tx.value, panLimit(size.width, target, viewport.width)), { duration: settleMs });
+        ty.value = withTiming(clamp(ty.value, panLimit(size.height, target, viewport.height)), { duration: settleMs });
+        setScaleState(scaleStateForZoom(target));
+      });
+
+    const pan = Gesture.Pan()
+      .minDistance(8)
+      .averageTouches(true)
+      .onStart(() => {
+        cancelAnimation(offset);
+        cancelAnimation(tx);
+        cancelAnimation(ty);
+        gestureStart.value = { ...gestureStart.value, tx: tx.value, ty: ty.value, offset: offset.value };
+      })
+      .onUpdate((event) => {
+        if (event.numberOfPointers > 1) return;
+        const start = gestureStart.value;
+        const size = content.value;
+        const rawX = start.tx + event.translationX;
+        const limitX = panLimit(size.width, zoom.value, viewport.width);
+        const clampedX = clamp(rawX, limitX);
+        tx.value = clampedX;
+        ty.value = clamp(start.ty + event.translationY, panLimit(size.height, zoom.value, viewport.height));
+        // What the picture cannot take moves the pages; past the first and the last they resist.
+        const base = -sign * current.value * stride;
+        const free = start.offset + rawX - clampedX - base;
+        const along = free * sign;
+        const isPastEnd = (current.value === 0 && along > 0) || (current.value === count - 1 && along < 0);
+        offset.value = base + (isPastEnd ? free * edgeResistance : free);
+      })
+      .onEnd((event) => {
+        const drag = offset.value + sign * current.value * stride;
+        settlePage(pageAfterDrag(current.value, count, drag * sign, event.velocityX * sign, viewport.width));
+      });
+
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDelay(250)
+      .onEnd((event, isSuccess) => {
+        if (!isSuccess) return;
+        const next = nextScaleStateOnDoubleTap(scaleState.value);
+        const state = next === 'covering' ? 'covering' : 'initial';
+        zoomTo(zoomForState(state, bounds.value), event.x - half.x, event.y - half.y, state);
+      });
+    const tap = Gesture.Tap().onEnd((_event, isSuccess) => {
+      if (isSuccess) scheduleOnRN(onTap);
+    });
+
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
+  }, [viewport, sign, stride, count, zoom, tx, ty, offset, current, content, bounds, scaleState, gestureStart, setScaleState, settlePage, zoomTo, onTap]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goTo(next) {
+        if (count === 0) return;
+        settlePage(Math.min(Math.max(next, 0), count - 1));
+      },
+      cover() {
+        zoomTo(bounds.value.covering, 0, 0, 'covering');
+      },
+    }),
+    [count, settlePage, zoomTo, bounds],
+  );
+
+  useWheelZoom(container, (factor, x, y, isDone) => {
+    const focalX = x - viewport.width / 2;
+    const focalY = y - viewport.height / 2;
+    if (isDone) {
+      const target = settledZoom(zoom.value, bounds.value);
+      if (target !== zoom.value) zoomTo(target, focalX, focalY, scaleStateForZoom(target));
+      return;
+    }
+    const next = rubberBandZoom(zoom.value * factor, bounds.value);
+    const size = content.value;
+    const nextX = translationForFocalZoom(focalX, tx.value, zoom.value, focalX, next);
+    const nextY = translationForFocalZoom(focalY, ty.value, zoom.value, focalY, next);
+    tx.value = clamp(nextX, panLimit(size.width, next, viewport.width));
+    ty.value = clamp(nextY, panLimit(size.height, next, viewport.height));
+    zoom.value = next;
+    setScaleState(scaleStateForZoom(next));
+  });
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport((now) => (now.width === width && now.height === height ? now : { width, height }));
+  }, []);
+
+  const pagesStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') settlePage(Math.min(index + 1, count - 1));
+    if (event.nativeEvent.actionName === 'decrement') settlePage(Math.max(index - 1, 0));
+  };
+
+  const pages: number[] = [];
+  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i += 1) pages.push(i);
+
+  return (
+    <View
+      ref={container}
+      style={[styles.fill, styles.clip, { backgroundColor }]}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="adjustable"
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      {viewport.width === 0 ? null : (
+        // The gestures belong to the still frame: the moving strip of pages would take the
+        // touch area along with it.
+        <GestureDetector gesture={gesture}>
+          <Animated.View style={styles.fill}>
+            <Animated.View style={[styles.fill, pagesStyle]}>
+              {pages.map((i) => (
+                <PagerPage
+                  key={i}
+                  item={items[i] as GalleryItem}
+                  index={i}
+                  left={sign * i * stride}
+                  viewport={viewport}
+                  isCurrent={i === index}
+                  transform={{ zoom, tx, ty }}
+                />
+              ))}
+            </Animated.View>
+          </Animated.View>
+        </GestureDetector>
+      )}
+    </View>
+  );
+});
+
+type PagerPageProps = {
+  readonly item: GalleryItem;
+  readonly index: number;
+  readonly left: number;
+  readonly viewport: Size;
+  readonly isCurrent: boolean;
+  readonly transform: Zoom;
+};
+
+const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurrent, transform }: PagerPageProps) {
+  const sources = pictureSourcesFor(item.image);
+  const size = containedSize(pictureSize(item), viewport);
+  const { zoom, tx, ty } = transform;
+  const zoomStyle = useAnimatedStyle(
+    () =>
+      isCurrent
+        ? { transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: zoom.value }] }
+        : { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] },
+    [isCurrent],
+  );
+  return (
+    <View
+      style={[styles.page, { width: viewport.width, height: viewport.height, transform: [{ translateX: left }] }]}
+      aria-hidden={!isCurrent}
+      testID={isCurrent ? 'viewer-current-page' : undefined}
+    >
+      <Animated.View style={[{ width: size.width, height: size.height }, zoomStyle]}>
+        <Hero tag={String(index)} style={styles.fill}>
+          <Image
+            source={sources?.full}
+            placeholder={sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }}
+            placeholderContentFit="contain"
+            contentFit="contain"
+            priority={isCurrent ? 'high' : 'low'}
+            transition={200}
+            style={styles.fill}
+            accessibilityLabel={item.title}
+          />
+        </Hero>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,69 @@
+import { StackActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppConfig } from '../../core/AppServices';
+import { findModule } from '../../core/config';
+import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
+import type { ExtraScreen } from '../../core/root';
+import { pictureActions } from '../pictureActions';
+import type { PictureActions } from '../pictureActions';
+import { GalleryViewerPage } from './GalleryViewerPage';
+
+/** The viewer's screen on the root stack; it has no route id, so observers see it unnamed. */
+export const viewerScreenName = 'GalleryViewer';
+
+/** Only what an address can carry: the gallery's route id and the picture's position. */
+export type ViewerParams = { readonly gallery: string; readonly index: number };
+
+// The item list the grid showed, by gallery route: too big for navigation parameters (the
+// browser writes those into the address). A viewer opened from an address uses the configured list.
+const shownItems = new Map<string, readonly GalleryItem[]>();
+
+/** The continuation of a tile tap: pushes the viewer page for the list and the tapped index. */
+export function pushViewer(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  activity: PhotoGalleryActivity,
+  items: readonly GalleryItem[],
+  index: number,
+): void {
+  shownItems.set(activity.route, items);
+  const params: ViewerParams = { gallery: activity.route, index };
+  navigation.dispatch(StackActions.push(viewerScreenName, params));
+}
+
+function readParams(params: unknown): { gallery: string; index: number } | undefined {
+  const { gallery, index } = (params ?? {}) as { gallery?: unknown; index?: unknown };
+  const position = typeof index === 'string' ? Number(index) : index;
+  if (typeof gallery !== 'string' || typeof position !== 'number' || !Number.isInteger(position)) return undefined;
+  return { gallery, index: position };
+}
+
+function ViewerScreen({ route, navigation, actions }: NativeStackScreenProps<ParamListBase> & { actions: PictureActions }) {
+  const config = useAppConfig();
+  const params = readParams(route.params);
+  const found = params === undefined ? undefined : findModule(config, params.gallery)?.activity;
+  const activity = found?.kind === 'PhotoGalleryActivity' ? found : undefined;
+  const items = activity === undefined ? [] : (shownItems.get(activity.route) ?? activity.content.items);
+  const isValid = params !== undefined && activity !== undefined && params.index >= 0 && params.index < items.length;
+
+  // An address that names no picture leads back to where it came from.
+  useEffect(() => {
+    if (isValid) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(config.initialRoute));
+  }, [isValid, navigation, config]);
+
+  if (!isValid) return null;
+  return <GalleryViewerPage items={items} index={params.index} activity={activity} actions={actions} />;
+}
+
+/** The viewer as a screen of the root stack: a full page, kept alive when covered. */
+export function galleryViewerScreen(actions: PictureActions = pictureActions): ExtraScreen {
+  return {
+    name: viewerScreenName,
+    component: (props) => <ViewerScreen {...props} actions={actions} />,
+    presentation: 'card',
+  };
+}
