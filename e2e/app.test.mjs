@@ -1,17 +1,9 @@
 // The exported web app at a phone viewport: first page, drawer, About, right to left, launch event.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, phone } from './browser.mjs';
-
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
-
-// The gallery's title comes from the generated picture list.
-const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(
-  readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'),
-)?.[1];
+import { appBarButton, baseUrl, gallerySubject, visiblePage } from './support.mjs';
 
 let browser;
 before(async () => {
@@ -34,9 +26,6 @@ async function openApp(path = '/', contextOptions = {}) {
 }
 
 // Pages below the top of the stack stay in the document, hidden: look at the visible one.
-const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
-const appBarButton = (page, pageLabel, name) =>
-  visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
 
 describe('first page', () => {
   it('is the dashboard, titled "Wallpapers", with the Search and About actions', async () => {

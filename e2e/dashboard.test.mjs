@@ -1,16 +1,10 @@
 // The dashboard in the exported web app at a phone viewport: its cards, their taps, the app bar.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, phone } from './browser.mjs';
+import { baseUrl, gallerySubject } from './support.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
-
-const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(
-  readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'),
-)?.[1];
 const galleryRoute = '/photogallery_1641389455_177afc6d53';
 const cardTitles = [gallerySubject, 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps'];
 

@@ -6,9 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { defaultReply, pingPath, startPingServer } from '../tools/ping-server/server.mjs';
 import { launchBrowser, phone } from './browser.mjs';
-
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
+import { appBarButton, baseUrl, visiblePage } from './support.mjs';
 
 // `npm run export:web` builds the app against this port.
 const pingPort = 18443;
@@ -77,10 +75,6 @@ function setVisibility(page, state) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
-
-const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
-const appBarButton = (page, pageLabel, name) =>
-  visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
 
 async function assertAppWorks(app) {
   const { page } = app;

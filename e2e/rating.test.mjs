@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, phone } from './browser.mjs';
-
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
+import { baseUrl, visiblePage } from './support.mjs';
 
 const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
@@ -20,7 +18,6 @@ after(async () => {
   await browser?.close();
 });
 
-const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
 const stored = (page) =>
   page.evaluate(() =>
     Object.fromEntries(

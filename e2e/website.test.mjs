@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, phone } from './browser.mjs';
-
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
+import { appBarButton, baseUrl, visiblePage } from './support.mjs';
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
 const packagedFolder = `downloaded_assets${websiteRoute}`;
@@ -45,11 +43,9 @@ async function openApp(path, { site = 'ok' } = {}) {
 }
 
 // Pages below the top of the stack stay in the document, hidden: look at the visible one.
-const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
 const webFrame = (page) => visiblePage(page, 'Web view page').frameLocator('iframe');
 const frameUrls = (page) =>
   page.frames().filter((frame) => frame !== page.mainFrame()).map((frame) => frame.url());
-const appBarButton = (page, pageLabel, name) => visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
 
 async function waitForFrameUrl(page, predicate) {
   const deadline = Date.now() + 5000;
