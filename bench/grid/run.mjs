@@ -23,10 +23,6 @@ const frameBudgetMs = 1000 / 60;
 // rAF callbacks of a 60 Hz display arrive 16.7 ms apart give or take the timer's jitter; an
 // interval past this means the frame missed its display refresh.
 const missedFrameMs = frameBudgetMs * 1.5;
-const flingSpeed = 6000; // px/s, a brisk fling
-const strokeStepMs = 16;
-const strokeFromY = phone.viewport.height * 0.85;
-const strokeToY = phone.viewport.height * 0.15;
 const targets = { decodeRatio: 1.1, jankAt1x: 0, jankAt4xPercent: 1 };
 
 function parseArgs(argv) {
@@ -108,72 +104,93 @@ async function decodeRatio(browser, url, showFullPictures) {
   }
 }
 
-/** In the page: records animation-frame times until told to stop. */
-function startFrameRecorder() {
-  window.__frames = [];
-  window.__recording = true;
-  const tick = (time) => {
-    window.__frames.push(time);
-    if (window.__recording) requestAnimationFrame(tick);
+/**
+ * In the page: a scripted fling through the whole grid, driven by animation frames. Each fling
+ * starts at `speed` px/s and decays like a phone's fling; the next starts when it has slowed
+ * down, until the end. The position follows the elapsed time, so a late frame jumps further,
+ * as a real fling would. Resolves to the animation-frame times.
+ */
+function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
+  const root = document.querySelector(selector);
+  const all = [root, ...root.querySelectorAll('*')];
+  const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+  if (scroller === undefined) return Promise.reject(new Error(`no scrolling element in ${selector}`));
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  const frames = [];
+  let position = scroller.scrollTop;
+  let velocity = 0;
+  let last;
+  return new Promise((resolve) => {
+    const step = (now) => {
+      frames.push(now);
+      const dt = last === undefined ? 0 : (now - last) / 1000;
+      last = now;
+      if (velocity < restartSpeed) velocity = speed;
+      position = Math.min(max, position + velocity * dt);
+      velocity *= Math.exp(-dt / decaySeconds);
+      scroller.scrollTop = position;
+      if (position >= max) resolve({ frames, distance: max });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const fling = { speed: 8000, decaySeconds: 0.6, restartSpeed: 400 };
+
+function frameFigures(frames) {
+  const intervals = frames.slice(1).map((time, i) => time - frames[i]);
+  const missed = intervals.filter((ms) => ms > missedFrameMs).length;
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    frames: intervals.length,
+    missed,
+    missedPercent: (100 * missed) / Math.max(intervals.length, 1),
+    p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    worstMs: sorted[sorted.length - 1] ?? 0,
+    seconds: ((frames[frames.length - 1] ?? 0) - (frames[0] ?? 0)) / 1000,
   };
-  requestAnimationFrame(tick);
 }
 
-function gridScroller() {
-  const grid = document.querySelector('[data-testid="galleryPhotosGridView"]');
-  const candidates = [grid, ...grid.querySelectorAll('*')];
-  const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
-  return scroller ? { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight } : { top: 0, max: 0 };
-}
-
-async function fling(browser, url, cpuRate) {
-  const { context, page, cdp } = await openGrid(browser, url, { cpuRate });
+async function flingGrid(browser, url, cpuRate) {
+  const { context, page } = await openGrid(browser, url, { cpuRate });
   try {
     await page.waitForTimeout(1000);
-    const start = await page.evaluate(gridScroller);
-    const distance = start.max - start.top;
-    await page.evaluate(startFrameRecorder);
-    const began = Date.now();
-    // Finger strokes up the screen, one after the other, at fling speed until the end is
-    // reached. (The browser's synthetic scroll gestures do not scroll by touch when headless;
-    // raw touch events do.)
-    const stepPx = (flingSpeed * strokeStepMs) / 1000;
-    const x = phone.viewport.width / 2;
-    for (let stroke = 0; stroke < 1000; stroke++) {
-      const position = await page.evaluate(gridScroller);
-      if (position.max - position.top < 1) break;
-      let y = strokeFromY;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      while (y - stepPx >= strokeToY) {
-        y -= stepPx;
-        await page.waitForTimeout(strokeStepMs);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-    const seconds = (Date.now() - began) / 1000;
-    const end = await page.evaluate(gridScroller);
-    const frames = await page.evaluate(() => {
-      window.__recording = false;
-      return window.__frames;
-    });
-    const intervals = frames.slice(1).map((time, i) => time - frames[i]);
-    const missed = intervals.filter((ms) => ms > missedFrameMs);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    return {
-      distance,
-      reachedEnd: end.max - end.top < 1,
-      seconds,
-      frames: intervals.length,
-      missed: missed.length,
-      missedPercent: (100 * missed.length) / Math.max(intervals.length, 1),
-      worstMs: sorted[sorted.length - 1] ?? 0,
-      p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    };
+    const { frames, distance } = await page.evaluate(scriptedFling, { selector: '[data-testid="galleryPhotosGridView"]', ...fling });
+    return { ...frameFigures(frames), distance };
   } finally {
     await context.close();
   }
 }
+
+/** The same fling over a plain page of the same thumbnails: what this browser manages at best. */
+async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
+  const dir = join(dist, 'assets', 'assets', 'downloaded_assets', 'thumbnails', galleryPath().slice(1));
+  const files = readdirSync(dir).filter((name) => name.endsWith('.jpg'));
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(`${baseUrl}/plain-grid`);
+    const tile = (phone.viewport.width - 4) / 2;
+    const images = files
+      .map((name) => `<img loading="lazy" alt="" src="/assets/assets/downloaded_assets/thumbnails/${galleryPath().slice(1)}/${name}" style="width:${tile}px;height:${tile}px;object-fit:cover">`)
+      .join('');
+    await page.setContent(
+      `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
+    );
+    await page.waitForTimeout(1000);
+    const { frames, distance } = await page.evaluate(scriptedFling, { selector: '#plain', ...fling });
+    return { ...frameFigures(frames), distance };
+  } finally {
+    await context.close();
+  }
+}
+
+const describeFling = (result) =>
+  `${result.missed} of ${result.frames} frames over ${frameBudgetMs.toFixed(1)} ms (${result.missedPercent.toFixed(2)} %), ` +
+  `p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s`;
 
 async function main() {
   const { dist } = parseArgs(process.argv.slice(2));
@@ -194,13 +211,11 @@ async function main() {
         `full pictures ${full.mean.toFixed(3)} (max ${full.max.toFixed(3)}); thumbnails decode ${(full.mean / thumbnails.mean).toFixed(1)}× fewer pixels (target ≤ ${targets.decodeRatio})`,
     );
     for (const rate of [1, 4]) {
-      const result = await fling(browser, url, rate);
+      const grid = await flingGrid(browser, url, rate);
+      const plain = await flingPlainPage(browser, server.url, dist, rate);
       const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
-      console.log(
-        `grid (b) fling at ${rate}× CPU: ${result.missed} of ${result.frames} frames over ${frameBudgetMs.toFixed(1)} ms ` +
-          `(${result.missedPercent.toFixed(2)} %; ${target}); p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ` +
-          `${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s${result.reachedEnd ? '' : ', END NOT REACHED'}`,
-      );
+      console.log(`grid (b) fling at ${rate}× CPU: ${describeFling(grid)} (${target})`);
+      console.log(`         plain page of the same thumbnails, same fling: ${describeFling(plain)}`);
     }
   } finally {
     await browser.close();

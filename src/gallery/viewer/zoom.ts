@@ -108,7 +108,12 @@ export function pageAfterDrag(
   const isFar = Math.abs(drag) > pageLength * 0.25;
   const isFast = Math.abs(velocity) > 500;
   let next = index;
-  if (drag < 0 && (isFar || (isFast && velocity < 0))) next = index + 1;
-  else if (drag > 0 && (isFar || (isFast && velocity > 0))) next = index - 1;
+  // A flick decides by its direction, so flicking against a long drag keeps the picture.
+  if (isFast) {
+    if (velocity < 0 && drag < 0) next = index + 1;
+    else if (velocity > 0 && drag > 0) next = index - 1;
+  } else if (isFar) {
+    next = drag < 0 ? index + 1 : index - 1;
+  }
   return Math.min(Math.max(next, 0), count - 1);
 }

@@ -1,0 +1,363 @@
+// The gallery in the exported web app at a phone viewport: grid, pull-to-refresh, full-screen
+// viewer (swipe, tap, keyboard, zoom), and a configuration without pictures.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, phone } from './browser.mjs';
+import { serveStatic } from './server.mjs';
+
+const baseUrl = process.env.E2E_BASE_URL;
+if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
+
+const here = dirname(fileURLToPath(import.meta.url));
+const appRoot = join(here, '..');
+const source = (path) => readFile(join(appRoot, path), 'utf8');
+const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(await source('src/generated/pictures.ts'))?.[1];
+const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(await source('src/generated/appConfig.ts'))?.[1];
+const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
+const titleOf = (index) => `${gallerySubject} (${index + 1})`;
+
+let browser;
+before(async () => {
+  assert.ok(gallerySubject && galleryRoute && pictureCount, 'the gallery is in the generated sources');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openApp(path = '/', url = baseUrl) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(new URL(path, url).href);
+  return { context, page, pageErrors, cdp: await context.newCDPSession(page) };
+}
+
+const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
+const galleryPage = (page) => visiblePage(page, 'Gallery page');
+const viewer = (page) => visiblePage(page, 'Picture viewer');
+const viewerTitle = (page) => viewer(page).getByRole('heading');
+const tile = (page, index) => galleryPage(page).getByRole('button', { name: titleOf(index), exact: true });
+const currentPage = (page) => viewer(page).getByTestId('viewer-current-page');
+
+/** A one-finger drag by raw touch events, as a finger on the glass. */
+async function drag(page, cdp, from, to, { steps = 12, release = true } = {}) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The gallery grid reached through its dashboard card. */
+async function openGallery() {
+  const app = await openApp('/');
+  await visiblePage(app.page, 'Dashboard page').getByRole('button', { name: gallerySubject, exact: true }).click();
+  await tile(app.page, 0).waitFor();
+  return app;
+}
+
+async function openViewerAt(index) {
+  const app = await openApp(galleryRoute);
+  const { page } = app;
+  if (index > 3) {
+    // Bring the tile into the grid's window first: scroll the grid to its end.
+    await tile(page, 0).waitFor();
+    await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="galleryPhotosGridView"]');
+      const scroller = [grid, ...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  }
+  await tile(page, index).click();
+  await viewerTitle(page).filter({ hasText: titleOf(index) }).waitFor();
+  return app;
+}
+
+// Each grid tile shows its picture's thumbnail: the URL, and how many pixels it decodes.
+function tileImages() {
+  const dpr = window.devicePixelRatio;
+  return [0, 1, 2, 3].map((index) => {
+    const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${index}"]`);
+    const box = hero.getBoundingClientRect();
+    const image = [...hero.querySelectorAll('img')].find((img) => img.src.includes('/downloaded_assets/'));
+    return {
+      src: image?.src ?? '',
+      natural: image ? [image.naturalWidth, image.naturalHeight] : [0, 0],
+      physical: [box.width * dpr, box.height * dpr],
+    };
+  });
+}
+
+describe('gallery grid', () => {
+  it('opens from its dashboard card, its first tiles showing thumbnails sized for them', async () => {
+    const { context, page, pageErrors } = await openGallery();
+    try {
+      assert.equal(new URL(page.url()).pathname, galleryRoute);
+      await page.waitForFunction(
+        () => [0, 1, 2, 3].every((i) => {
+          const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${i}"]`);
+          return [...(hero?.querySelectorAll('img') ?? [])].some((img) => img.src.includes('/downloaded_assets/') && img.naturalWidth > 0);
+        }),
+      );
+      const images = await page.evaluate(tileImages);
+      const files = new Set();
+      for (const { src, natural, physical } of images) {
+        assert.match(src, /\/downloaded_assets\/thumbnails\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/);
+        files.add(src);
+        // Square tiles, square thumbnails, at most 1.1 times the tile's physical pixels.
+        assert.equal(natural[0], natural[1]);
+        assert.ok(Math.abs(physical[0] - physical[1]) < 1);
+        assert.ok((natural[0] * natural[1]) / (physical[0] * physical[1]) <= 1.1, `${natural} for ${physical}`);
+        assert.ok(natural[0] >= physical[0] * 0.95, `a thumbnail of ${natural} is not blurred on ${physical}`);
+      }
+      assert.equal(files.size, 4, 'every tile its own picture');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('pulled down at its top, shows the refresh indicator and keeps the pictures', async () => {
+    const { context, page, cdp } = await openGallery();
+    try {
+      const before = await page.evaluate(tileImages);
+      await page.evaluate(() => {
+        window.__refreshingSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[aria-label="Refreshing"]')) window.__refreshingSeen = true;
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      await drag(page, cdp, { x: 200, y: 200 }, { x: 200, y: 780 }, { release: false });
+      await galleryPage(page).getByTestId('pull-to-refresh-indicator').waitFor();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => window.__refreshingSeen === true);
+      await galleryPage(page).getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+      await tile(page, 0).waitFor();
+      const after = await page.evaluate(tileImages);
+      assert.deepEqual(after.map((t) => t.src), before.map((t) => t.src));
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('picture viewer', () => {
+  it('opens at the first picture from the first tile, titled with it, showing the full picture', async () => {
+    const { context, page, pageErrors } = await openGallery();
+    try {
+      await tile(page, 0).click();
+      await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
+      const hero = currentPage(page).getByTestId('hero-0');
+      await hero.waitFor();
+      const src = await hero.locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+      assert.match(src, /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/, 'the full picture, not the thumbnail');
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name, exact: true }).waitFor();
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('swiped right to left, shows the second picture and its title, each page its own picture on the way', async () => {
+    const { context, page, cdp } = await openViewerAt(0);
+    try {
+      await drag(page, cdp, { x: 340, y: 450 }, { x: 200, y: 450 }, { release: false });
+      // Mid-swipe both pictures are on screen, each with its own image.
+      const halfway = await page.evaluate(() =>
+        [0, 1].map((i) => {
+          const hero = document.querySelector(`[aria-label="Picture viewer"] [data-testid="hero-${i}"]`);
+          const box = hero?.getBoundingClientRect();
+          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]')?.src };
+        }),
+      );
+      assert.ok(halfway.every((p) => p.onScreen), JSON.stringify(halfway));
+      assert.notEqual(halfway[0].src, halfway[1].src);
+      await drag(page, cdp, { x: 200, y: 450 }, { x: 60, y: 450 }, { steps: 6 });
+      await viewerTitle(page).filter({ hasText: titleOf(1) }).waitFor();
+      await currentPage(page).getByTestId('hero-1').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a tap hides the controls and turns the background black; a second tap brings them back', async () => {
+    const { context, page } = await openViewerAt(0);
+    try {
+      const background = () => viewer(page).getByRole('slider').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const themeBackground = await background();
+      assert.notEqual(themeBackground, 'rgb(0, 0, 0)');
+      await page.touchscreen.tap(200, 450);
+      await viewerTitle(page).waitFor({ state: 'detached' });
+      assert.equal(await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).count(), 0);
+      assert.equal(await background(), 'rgb(0, 0, 0)');
+      await page.touchscreen.tap(200, 450);
+      await viewerTitle(page).waitFor();
+      await viewer(page).getByRole('button', { name: 'Zoom', exact: true }).waitFor();
+      assert.equal(await background(), themeBackground);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('cannot be swiped past the last picture, nor back from the first', async () => {
+    const last = await openViewerAt(pictureCount - 1);
+    try {
+      await drag(last.page, last.cdp, { x: 350, y: 450 }, { x: 40, y: 450 });
+      await last.page.waitForTimeout(600);
+      assert.equal(await viewerTitle(last.page).textContent(), titleOf(pictureCount - 1));
+    } finally {
+      await last.context.close();
+    }
+    const first = await openViewerAt(0);
+    try {
+      await drag(first.page, first.cdp, { x: 60, y: 450 }, { x: 370, y: 450 });
+      await first.page.waitForTimeout(600);
+      assert.equal(await viewerTitle(first.page).textContent(), titleOf(0));
+    } finally {
+      await first.context.close();
+    }
+  });
+
+  it('moves with the arrow keys and closes with Escape', async () => {
+    const { context, page } = await openViewerAt(0);
+    try {
+      await page.keyboard.press('ArrowRight');
+      await viewerTitle(page).filter({ hasText: titleOf(1) }).waitFor();
+      await page.keyboard.press('ArrowLeft');
+      await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
+      await page.keyboard.press('Escape');
+      await viewer(page).waitFor({ state: 'detached' });
+      await tile(page, 0).waitFor();
+      assert.equal(new URL(page.url()).pathname, galleryRoute);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the zoom button fills the screen and hides the controls; zooming out with the wheel brings them back', async () => {
+    const { context, page } = await openViewerAt(0);
+    try {
+      const zoom = () =>
+        currentPage(page).evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el.firstElementChild).transform).a);
+      await viewer(page).getByRole('button', { name: 'Zoom', exact: true }).click();
+      await viewerTitle(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform).a > 1.1,
+      );
+      await page.mouse.move(200, 450);
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
+      await viewerTitle(page).waitFor();
+      // Smaller than the whole picture springs back to it.
+      await page.waitForFunction(
+        () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform).a === 1,
+      );
+      assert.equal(await zoom(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// The same app with a picture list that is empty: a separate web export whose bundler hands
+// the generated configuration an empty list in place of the generated pictures.
+const fixtureDir = join(appRoot, 'dist-e2e', 'empty-gallery');
+
+function fixtureFiles() {
+  const toApp = relative(join(fixtureDir, 'app'), appRoot).split('\\').join('/');
+  return {
+    'package.json': `${JSON.stringify({ name: 'e2e-empty-gallery', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`,
+    // The app's own configuration (settings included), without the native build plugins.
+    'app.config.js': [
+      "const path = require('path');",
+      "const { getConfig } = require('expo/config');",
+      '',
+      'module.exports = () => {',
+      `  const { exp } = getConfig(path.resolve(__dirname, '${toApp}'), { skipSDKVersionRequirement: true });`,
+      '  const { plugins: _plugins, ...config } = exp;',
+      '  return config;',
+      '};',
+      '',
+    ].join('\n'),
+    'index.js': `import '${toApp}/index.ts';\n`,
+    'emptyPictures.ts': [
+      `export * from '${toApp}/src/generated/pictures';`,
+      "import type { GalleryItem } from '" + toApp + "/src/core/config/types';",
+      '',
+      'export const galleryItems: readonly GalleryItem[] = [];',
+      '',
+    ].join('\n'),
+    'metro.config.js': [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      '',
+      `const appRoot = path.resolve(__dirname, '${toApp}');`,
+      "const generatedConfig = path.join(appRoot, 'src', 'generated', 'appConfig.ts');",
+      'const config = getDefaultConfig(__dirname);',
+      'config.watchFolders = [appRoot];',
+      "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
+      'config.resolver.resolveRequest = (context, moduleName, platform) =>',
+      "  moduleName === './pictures' && context.originModulePath === generatedConfig",
+      "    ? { type: 'sourceFile', filePath: path.join(__dirname, 'emptyPictures.ts') }",
+      '    : context.resolveRequest(context, moduleName, platform);',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+}
+
+async function exportEmptyGalleryApp() {
+  const projectDir = join(fixtureDir, 'app');
+  const webDir = join(fixtureDir, 'web');
+  await rm(fixtureDir, { recursive: true, force: true });
+  await mkdir(projectDir, { recursive: true });
+  for (const [name, text] of Object.entries(fixtureFiles())) await writeFile(join(projectDir, name), text);
+  const cli = join(appRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const output = await new Promise((resolveRun, rejectRun) => {
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('error', rejectRun);
+    child.on('exit', (code) => (code === 0 ? resolveRun(text) : rejectRun(new Error(`fixture export failed (${code}):\n${text.slice(-3000)}`))));
+  });
+  return { webDir, output };
+}
+
+describe('a configuration without pictures', () => {
+  let server;
+  before(async () => {
+    const { webDir } = await exportEmptyGalleryApp();
+    server = await serveStatic(webDir);
+  });
+  after(async () => {
+    await server?.close();
+  });
+
+  it('shows "No pictures found" with "Try again", and trying again shows the same panel', async () => {
+    const { context, page, pageErrors } = await openApp(galleryRoute, server.url);
+    try {
+      const panel = galleryPage(page).getByRole('alert');
+      await panel.getByText('No pictures found', { exact: true }).waitFor();
+      await panel.getByText('No pictures have been added yet. Please, contact the developer.', { exact: true }).waitFor();
+      assert.equal(await galleryPage(page).getByRole('button', { name: titleOf(0) }).count(), 0);
+      await panel.getByRole('button', { name: 'Try again', exact: true }).click();
+      await galleryPage(page).getByRole('alert').getByText('No pictures found', { exact: true }).waitFor();
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Fade } from './Fade';
+import type { PictureSources } from './pictureSources';
+import { ProgressRing } from './ProgressRing';
+import { TileError, tileFades } from './tileParts';
+
+export type TileContentProps = {
+  readonly sources: PictureSources;
+  /** Changes when a recycled tile shows another picture: nothing of the previous one remains. */
+  readonly recyclingKey: string;
+  readonly indicatorColor: string;
+  readonly errorColor: string;
+};
+
+// The image view cross-dissolves from the placeholder on the standard ease-in curve
+// (cubic 0.42, 0, 1, 1), natively.
+const transition = { duration: tileFades.pictureInMs, timing: 'ease-in', effect: 'cross-dissolve' } as const;
+
+/**
+ * What a tile shows: the thumbnail over its placeholder, a progress indicator until it is
+ * decoded, or the error glyph when it cannot be.
+ */
+export function TileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const placeholder = useMemo(
+    () => (sources.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }),
+    [sources],
+  );
+  if (status === 'failed') return <TileError color={errorColor} />;
+  return (
+    <>
+      <Image
+        source={sources.tile}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        contentPosition="center"
+        recyclingKey={recyclingKey}
+        transition={transition}
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+      <LoadIndicator isDone={status === 'loaded'} color={indicatorColor} />
+    </>
+  );
+}
+
+/**
+ * Shown at once (it mounts opaque); once the picture is there it fades out over 1000 ms on the
+ * standard ease-out curve (cubic 0, 0, 0.58, 1), then leaves the tree.
+ */
+function LoadIndicator({ isDone, color }: { readonly isDone: boolean; readonly color: string }) {
+  const [isGone, setGone] = useState(false);
+  useEffect(() => {
+    if (!isDone) return undefined;
+    const timer = setTimeout(() => setGone(true), tileFades.indicatorOutMs);
+    return () => clearTimeout(timer);
+  }, [isDone]);
+  if (isGone) return null;
+  return (
+    <Fade isVisible={!isDone} durationMs={tileFades.indicatorOutMs} curve="ease-out" style={styles.centre}>
+      <ProgressRing size={36} strokeWidth={4} color={color} isSpinning={!isDone} />
+    </Fade>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { ProgressRing } from './ProgressRing';
+import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
+import { TileError, tileFades } from './tileParts';
+
+// The fades are stylesheet transitions started by setting the opacity on the element when the
+// picture has loaded: the browser animates them, and a fast scroll through hundreds of tiles
+// runs no script per fade and no re-render.
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    opacity: 0,
+    transitionProperty: 'opacity',
+    transitionDuration: `${tileFades.pictureInMs}ms`,
+    transitionTimingFunction: 'ease-in',
+  } as ViewStyle,
+  indicator: {
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionDuration: `${tileFades.indicatorOutMs}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as ViewStyle,
+});
+
+const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) => {
+  const [isFailed, setFailed] = useState(false);
+  const picture = useRef<View>(null);
+  const indicator = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const placeholder = useMemo(
+    () => (sources.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }),
+    [sources],
+  );
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onLoad = () => {
+    const shown = elementOf(picture.current);
+    const ring = elementOf(indicator.current);
+    if (shown !== null) shown.style.opacity = '1';
+    if (ring === null) return;
+    ring.style.opacity = '0';
+    // A fading ring need not keep turning; gone, it leaves the page's layers.
+    ring.querySelectorAll<HTMLElement>('[role="progressbar"]').forEach((el) => {
+      el.style.animationPlayState = 'paused';
+    });
+    timer.current = setTimeout(() => {
+      ring.style.display = 'none';
+    }, tileFades.indicatorOutMs);
+  };
+
+  if (isFailed) return <TileError color={errorColor} />;
+  return (
+    <>
+      {placeholder === undefined ? null : (
+        <Image source={placeholder} contentFit="cover" style={styles.fill} accessible={false} />
+      )}
+      <View ref={picture} style={[styles.fill, styles.picture]}>
+        <Image
+          source={sources.tile}
+          contentFit="cover"
+          contentPosition="center"
+          recyclingKey={recyclingKey}
+          style={styles.fill}
+          accessible={false}
+          onLoad={onLoad}
+          onError={() => setFailed(true)}
+        />
+      </View>
+      <View ref={indicator} style={[styles.centre, styles.indicator]} pointerEvents="none">
+        <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />
+      </View>
+    </>
+  );
+}) satisfies typeof NativeTileContent;
