@@ -9,14 +9,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-
-const baseUrl = process.env.E2E_BASE_URL;
-if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
+import { baseUrl, gallerySubject, visiblePage } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
 const source = (path) => readFile(join(appRoot, path), 'utf8');
-const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(await source('src/generated/pictures.ts'))?.[1];
 const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(await source('src/generated/appConfig.ts'))?.[1];
 const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
 const titleOf = (index) => `${gallerySubject} (${index + 1})`;
@@ -39,7 +36,6 @@ async function openApp(path = '/', url = baseUrl) {
   return { context, page, pageErrors, cdp: await context.newCDPSession(page) };
 }
 
-const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
 const galleryPage = (page) => visiblePage(page, 'Gallery page');
 const viewer = (page) => visiblePage(page, 'Picture viewer');
 const viewerTitle = (page) => viewer(page).getByRole('heading');

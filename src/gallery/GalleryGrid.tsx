@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -13,8 +13,6 @@ import type {
 
 import type { GalleryItem } from '../core/config';
 import { PullToRefresh } from './PullToRefresh';
-import { WindowedGrid } from './WindowedGrid';
-import type { WindowedGridHandle } from './WindowedGrid';
 
 /** Space between rows and between columns. */
 export const gridGap = 4;
@@ -33,7 +31,6 @@ export type GalleryGridProps = {
   readonly scrollerRef: Ref<GridScroller>;
   readonly indicatorColor: string;
   readonly indicatorBackground: string;
-  readonly listKind?: 'flat' | 'flash' | 'window';
 };
 
 const keyOf = (_item: GalleryItem, index: number) => String(index);
@@ -62,24 +59,18 @@ export function GalleryGrid({
   scrollerRef,
   indicatorColor,
   indicatorBackground,
-  listKind = (process.env.EXPO_PUBLIC_X ?? '').includes('flat') ? 'flat' : (process.env.EXPO_PUBLIC_X ?? '').includes('win') ? 'window' : 'flash',
 }: GalleryGridProps) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const [height, setHeight] = useState(window.height);
-  const windowed = useRef<WindowedGridHandle>(null);
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
   const size = tileSizeFor(width, columns);
   const offset = useRef(0);
-  const flatList = useRef<FlatList<GalleryItem>>(null);
   const flashList = useRef<FlashListRef<GalleryItem>>(null);
 
   useImperativeHandle(
     scrollerRef,
     () => ({
       scrollToTop: () => {
-        flatList.current?.scrollToOffset({ offset: 0, animated: false });
         flashList.current?.scrollToOffset({ offset: 0, animated: false });
-        windowed.current?.scrollToOffset(0);
       },
     }),
     [],
@@ -94,72 +85,27 @@ export function GalleryGrid({
     },
     [onReachedEnd],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-    setHeight(event.nativeEvent.layout.height);
-  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const isAtTop = useCallback(() => offset.current <= 0, []);
 
   const renderList = useCallback(
-    (refreshControl: ReactElement<RefreshControlProps> | undefined, scrollStyle: ViewStyle | undefined) => {
-      if (listKind === 'window') {
-        return (
-          <WindowedGrid
-            ref={windowed}
-            testID={gridKey}
-            data={items}
-            columns={columns}
-            cellSize={size}
-            gap={gridGap}
-            viewportHeight={height}
-            renderCell={(item, index) => renderTile(item, index, size)}
-            onScroll={onScroll}
-            refreshControl={refreshControl}
-            style={[styles.fill, scrollStyle]}
-          />
-        );
-      }
-      if (listKind === 'flat') {
-        const rowLength = size + gridGap;
-        return (
-          <FlatList
-            ref={flatList}
-            testID={gridKey}
-            data={items}
-            numColumns={columns}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => renderTile(item, index, size)}
-            getItemLayout={(_data, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
-            columnWrapperStyle={styles.row}
-            ItemSeparatorComponent={RowGap}
-            initialNumToRender={columns * 6}
-            maxToRenderPerBatch={columns * 4}
-            windowSize={5}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            style={[styles.fill, scrollStyle]}
-          />
-        );
-      }
-      return (
-        <FlashList
-          ref={flashList}
-          testID={gridKey}
-          data={items}
-          numColumns={columns}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <View style={cellStyle(index, columns, items.length, size)}>{renderTile(item, index, size)}</View>
-          )}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={refreshControl}
-          style={{ ...styles.fill, ...scrollStyle }}
-        />
-      );
-    },
-    [listKind, items, columns, renderTile, size, height, onScroll],
+    (refreshControl: ReactElement<RefreshControlProps> | undefined, scrollStyle: ViewStyle | undefined) => (
+      <FlashList
+        ref={flashList}
+        testID={gridKey}
+        data={items}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <View style={cellStyle(index, columns, items.length, size)}>{renderTile(item, index, size)}</View>
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        style={{ ...styles.fill, ...scrollStyle }}
+      />
+    ),
+    [items, columns, renderTile, size, onScroll],
   );
 
   return (
@@ -175,7 +121,8 @@ export function GalleryGrid({
   );
 }
 
-// Each cell takes its share of the row; the gap is split between neighbouring cells.
+// A cell is its column's share of the row; the tile sits against the row's outer edges, which
+// leaves the gap between the columns, and the cell's bottom padding is the gap between rows.
 function cellStyle(index: number, columns: number, count: number, size: number): ViewStyle {
   const column = index % columns;
   const isLastRow = Math.floor(index / columns) === Math.floor((count - 1) / columns);
@@ -187,12 +134,6 @@ function cellStyle(index: number, columns: number, count: number, size: number):
   };
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { gap: gridGap },
-  rowGap: { height: gridGap },
 });

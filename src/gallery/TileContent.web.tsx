@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { ProgressRing } from './ProgressRing';
+import { thumbhashImage } from './thumbhashImage';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
 import { TileError, tileFades } from './tileParts';
 
@@ -34,11 +35,16 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   const picture = useRef<View>(null);
   const indicator = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const placeholder = useMemo(
-    () => (sources.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }),
-    [sources],
-  );
+  const placeholder = useRef<View>(null);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // The placeholder is the tile's own background: no element and no image view of its own.
+  useLayoutEffect(() => {
+    const element = elementOf(placeholder.current);
+    if (element === null || sources.thumbhash === undefined) return;
+    element.style.backgroundImage = `url("${thumbhashImage(sources.thumbhash)}")`;
+    element.style.backgroundSize = 'cover';
+    element.style.backgroundPosition = 'center';
+  }, [sources]);
 
   const onLoad = () => {
     const shown = elementOf(picture.current);
@@ -58,9 +64,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   if (isFailed) return <TileError color={errorColor} />;
   return (
     <>
-      {placeholder === undefined ? null : (
-        <Image source={placeholder} contentFit="cover" style={styles.fill} accessible={false} />
-      )}
+      <View ref={placeholder} style={styles.fill} />
       <View ref={picture} style={[styles.fill, styles.picture]}>
         <Image
           source={sources.tile}

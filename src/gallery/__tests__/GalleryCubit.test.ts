@@ -222,15 +222,19 @@ describe('GalleryCubit', () => {
   });
 
   it('counts only the first of several probes under way at once', async () => {
-    const h = harness([items, { error: offline }]);
+    const h = harness([items, { error: offline }, items]);
     await load(h);
     await refresh(h);
     h.fake.reachability.answer = 'pending';
     await event('wifi')(h);
     await event('mobile')(h);
-    for (const probe of h.fake.reachability.pending) probe.resolve();
+    h.fake.reachability.pending[0]?.resolve();
     await settle();
-    expect(h.announced.filter((state) => state.kind === 'GalleryConnectionRestored')).toHaveLength(1);
+    // The user refreshes from the snack bar; the second probe answers late.
+    await refresh(h);
+    h.fake.reachability.pending[1]?.resolve();
+    await settle();
+    expect(h.announced).toEqual([loading, loaded, refreshing, refreshFailed, restored, refreshing, loaded]);
   });
 
   it('announces nothing when a probe answers after close', async () => {

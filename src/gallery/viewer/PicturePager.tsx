@@ -97,8 +97,12 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     current.value = index;
     content.value = containedSize(picture, viewport);
     bounds.value = zoomBoundsFor(picture, viewport);
-    offset.value = -sign * index * stride;
-  }, [items, index, viewport, sign, stride, current, content, bounds, offset]);
+  }, [items, index, viewport, current, content, bounds]);
+  // The strip moves only when the layout does: a page turn has put it in place already, and
+  // setting it on the turn's render would cancel a turn started meanwhile (a quick second key).
+  useEffect(() => {
+    offset.value = -sign * current.value * stride;
+  }, [sign, stride, offset, current]);
 
   const commitIndex = useCallback(
     (next: number) => {
