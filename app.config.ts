@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },
     ],
+    './modules/wallpaper-setter/app.plugin.js',
   ],
   extra: { settings },
 });

@@ -5,6 +5,8 @@ import type { PhotoGalleryActivity } from '../core/config';
 import { createConnectivity } from '../platform/connectivity';
 import type { GalleryPlatform } from '../platform/galleryTypes';
 import { createReachability } from '../platform/reachability';
+import { createWallpaperPlatform } from '../platform/wallpaperPlatform';
+import type { WallpaperPlatform } from '../platform/wallpaperTypes';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';
@@ -14,6 +16,8 @@ export type GalleryServices = {
   readonly platform: GalleryPlatform;
   readonly reachabilityHost: string;
   readonly sourceFor: (activity: PhotoGalleryActivity) => GallerySource;
+  /** Picture bytes, temporary files, cropper, wallpaper setter and share sheet of the viewer. */
+  readonly wallpaper: WallpaperPlatform;
 };
 
 let appGalleryServices: GalleryServices | undefined;
@@ -24,6 +28,7 @@ function defaultGalleryServices(): GalleryServices {
     platform: { connectivity: createConnectivity(), reachability: createReachability() },
     reachabilityHost: reachabilityHostFrom(),
     sourceFor: (activity) => packagedGallerySource(activity.content),
+    wallpaper: createWallpaperPlatform(),
   };
   return appGalleryServices;
 }

@@ -6,8 +6,6 @@ export { GalleryPage } from './GalleryPage';
 export type { GalleryPageProps } from './GalleryPage';
 export { GalleryServicesProvider, useGalleryServices } from './galleryServices';
 export type { GalleryServices } from './galleryServices';
-export { pictureActions } from './pictureActions';
-export type { PictureActions } from './pictureActions';
 export { pictureSourcesFor } from './pictureSources';
 export { GalleryViewerPage } from './viewer/GalleryViewerPage';
 export { galleryViewerScreen, pushViewer, viewerScreenName } from './viewer/viewerRoute';

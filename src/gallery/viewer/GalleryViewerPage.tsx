@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,17 @@ import { bannerSlotFor } from '../../ads';
 import { useAppServices } from '../../core/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
 import { cssColor } from '../../core/theme';
-import { ActivityAppBar, PageThemeProvider, usePageContext, useUiLocale } from '../../core/ui';
-import type { PictureActions } from '../pictureActions';
+import { ActivityAppBar, PageThemeProvider, useBackToClose, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
+import { useCubit } from '../../state';
+import { useGalleryServices } from '../galleryServices';
+import { ProgressRing } from '../ProgressRing';
+import { CropCubit, shareSession, WallpaperCubit } from '../wallpaper';
+import type { WallpaperLocation } from '../wallpaper';
+import { CropScreen } from '../wallpaper/CropScreen';
+import { SharingDialog } from '../wallpaper/SharingDialog';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { WallpaperSnackBar } from '../wallpaper/WallpaperSnackBar';
+import type { WallpaperMessage } from '../wallpaper/WallpaperSnackBar';
 import { PicturePager } from './PicturePager';
 import type { PicturePagerHandle } from './PicturePager';
 import { useViewerKeys } from './useViewerKeys';
@@ -19,30 +28,68 @@ import type { ScaleState } from './zoom';
 export const viewerPageLabel = 'Picture viewer';
 const black = 'rgb(0, 0, 0)';
 const noActions = [] as const;
+const backActions = new Set(['GO_BACK', 'POP']);
+
+type LocationQuestion = { readonly answer: (location: WallpaperLocation | undefined) => void };
 
 export type GalleryViewerPageProps = {
   readonly items: readonly GalleryItem[];
   /** The picture shown first. */
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
-  readonly actions: PictureActions;
 };
 
 /**
  * The pictures one at a time, full screen, from the tapped one: swipe between them, zoom, tap
- * to hide or show the controls. Drawn in the app's theme, not the gallery's.
+ * to hide or show the controls, share one, or crop it and set it as wallpaper. Drawn in the
+ * app's theme, not the gallery's.
  */
-export function GalleryViewerPage({ items, index, activity, actions }: GalleryViewerPageProps) {
-  const { config, bannerProvider } = useAppServices();
+export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageProps) {
+  const { config, bannerProvider, platform } = useAppServices();
+  const { wallpaper } = useGalleryServices();
   const theme = config.theme;
   const pageContext = usePageContext();
   const { direction } = useUiLocale();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
+  const navigation = useNavigation();
   const pager = useRef<PicturePagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
   const item = items[currentIndex];
+
+  // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
+  const isShown = useIsShown();
+  const debugPrint = useCallback((text: string) => platform.debugPrint.print(text), [platform]);
+  const cropCubit = useOwnedHolder(() => new CropCubit({ platform: wallpaper, debugPrint }), true) as CropCubit;
+  const wallpaperCubit = useOwnedHolder(() => new WallpaperCubit({ platform: wallpaper, debugPrint }), true) as WallpaperCubit;
+  const cropState = useCubit(cropCubit);
+  const wallpaperState = useCubit(wallpaperCubit);
+  const [croppedItem, setCroppedItem] = useState<GalleryItem>();
+  const [message, setMessage] = useState<WallpaperMessage | null>(null);
+  const [question, setQuestion] = useState<LocationQuestion | null>(null);
+  const [isSharing, setSharing] = useState(false);
+  const isCropping = cropState.kind === 'CropEditing';
+
+  const askLocation = useAskLocation(setQuestion);
+  useWallpaperReactions({ cropCubit, wallpaperCubit, isShown, askLocation, setMessage });
+
+  const cancelCrop = useCallback(() => cropCubit.cancel(), [cropCubit]);
+  useBackToClose(isCropping, cancelCrop);
+  // Any way back (the browser's too) leaves the crop screen first, then the viewer.
+  const isCroppingNow = useRef(isCropping);
+  useEffect(() => {
+    isCroppingNow.current = isCropping;
+  }, [isCropping]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!isCroppingNow.current || !backActions.has(event.data.action.type)) return;
+        event.preventDefault();
+        cancelCrop();
+      }),
+    [navigation, cancelCrop],
+  );
 
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
   const onScaleStateChanged = useCallback((state: ScaleState) => {
@@ -56,7 +103,7 @@ export function GalleryViewerPage({ items, index, activity, actions }: GalleryVi
   // The picture to the left on screen is the previous one, or the next one right to left.
   const step = direction === 'rtl' ? -1 : 1;
   useViewerKeys({
-    isActive: isFocused,
+    isActive: isFocused && !isCropping && question === null && !isSharing,
     onLeft: () => pager.current?.goTo(currentIndex - step),
     onRight: () => pager.current?.goTo(currentIndex + step),
     onClose: () => {
@@ -69,53 +116,183 @@ export function GalleryViewerPage({ items, index, activity, actions }: GalleryVi
     () => ({ ...activity, title: item?.title ?? '', searchMode: 'none' as const }),
     [activity, item],
   );
-  const share = activity.showShareButton ? () => actions.onShare(items, currentIndex) : undefined;
+  const share = activity.showShareButton
+    ? () =>
+        void shareSession(
+          { platform: wallpaper, debugPrint },
+          {
+            items,
+            position: pager.current?.position(),
+            isPageShown: isShown,
+            openDialog: () => setSharing(true),
+            closeDialog: () => {
+              if (isShown()) setSharing(false);
+            },
+          },
+        )
+    : undefined;
   const setWallpaper =
-    activity.showWallpaperButton && item !== undefined ? () => actions.onSetWallpaper(item) : undefined;
+    activity.showWallpaperButton && item !== undefined
+      ? () => {
+          setCroppedItem(item);
+          void cropCubit.prepare(item.image);
+        }
+      : undefined;
+  const answerLocation = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      question?.answer(location);
+      setQuestion(null);
+    },
+    [question],
+  );
 
   if (item === undefined) return null;
+  const insetBottom = activity.bannerEnabled ? 0 : insets.bottom;
+  const isBusy = cropState.kind === 'CropBusy' || wallpaperState.kind === 'WallpaperApplying';
+  const viewer = (
+    <>
+      <PicturePager
+        ref={pager}
+        items={items}
+        // The viewer comes back from the crop screen at the picture it left.
+        initialIndex={currentIndex}
+        direction={direction}
+        backgroundColor={areControlsVisible ? cssColor(theme.backgroundColor) : black}
+        onIndexChanged={setCurrentIndex}
+        onTap={toggleControls}
+        onScaleStateChanged={onScaleStateChanged}
+        accessibilityLabel={item.title}
+      />
+      {areControlsVisible ? (
+        <>
+          <View style={styles.appBar}>
+            <ActivityAppBar
+              descriptor={titled}
+              leading="back"
+              actions={noActions}
+              pageContext={pageContext}
+              onOpenDrawer={() => undefined}
+              onQueryChanged={() => undefined}
+            />
+          </View>
+          <ViewerControls
+            onZoom={zoom}
+            onShare={share}
+            onSetWallpaper={setWallpaper}
+            insetBottom={insetBottom}
+            insetEnd={insets.right}
+          />
+        </>
+      ) : null}
+      {isBusy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <PageThemeProvider theme={theme}>
       <View style={[styles.frame, { backgroundColor: cssColor(theme.scaffoldColor) }]} accessibilityLabel={viewerPageLabel} role="main">
-        <StatusBar hidden={!areControlsVisible} />
+        <StatusBar hidden={!areControlsVisible && !isCropping} />
         <View style={styles.body}>
-          <PicturePager
-            ref={pager}
-            items={items}
-            initialIndex={index}
-            direction={direction}
-            backgroundColor={areControlsVisible ? cssColor(theme.backgroundColor) : black}
-            onIndexChanged={setCurrentIndex}
-            onTap={toggleControls}
-            onScaleStateChanged={onScaleStateChanged}
-            accessibilityLabel={item.title}
-          />
-          {areControlsVisible ? (
-            <>
-              <View style={styles.appBar}>
-                <ActivityAppBar
-                  descriptor={titled}
-                  leading="back"
-                  actions={noActions}
-                  pageContext={pageContext}
-                  onOpenDrawer={() => undefined}
-                  onQueryChanged={() => undefined}
-                />
-              </View>
-              <ViewerControls
-                onZoom={zoom}
-                onShare={share}
-                onSetWallpaper={setWallpaper}
-                insetBottom={activity.bannerEnabled ? 0 : insets.bottom}
-                insetEnd={insets.right}
-              />
-            </>
-          ) : null}
+          {cropState.kind === 'CropEditing' ? (
+            <CropScreen
+              item={croppedItem ?? item}
+              bytes={cropState.bytes}
+              flow={cropCubit}
+              platform={wallpaper}
+              insetBottom={insetBottom}
+            />
+          ) : (
+            viewer
+          )}
+          <WallpaperSnackBar message={message} onDismiss={() => setMessage(null)} />
         </View>
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
+      <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
+      <SharingDialog isVisible={isSharing} />
     </PageThemeProvider>
   );
+}
+
+/** Whether the page is still on the stack: false once it has gone. */
+function useIsShown(): () => boolean {
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return useCallback(() => isMounted.current, []);
+}
+
+/** The location dialog as a question; a page that goes away answers "dismissed". */
+function useAskLocation(setQuestion: (question: LocationQuestion | null) => void) {
+  const pending = useRef<LocationQuestion | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.answer(undefined);
+      pending.current = null;
+    },
+    [],
+  );
+  return useCallback(
+    () =>
+      new Promise<WallpaperLocation | undefined>((resolve) => {
+        // A second question replaces the first, which counts as dismissed.
+        pending.current?.answer(undefined);
+        const question: LocationQuestion = {
+          answer: (location) => {
+            if (pending.current !== question) return;
+            pending.current = null;
+            resolve(location);
+          },
+        };
+        pending.current = question;
+        setQuestion(question);
+      }),
+    [setQuestion],
+  );
+}
+
+type WallpaperReactions = {
+  readonly cropCubit: CropCubit;
+  readonly wallpaperCubit: WallpaperCubit;
+  readonly isShown: () => boolean;
+  readonly askLocation: () => Promise<WallpaperLocation | undefined>;
+  readonly setMessage: (message: WallpaperMessage) => void;
+};
+
+let messageIds = 0;
+
+/** The one-off reactions to the two holders: the location dialog and the snack bars. */
+function useWallpaperReactions({ cropCubit, wallpaperCubit, isShown, askLocation, setMessage }: WallpaperReactions) {
+  useEffect(() => {
+    const show = (tone: WallpaperMessage['tone'], text: string) => {
+      if (isShown()) setMessage({ tone, text, id: (messageIds += 1) });
+    };
+    const stopCrop = cropCubit.subscribe((state) => {
+      if (state.kind === 'CropFailed') show('error', state.message);
+      if (state.kind !== 'CropDone') return;
+      const { file } = state;
+      void askLocation().then((location) => {
+        if (!isShown() || location === undefined) return;
+        void wallpaperCubit.apply(file, location);
+      });
+    });
+    const stopWallpaper = wallpaperCubit.subscribe((state) => {
+      if (state.kind === 'WallpaperApplied') show('success', state.message);
+      if (state.kind === 'WallpaperNotApplied') show('error', state.message);
+    });
+    return () => {
+      stopCrop();
+      stopWallpaper();
+    };
+  }, [cropCubit, wallpaperCubit, isShown, askLocation, setMessage]);
 }
 
 const styles = StyleSheet.create({
@@ -123,5 +300,6 @@ const styles = StyleSheet.create({
   // The pictures run behind the app bar.
   body: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexGrow: 0 },
 });

@@ -37,6 +37,8 @@ export type PicturePagerHandle = {
   goTo(index: number): void;
   /** Zooms the current picture to cover the screen. */
   cover(): void;
+  /** The page on screen, fractional while the strip moves; undefined before the first layout. */
+  position(): number | undefined;
 };
 
 export type PicturePagerProps = {
@@ -244,8 +246,11 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       cover() {
         zoomTo(bounds.value.covering, 0, 0, 'covering');
       },
+      position() {
+        return stride > 0 ? (-sign * offset.value) / stride : undefined;
+      },
     }),
-    [count, settlePage, zoomTo, bounds],
+    [count, settlePage, zoomTo, bounds, stride, sign, offset],
   );
 
   useWheelZoom(container, (factor, x, y, isDone) => {

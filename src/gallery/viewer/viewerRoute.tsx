@@ -7,8 +7,6 @@ import { useAppConfig } from '../../core/AppServices';
 import { findModule } from '../../core/config';
 import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
 import type { ExtraScreen } from '../../core/root';
-import { pictureActions } from '../pictureActions';
-import type { PictureActions } from '../pictureActions';
 import { GalleryViewerPage } from './GalleryViewerPage';
 
 /** The viewer's screen on the root stack; it has no route id, so observers see it unnamed. */
@@ -40,7 +38,7 @@ function readParams(params: unknown): { gallery: string; index: number } | undef
   return { gallery, index: position };
 }
 
-function ViewerScreen({ route, navigation, actions }: NativeStackScreenProps<ParamListBase> & { actions: PictureActions }) {
+function ViewerScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const config = useAppConfig();
   const params = readParams(route.params);
   const found = params === undefined ? undefined : findModule(config, params.gallery)?.activity;
@@ -56,14 +54,14 @@ function ViewerScreen({ route, navigation, actions }: NativeStackScreenProps<Par
   }, [isValid, navigation, config]);
 
   if (!isValid) return null;
-  return <GalleryViewerPage items={items} index={params.index} activity={activity} actions={actions} />;
+  return <GalleryViewerPage items={items} index={params.index} activity={activity} />;
 }
 
 /** The viewer as a screen of the root stack: a full page, kept alive when covered. */
-export function galleryViewerScreen(actions: PictureActions = pictureActions): ExtraScreen {
+export function galleryViewerScreen(): ExtraScreen {
   return {
     name: viewerScreenName,
-    component: (props) => <ViewerScreen {...props} actions={actions} />,
+    component: ViewerScreen,
     presentation: 'card',
   };
 }

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { cssColor, textRole } from '../../core/theme';
+import { PageThemeProvider, toTextStyle, usePageTheme } from '../../core/ui';
+import { ProgressRing } from '../ProgressRing';
+
+export const sharingDialogTitle = 'Sharing';
+
+export type SharingDialogProps = {
+  readonly isVisible: boolean;
+};
+
+/**
+ * Covers the screen while the picture is prepared for the share sheet. Neither a tap outside nor
+ * back closes it: the share closes it when it has finished.
+ */
+export function SharingDialog({ isVisible }: SharingDialogProps) {
+  const theme = usePageTheme();
+  return (
+    <Portal>
+      <PageThemeProvider theme={theme}>
+        <Dialog visible={isVisible} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="sharing-dialog">
+          <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
+            {sharingDialogTitle}
+          </Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.progress}>
+              <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+            </View>
+          </Dialog.Content>
+        </Dialog>
+      </PageThemeProvider>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 40, marginVertical: 24 },
+  title: { textAlign: 'center' },
+  progress: { alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,321 @@
+// The browser adapters of the wallpaper and sharing ports under jsdom, which has no origin
+// private file system: a small in-memory directory stands in for it.
+import { ImageManipulator } from 'expo-image-manipulator';
+
+import { UnknownAssetError } from '../assetBundleTypes';
+import { isNetworkFailure } from '../galleryTypes';
+import { createPictureBytes } from '../pictureBytes.web';
+import { createPictureCropper } from '../pictureCropper.web';
+import { createShareSheet } from '../shareSheet.web';
+import type { WebShare } from '../shareSheet.web';
+import { createTemporaryFiles, TemporaryPathError } from '../temporaryFiles.web';
+import type { OpfsDirectoryHandle, OpfsFileHandle } from '../temporaryFiles.web';
+import { createDownloadWallpaperSetter, saveAsDownload } from '../wallpaperSetter.web';
+import { asciiBytes, createFakeTemporaryFiles } from '../wallpaperFakes';
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+const notFound = (name: string) => Object.assign(new Error(`${name} not found`), { name: 'NotFoundError' });
+
+/** Folders and files as OPFS keeps them; a write shows only once its stream is closed. */
+class MemoryDirectory implements OpfsDirectoryHandle {
+  readonly folders = new Map<string, MemoryDirectory>();
+  readonly files = new Map<string, Uint8Array>();
+
+  async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<MemoryDirectory> {
+    let folder = this.folders.get(name);
+    if (folder === undefined) {
+      if (options?.create !== true) throw notFound(name);
+      folder = new MemoryDirectory();
+      this.folders.set(name, folder);
+    }
+    return folder;
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle> {
+    if (!this.files.has(name)) {
+      if (options?.create !== true) throw notFound(name);
+      this.files.set(name, new Uint8Array());
+    }
+    return {
+      getFile: async () => {
+        const bytes = this.files.get(name) ?? new Uint8Array();
+        return { arrayBuffer: async () => bytes.slice().buffer };
+      },
+      createWritable: async () => {
+        const chunks: Uint8Array[] = [];
+        return {
+          write: async (data) => void chunks.push(data.slice()),
+          close: async () => void this.files.set(name, Uint8Array.from(chunks.flatMap((chunk) => [...chunk]))),
+          abort: async () => undefined,
+        };
+      },
+    };
+  }
+
+  async removeEntry(name: string): Promise<void> {
+    if (!this.files.delete(name)) throw notFound(name);
+  }
+}
+
+function readBlob(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('temporary files (origin private file system)', () => {
+  it('keeps "/tmp/<name>" as the file <name> of the folder "tmp", created or truncated by a write', async () => {
+    const root = new MemoryDirectory();
+    const files = createTemporaryFiles(async () => root);
+    const directory = await files.directory();
+    expect(directory).toBe('/tmp');
+
+    const path = `${directory}/cropped_image_42.jpg`;
+    await files.write(path, Uint8Array.of(1, 2, 3, 4, 5));
+    await files.write(path, Uint8Array.of(9, 8));
+    expect(root.folders.get('tmp')?.files.get('cropped_image_42.jpg')).toEqual(Uint8Array.of(9, 8));
+    await expect(files.read(path)).resolves.toEqual(Uint8Array.of(9, 8));
+    await expect(files.exists(path)).resolves.toBe(true);
+
+    await files.delete(path);
+    await expect(files.exists(path)).resolves.toBe(false);
+    await expect(files.delete(path)).rejects.toThrow('not found');
+    await expect(files.read(path)).rejects.toThrow('not found');
+  });
+
+  it.each(['/tmp/../secret', '/tmp/..', '/tmp/.', '/tmp/', '/tmp', '/tmp/a/b.jpg', '/tmp/a\\b.jpg', '/other/file.jpg', 'tmp/file.jpg', '/tmpx/file.jpg'])(
+    'refuses the path %j for every operation',
+    async (path) => {
+      const root = new MemoryDirectory();
+      const files = createTemporaryFiles(async () => root);
+      await expect(files.write(path, Uint8Array.of(1))).rejects.toBeInstanceOf(TemporaryPathError);
+      await expect(files.read(path)).rejects.toBeInstanceOf(TemporaryPathError);
+      await expect(files.delete(path)).rejects.toBeInstanceOf(TemporaryPathError);
+      await expect(files.exists(path)).rejects.toBeInstanceOf(TemporaryPathError);
+      expect(root.folders.get('tmp')?.files.size ?? 0).toBe(0);
+    },
+  );
+
+  it('fails the directory while the file system cannot be opened, and opens it on a later call', async () => {
+    const root = new MemoryDirectory();
+    const open = jest.fn<Promise<OpfsDirectoryHandle>, []>().mockRejectedValueOnce(new Error('SecurityError')).mockResolvedValue(root);
+    const files = createTemporaryFiles(open);
+    await expect(files.directory()).rejects.toThrow('SecurityError');
+    await expect(files.directory()).resolves.toBe('/tmp');
+    await files.write('/tmp/a.jpg', Uint8Array.of(7));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails without an origin private file system (as under jsdom)', async () => {
+    await expect(createTemporaryFiles().directory()).rejects.toThrow('no origin private file system');
+  });
+});
+
+describe('picture bytes (served files)', () => {
+  const path = 'downloaded_assets/photogallery_1/file_1.jpg';
+  const catalogue = new Map([[path, { source: { uri: '/assets/file_1.jpg', width: 2, height: 2 } }]]);
+  // jsdom has no Response.
+  const answer = (status: number, bytes = new Uint8Array()) =>
+    ({ ok: status === 200, status, arrayBuffer: async () => bytes.slice().buffer }) as Response;
+
+  it('reads a picture of the catalogue from its address', async () => {
+    const fetcher = jest.fn(async () => answer(200, Uint8Array.of(0xff, 0xd8, 0xff)));
+    await expect(createPictureBytes(catalogue, fetcher).loadBytes(path)).resolves.toEqual(Uint8Array.of(0xff, 0xd8, 0xff));
+    expect(fetcher).toHaveBeenCalledWith(new URL('/assets/file_1.jpg', window.location.href).href);
+  });
+
+  it.each([
+    ['a path outside the catalogue', 'downloaded_assets/../index.html', 200],
+    ['a missing file', path, 404],
+  ])('answers UnknownAssetError for %s, without reading anything else', async (_case, asked, status) => {
+    const fetcher = jest.fn(async () => answer(status));
+    await expect(createPictureBytes(catalogue, fetcher).loadBytes(asked)).rejects.toBeInstanceOf(UnknownAssetError);
+    expect(fetcher.mock.calls.length).toBe(asked === path ? 1 : 0);
+  });
+
+  it('counts a fetch that got no answer as a network failure', async () => {
+    const fetcher = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const failure = await createPictureBytes(catalogue, fetcher).loadBytes(path).catch((error: unknown) => error);
+    expect(isNetworkFailure(failure)).toBe(true);
+  });
+});
+
+describe('share sheet (Web Share API)', () => {
+  async function sharedFrom(web: WebShare) {
+    const files = createFakeTemporaryFiles({ directory: '/tmp' });
+    await files.write('/tmp/file_1655048147718.jpg', asciiBytes('JPEG bytes'));
+    return createShareSheet(files, () => web).shareFiles([{ path: '/tmp/file_1655048147718.jpg', mimeType: 'image/jpeg' }]);
+  }
+
+  it('shares the files by name and type with their bytes where canShare allows it', async () => {
+    const share = jest.fn(async (_data: ShareData) => undefined);
+    const canShare = jest.fn((_data: ShareData) => true);
+    await sharedFrom({ canShare, share });
+    const [data] = share.mock.calls[0]!;
+    expect(canShare).toHaveBeenCalledWith(data);
+    expect(Object.keys(data)).toEqual(['files']);
+    const [file] = data.files!;
+    expect([data.files!.length, file!.name, file!.type]).toEqual([1, 'file_1655048147718.jpg', 'image/jpeg']);
+    await expect(readBlob(file!)).resolves.toEqual(asciiBytes('JPEG bytes'));
+  });
+
+  it.each<[string, WebShare]>([
+    ['no Web Share API', {}],
+    ['share without canShare', { share: async () => undefined }],
+    ['canShare refusing files', { canShare: () => false, share: async () => undefined }],
+  ])('fails with %s, never calling share', async (_case, web) => {
+    const share = jest.fn(web.share);
+    await expect(sharedFrom({ ...web, ...(web.share && { share }) })).rejects.toThrow('This browser cannot share');
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('fails when the user or the browser aborts the share', async () => {
+    const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    await expect(sharedFrom({ canShare: () => true, share: async () => Promise.reject(abort) })).rejects.toBe(abort);
+  });
+});
+
+describe('wallpaper setter (download)', () => {
+  const url = '/tmp/cropped_image_1234.jpg';
+  const args = { url, goToHome: false };
+
+  it.each(['set_home_wallpaper_file', 'set_lock_wallpaper_file', 'set_both_wallpaper_file'] as const)(
+    '%s saves the file under its last segment and answers what the browser did',
+    async (operation) => {
+      const files = createFakeTemporaryFiles({ directory: '/tmp' });
+      await files.write(url, asciiBytes('PNG'));
+      const save = jest.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
+      const setter = createDownloadWallpaperSetter(files, save);
+      await expect(setter.invoke(operation, args)).resolves.toBe(true);
+      await expect(setter.invoke(operation, args)).resolves.toBe(false);
+      expect(save).toHaveBeenCalledWith(asciiBytes('PNG'), 'cropped_image_1234.jpg');
+    },
+  );
+
+  it('answers false, saving nothing, when the file is missing', async () => {
+    const save = jest.fn(() => true);
+    const setter = createDownloadWallpaperSetter(createFakeTemporaryFiles({ directory: '/tmp' }), save);
+    await expect(setter.invoke('set_home_wallpaper_file', args)).resolves.toBe(false);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  describe('saving as a download', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:http://localhost/1'), revokeObjectURL: jest.fn() });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('clicks a hidden download link for the blob and releases the blob later', async () => {
+      const clicked: { href: string; download: string }[] = [];
+      jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push({ href: this.href, download: this.download });
+      });
+      expect(saveAsDownload(asciiBytes('PNG'), 'cropped_image_1234.jpg')).toBe(true);
+      expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: 'cropped_image_1234.jpg' }]);
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+      const blob = jest.mocked(URL.createObjectURL).mock.calls[0]![0] as Blob;
+      await expect(readBlob(blob)).resolves.toEqual(asciiBytes('PNG'));
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+    });
+
+    it('answers false when the browser refuses the click', () => {
+      jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+        throw new Error('blocked');
+      });
+      expect(saveAsDownload(asciiBytes('PNG'), 'cropped_image_1234.jpg')).toBe(false);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+    });
+  });
+});
+
+describe('picture cropper (expo-image-manipulator in the browser)', () => {
+  const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2);
+  const blobs = new Map<string, Uint8Array>();
+  const realFetch = globalThis.fetch;
+
+  afterEach(() => Object.assign(globalThis, { fetch: realFetch }));
+
+  beforeEach(() => {
+    blobs.clear();
+    let count = 0;
+    Object.assign(URL, {
+      createObjectURL: jest.fn(() => `blob:http://localhost/${(count += 1)}`),
+      revokeObjectURL: jest.fn((address: string) => blobs.delete(address)),
+    });
+    Object.assign(globalThis, {
+      fetch: jest.fn(async (address: string) => {
+        const bytes = blobs.get(address);
+        if (bytes === undefined) throw new TypeError(`Failed to fetch ${address}`);
+        return { ok: true, arrayBuffer: async () => bytes.slice().buffer } as Response;
+      }),
+    });
+  });
+
+  function manipulatorRendering(rendered: { uri?: string; bytes?: Uint8Array }, saved = png) {
+    if (rendered.uri !== undefined && rendered.bytes !== undefined) blobs.set(rendered.uri, rendered.bytes);
+    const image = {
+      uri: rendered.uri,
+      saveAsync: jest.fn(async () => {
+        blobs.set('blob:http://localhost/saved', saved);
+        return { uri: 'blob:http://localhost/saved', width: 1, height: 1 };
+      }),
+    };
+    type Context = {
+      crop: jest.Mock<Context, [unknown]>;
+      resize: jest.Mock<Context, [unknown]>;
+      renderAsync: jest.Mock<Promise<typeof image>, []>;
+    };
+    const context: Context = {
+      crop: jest.fn((_rect: unknown) => context),
+      resize: jest.fn((_size: unknown) => context),
+      renderAsync: jest.fn(async () => image),
+    };
+    jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+    return { context, image };
+  }
+
+  const rect = { originX: 0, originY: 0, width: 1080, height: 2400 };
+
+  it('answers the rendered PNG without encoding it again, and releases every blob', async () => {
+    const { context, image } = manipulatorRendering({ uri: 'blob:http://localhost/rendered', bytes: png });
+    await expect(createPictureCropper().crop(Uint8Array.of(0xff, 0xd8), rect, { width: 1080, height: 2400 })).resolves.toEqual(png);
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://localhost/1');
+    expect(context.crop).toHaveBeenCalledWith(rect);
+    expect(context.resize).not.toHaveBeenCalled();
+    expect(image.saveAsync).not.toHaveBeenCalled();
+    expect(jest.mocked(URL.revokeObjectURL).mock.calls.flat().sort()).toEqual(['blob:http://localhost/1', 'blob:http://localhost/rendered']);
+  });
+
+  it.each([
+    ['the rendered picture has no address', {}],
+    ['the rendered picture is not a PNG', { uri: 'blob:http://localhost/rendered', bytes: Uint8Array.of(0xff, 0xd8) }],
+  ])('saves the picture as PNG when %s', async (_case, rendered) => {
+    const { context, image } = manipulatorRendering(rendered);
+    await expect(createPictureCropper().crop(Uint8Array.of(1), rect, { width: 720, height: 1600 })).resolves.toEqual(png);
+    expect(context.resize).toHaveBeenCalledWith({ width: 720, height: 1600 });
+    expect(image.saveAsync).toHaveBeenCalledWith({ format: 'png' });
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/saved');
+  });
+
+  it('fails with an error when the picture cannot be decoded', async () => {
+    const { context } = manipulatorRendering({});
+    context.renderAsync.mockRejectedValueOnce(document.createElement('canvas'));
+    await expect(createPictureCropper().crop(Uint8Array.of(1), rect, rect)).rejects.toThrow('The picture could not be decoded');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+  });
+});

@@ -1,0 +1,24 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { TemporaryFiles } from './wallpaperTypes';
+
+// The app's cache directory: the system may clear it when storage runs low, which suits files
+// that are only handed over to the share sheet or the wallpaper setter.
+export function createTemporaryFiles(): TemporaryFiles {
+  return {
+    async directory() {
+      return Paths.cache.uri.replace(/\/+$/, '');
+    },
+    async write(path, bytes) {
+      // Creates a missing file; an existing one is truncated first.
+      new File(path).write(bytes);
+    },
+    read: (path) => new File(path).bytes(),
+    async delete(path) {
+      new File(path).delete();
+    },
+    async exists(path) {
+      return new File(path).exists;
+    },
+  } satisfies TemporaryFiles;
+}
