@@ -29,6 +29,7 @@ export const settings = {
   projectId: env('QUENMARA_PROJECT_ID', '48213'),
   privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', 'https://tidewaterpixel.com/privacy/quenmara'),
   gdprTestDeviceId: env('QUENMARA_GDPR_TEST_DEVICE_ID', 'C4E1B07A93D25F68E0A7B3C91D4F2E85'),
+  reachabilityHost: env('QUENMARA_REACHABILITY_HOST', 'example.com'),
 } as const;
 
 export type AppSettings = typeof settings;

@@ -18,3 +18,10 @@ const settingsInputs = [
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settingsInputs.join('\n')).digest('hex')}`;
 
 module.exports = config;
+
+// Modules run when first used rather than all at start: the first page comes up sooner.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await defaultTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

@@ -9,16 +9,15 @@
 // imports the cropper module from src/ and hands it to the page; it is exported for the web
 // with the project's Expo CLI and Metro config, offline, like the app. The product itself
 // exposes nothing for the benchmark.
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
+import { copyFile, readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
+import { exportBenchApp } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 
@@ -48,12 +47,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function benchFiles(projectDir) {
-  const toApp = relative(projectDir, appRoot).split('\\').join('/');
-  return {
-    'package.json': `${JSON.stringify({ name: 'bench-crop-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`,
-    'app.json': `${JSON.stringify({ expo: { name: 'Crop bench', slug: 'bench-crop-app', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
-    'index.js': [
+/** Exports the bench app (again only when its sources, the cropper's or Expo's version changed). */
+function exportCropApp() {
+  return exportBenchApp({
+    appRoot,
+    outDir,
+    id: 'crop',
+    name: 'Crop bench',
+    webConfig: { bundler: 'metro', output: 'single' },
+    indexLines: (toApp) => [
       "import { registerRootComponent } from 'expo';",
       "import { createElement } from 'react';",
       "import { View } from 'react-native';",
@@ -63,59 +65,9 @@ function benchFiles(projectDir) {
       '// The page drives the cropper through this handle (bench app only).',
       'window.__cropBench = createPictureCropper();',
       `registerRootComponent(() => createElement(View, { testID: '${benchMarker}', style: { flex: 1 } }));`,
-      '',
-    ].join('\n'),
-    // Metro must see the project's sources and node_modules, which lie outside this root.
-    'metro.config.js': [
-      "const path = require('path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      '',
-      `const appRoot = path.resolve(__dirname, '${toApp}');`,
-      'const config = getDefaultConfig(__dirname);',
-      'config.watchFolders = [appRoot];',
-      "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  };
-}
-
-function run(command, args, options) {
-  return new Promise((resolveRun, rejectRun) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', rejectRun);
-    child.on('exit', (code) => (code === 0 ? resolveRun(output) : rejectRun(new Error(`${args.join(' ')} exited with ${code}:\n${output.slice(-4000)}`))));
+    ],
+    watched: ['src/platform/pictureCropper.web.ts', 'src/platform/cropGeometry.ts', 'node_modules/expo-image-manipulator/package.json'],
   });
-}
-
-/** Exports the bench app (again only when its sources, the cropper's or Expo's version changed). */
-async function exportBenchApp() {
-  const projectDir = join(outDir, 'crop-app');
-  const webDir = join(outDir, 'crop-web');
-  const cli = join(appRoot, 'node_modules', 'expo', 'bin', 'cli');
-  if (!existsSync(cli)) throw new Error(`Expo CLI not found at ${cli}; run npm ci first.`);
-  const files = benchFiles(projectDir);
-  const sources = await Promise.all(
-    ['src/platform/pictureCropper.web.ts', 'src/platform/cropGeometry.ts', 'node_modules/expo/package.json', 'node_modules/expo-image-manipulator/package.json'].map((file) =>
-      readFile(join(appRoot, file), 'utf8'),
-    ),
-  );
-  const stamp = createHash('sha256').update(JSON.stringify({ files, sources })).digest('hex');
-  const stampFile = join(webDir, '.bench-stamp');
-  if (existsSync(join(webDir, 'index.html')) && (await readFile(stampFile, 'utf8').catch(() => '')) === stamp) return webDir;
-
-  await mkdir(projectDir, { recursive: true });
-  for (const [name, text] of Object.entries(files)) await writeFile(join(projectDir, name), text);
-  await rm(webDir, { recursive: true, force: true });
-  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-  await writeFile(stampFile, stamp);
-  return webDir;
 }
 
 /** Reads the JPEG's pixel size from its first start-of-frame segment. */
@@ -193,7 +145,7 @@ async function main() {
   const executablePath = findChromium();
 
   console.log('crop: exporting the bench app with the web cropper…');
-  const webDir = await exportBenchApp();
+  const webDir = await exportCropApp();
   await copyFile(picturePath, join(webDir, 'picture.jpg'));
   const pictureSize = jpegSize(await readFile(picturePath));
 

@@ -14,7 +14,7 @@ import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
-import { blankMarker, exportBlankApp } from '../lib/blank-expo-app.mjs';
+import { blankMarker, exportBlankApp } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 

@@ -33,9 +33,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, onOpen
         <TileError color={errorColor} />
       ) : (
         <Hero tag={String(index)} style={StyleSheet.absoluteFill}>
-          {/* A recycled tile shows another picture: its content starts over with the new one. */}
           <TileContent
-            key={item.image}
             sources={sources}
             recyclingKey={item.image}
             indicatorColor={cssColor(theme.colorScheme.primary)}

@@ -8,8 +8,8 @@ export type HeroProps = {
   readonly children: ReactNode;
 };
 
-// The picture flies between a tile and the viewer page that share its tag, where the
-// animation library's shared transitions are switched on in the build.
+// The picture flies between a tile and the viewer page that share its tag (the animation
+// library's shared transitions are switched on for the native builds in package.json).
 export function Hero({ tag, style, children }: HeroProps) {
   return (
     <Animated.View sharedTransitionTag={tag} style={style}>

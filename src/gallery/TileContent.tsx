@@ -25,6 +25,13 @@ const transition = { duration: tileFades.pictureInMs, timing: 'ease-in', effect:
  */
 export function TileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A recycled tile keeps its image view (recyclingKey clears the old picture at once) and
+  // starts its load state over for the new picture.
+  const [statusKey, setStatusKey] = useState(recyclingKey);
+  if (statusKey !== recyclingKey) {
+    setStatusKey(recyclingKey);
+    setStatus('loading');
+  }
   const placeholder = useMemo(
     () => (sources.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }),
     [sources],
@@ -46,7 +53,7 @@ export function TileContent({ sources, recyclingKey, indicatorColor, errorColor 
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
       />
-      <LoadIndicator isDone={status === 'loaded'} color={indicatorColor} />
+      <LoadIndicator key={recyclingKey} isDone={status === 'loaded'} color={indicatorColor} />
     </>
   );
 }

@@ -30,7 +30,11 @@ const styles = StyleSheet.create({
 
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 
-export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) => {
+// A recycled tile starts over with its new picture: the fades are set on the elements
+// themselves, so nothing of the previous picture may carry over.
+export const TileContent = ((props: TileContentProps) => <WebTileContent key={props.recyclingKey} {...props} />) satisfies typeof NativeTileContent;
+
+function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
   const [isFailed, setFailed] = useState(false);
   const picture = useRef<View>(null);
   const indicator = useRef<View>(null);
@@ -82,4 +86,4 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       </View>
     </>
   );
-}) satisfies typeof NativeTileContent;
+}

@@ -20,6 +20,7 @@ const settingNames: readonly (keyof AppSettings)[] = [
   'projectId',
   'privacyPolicyUrl',
   'gdprTestDeviceId',
+  'reachabilityHost',
 ];
 
 /** The build's settings, as app.config.ts resolved them (environment overrides included). */

@@ -7,7 +7,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -55,6 +55,9 @@ const iconFonts = {
   ...Object.fromEntries(Object.entries(FontAwesome5.font).filter(([family]) => family.endsWith('Solid'))),
 } as Record<string, number>;
 const appFonts = { ...fontSources, ...iconFonts };
+// A phone reads the fonts from the app's files within a frame, so its first page waits for
+// them. A browser downloads them: it draws the page at once and swaps each font in on arrival.
+const waitsForFonts = Platform.OS !== 'web';
 
 const PlayerStatusContext = createContext<(() => PlayerStatusHolder) | null>(null);
 
@@ -117,7 +120,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   }, [fontError, platform]);
 
   // A font that fails to load leaves its text in the system font rather than stopping the app.
-  const isReady = areFontsLoaded || fontError != null;
+  const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

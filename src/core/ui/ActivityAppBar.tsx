@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,29 +50,73 @@ export function ActivityAppBar({
   const { strings, direction } = useUiLocale();
   const insets = useSafeAreaInsets();
   const appearance = useMemo(() => appBarAppearance(theme), [theme]);
-  const iconColor = cssColor(appearance.iconColor);
   const actionColor = cssColor(appearance.actionIconColor);
   const { buttons, menu } = layoutActions(actions);
 
-  let leadingView: ReactNode = null;
-  if (leading !== 'none') {
-    const isMenu = leading === 'menu';
-    leadingView = (
-      <View style={styles.leading}>
-        <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name={isMenu ? 'menu' : 'arrow-back'} size={size} color={color} />
-          )}
-          iconColor={iconColor}
-          size={appearance.iconSize}
-          accessibilityLabel={isMenu ? strings.openNavigationMenu : strings.backButton}
-          onPress={isMenu ? onOpenDrawer : pageContext.goBack}
-          style={[styles.iconButton, !isMenu && direction === 'rtl' ? styles.mirrored : null]}
+  const isMenu = leading === 'menu';
+  return (
+    <AppBarFrame
+      title={descriptor.title}
+      leading={
+        leading === 'none'
+          ? undefined
+          : {
+              glyph: isMenu ? 'menu' : 'arrow-back',
+              label: isMenu ? strings.openNavigationMenu : strings.backButton,
+              onPress: isMenu ? onOpenDrawer : pageContext.goBack,
+              isMirrored: !isMenu && direction === 'rtl',
+            }
+      }
+      overlay={
+        searchBar !== undefined ? (
+          <SearchOverlay searchBar={searchBar} topInset={insets.top} onQueryChanged={onQueryChanged} />
+        ) : null
+      }
+    >
+      {buttons.map((action) => (
+        <ActionButton
+          key={action.id}
+          action={action}
+          color={actionColor}
+          size={appearance.actionIconSize}
+          pageContext={pageContext}
         />
-      </View>
-    );
-  }
+      ))}
+      {menu.length > 0 ? (
+        <OverflowMenu
+          actions={menu}
+          color={actionColor}
+          size={appearance.actionIconSize}
+          label={strings.showMenu}
+          pageContext={pageContext}
+        />
+      ) : null}
+    </AppBarFrame>
+  );
+}
 
+export type AppBarLeadingButton = {
+  readonly glyph: ComponentProps<typeof MaterialIcons>['name'];
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Drawn mirrored (an arrow that points the way the page came from, right to left). */
+  readonly isMirrored?: boolean;
+};
+
+export type AppBarFrameProps = {
+  readonly title: string;
+  readonly leading?: AppBarLeadingButton;
+  /** The action buttons after the title. */
+  readonly children?: ReactNode;
+  /** Drawn over the whole bar (the search overlay). */
+  readonly overlay?: ReactNode;
+};
+
+/** The themed app bar itself: status bar, leading button, title, then the given actions. */
+export function AppBarFrame({ title, leading, children, overlay }: AppBarFrameProps) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const appearance = useMemo(() => appBarAppearance(theme), [theme]);
   return (
     <View
       style={[
@@ -83,38 +127,26 @@ export function ActivityAppBar({
     >
       <StatusBar style={appearance.statusBarIcons} />
       <View style={[styles.toolbar, { marginTop: insets.top, paddingStart: insets.left, paddingEnd: insets.right }]}>
-        {leadingView}
+        {leading !== undefined ? (
+          <View style={styles.leading}>
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name={leading.glyph} size={size} color={color} />}
+              iconColor={cssColor(appearance.iconColor)}
+              size={appearance.iconSize}
+              accessibilityLabel={leading.label}
+              onPress={leading.onPress}
+              style={[styles.iconButton, leading.isMirrored === true ? styles.mirrored : null]}
+            />
+          </View>
+        ) : null}
         <View style={[styles.title, { marginStart: titleSpacing }]}>
-          <Text
-            numberOfLines={1}
-            accessibilityRole="header"
-            style={toTextStyle(appearance.titleStyle)}
-          >
-            {descriptor.title}
+          <Text numberOfLines={1} accessibilityRole="header" style={toTextStyle(appearance.titleStyle)}>
+            {title}
           </Text>
         </View>
-        {buttons.map((action) => (
-          <ActionButton
-            key={action.id}
-            action={action}
-            color={actionColor}
-            size={appearance.actionIconSize}
-            pageContext={pageContext}
-          />
-        ))}
-        {menu.length > 0 ? (
-          <OverflowMenu
-            actions={menu}
-            color={actionColor}
-            size={appearance.actionIconSize}
-            label={strings.showMenu}
-            pageContext={pageContext}
-          />
-        ) : null}
+        {children}
       </View>
-      {searchBar !== undefined ? (
-        <SearchOverlay searchBar={searchBar} topInset={insets.top} onQueryChanged={onQueryChanged} />
-      ) : null}
+      {overlay}
     </View>
   );
 }

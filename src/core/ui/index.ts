@@ -1,5 +1,5 @@
-export { ActivityAppBar, toolbarHeight } from './ActivityAppBar';
-export type { ActivityAppBarProps } from './ActivityAppBar';
+export { ActivityAppBar, AppBarFrame, toolbarHeight } from './ActivityAppBar';
+export type { ActivityAppBarProps, AppBarFrameProps, AppBarLeadingButton } from './ActivityAppBar';
 export { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 export { AppIcon, iconGlyphName, materialIcon } from './AppIcon';
 export { CrossFade, crossFadeDurationMs } from './CrossFade';

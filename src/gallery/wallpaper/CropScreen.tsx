@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryItem } from '../../core/config';
-import { appBarAppearance, cssColor, withOpacity } from '../../core/theme';
-import { toolbarHeight, toTextStyle, usePageTheme } from '../../core/ui';
+import { cssColor, withOpacity } from '../../core/theme';
+import { AppBarFrame, usePageTheme } from '../../core/ui';
 import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
@@ -66,7 +64,8 @@ export function CropScreen({ item, bytes, flow, platform, insetBottom }: CropScr
   const foreground = cssColor(theme.colorScheme.onSecondary);
   return (
     <View style={styles.screen} accessibilityLabel={cropScreenLabel}>
-      <CropAppBar title={item.title} onCancel={() => flow.cancel()} />
+      {/* Material 0xE16A: close. */}
+      <AppBarFrame title={item.title} leading={{ glyph: 'close', label: cropScreenTexts.cancel, onPress: () => flow.cancel() }} />
       <View style={styles.body}>
         <View style={styles.column}>
           <View style={[styles.topBand, { backgroundColor: bandColor }]} />
@@ -104,54 +103,11 @@ export function CropScreen({ item, bytes, flow, platform, insetBottom }: CropScr
   );
 }
 
-function CropAppBar({ title, onCancel }: { readonly title: string; readonly onCancel: () => void }) {
-  const theme = usePageTheme();
-  const insets = useSafeAreaInsets();
-  const appearance = useMemo(() => appBarAppearance(theme), [theme]);
-  return (
-    <View
-      style={[
-        styles.bar,
-        { height: insets.top + toolbarHeight, backgroundColor: cssColor(appearance.backgroundColor) },
-        appearance.hasElevation ? styles.raised : null,
-      ]}
-    >
-      <StatusBar style={appearance.statusBarIcons} />
-      <View style={[styles.toolbar, { marginTop: insets.top, paddingStart: insets.left, paddingEnd: insets.right }]}>
-        <View style={styles.leading}>
-          {/* Material 0xE16A: close. */}
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-            iconColor={cssColor(appearance.iconColor)}
-            size={appearance.iconSize}
-            accessibilityLabel={cropScreenTexts.cancel}
-            onPress={onCancel}
-            style={styles.iconButton}
-          />
-        </View>
-        <View style={styles.title}>
-          <Text numberOfLines={1} accessibilityRole="header" style={toTextStyle(appearance.titleStyle)}>
-            {title}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-// The standard shadows of a raised app bar and of a floating action button.
-const raisedShadow =
-  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
+// The standard shadow of a floating action button.
 const fabShadow = '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { width: '100%', zIndex: 1 },
-  raised: { boxShadow: raisedShadow },
-  toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, justifyContent: 'center', marginStart: 16 },
-  iconButton: { margin: 0 },
   body: { flex: 1 },
   column: { flex: 1, flexDirection: 'column' },
   topBand: { height: 16 },

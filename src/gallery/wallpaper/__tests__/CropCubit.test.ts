@@ -139,21 +139,6 @@ describe('CropCubit', () => {
       expect(h.fake.journal.filter((line) => line.startsWith('temp.'))).toEqual([]);
     });
 
-    it('while the crop is saved, writes nothing and announces no file', async () => {
-      const gate = deferred<string>();
-      const h = harness(withPendingDirectory(gate.promise));
-      await h.cubit.prepare(dunes);
-      h.cubit.startCrop();
-
-      const saving = h.cubit.saveCropped(cropped, dunes);
-      h.cubit.cancel();
-      gate.resolve(fakeTemporaryDirectory);
-      await saving;
-
-      expect(h.announced).toEqual([busy, editing(dunesBytes), busy, idle]);
-      expect(h.fake.temporaryFiles.writes).toEqual([]);
-    });
-
     it('before the editor delivers, drops the late crop', async () => {
       const h = harness();
       await h.cubit.prepare(dunes);
@@ -240,18 +225,21 @@ describe('CropCubit', () => {
       expect(h.announced).toEqual([busy]);
     });
 
-    it('closed while the crop is saved, writes nothing and announces nothing more', async () => {
+    it.each([
+      ['closed', (cubit: CropCubit) => cubit.close(), []],
+      ['cancelled', (cubit: CropCubit) => cubit.cancel(), [idle]],
+    ])('%s while the crop is saved, writes nothing and announces no file', async (_, leave, after) => {
       const gate = deferred<string>();
       const h = harness(withPendingDirectory(gate.promise));
       await h.cubit.prepare(dunes);
       h.cubit.startCrop();
 
       const saving = h.cubit.saveCropped(cropped, dunes);
-      h.cubit.close();
+      leave(h.cubit);
       gate.resolve(fakeTemporaryDirectory);
       await saving;
 
-      expect(h.announced).toEqual([busy, editing(dunesBytes), busy]);
+      expect(h.announced).toEqual([busy, editing(dunesBytes), busy, ...after]);
       expect(h.fake.temporaryFiles.writes).toEqual([]);
     });
 

@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import type { PictureSources } from '../pictureSources';
+import { TileContent } from '../TileContent';
+
+const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400 });
+
+function tile(key: string) {
+  return <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" />;
+}
+
+describe('TileContent', () => {
+  it('starts over when a recycled tile gets another picture', () => {
+    const view = render(tile('a.jpg'));
+    act(() => view.UNSAFE_getByType(Image).props.onError?.({ error: 'broken' }));
+    expect(screen.getByTestId('tile-error')).toBeTruthy();
+
+    view.rerender(tile('b.jpg'));
+    expect(screen.queryByTestId('tile-error')).toBeNull();
+    const next = view.UNSAFE_getByType(Image);
+    expect(next.props.recyclingKey).toBe('b.jpg');
+    expect(next.props.source).toEqual({ uri: 'b.jpg' });
+    // The load indicator is back until the new picture has loaded.
+    expect(view.UNSAFE_queryAllByProps({ role: 'progressbar' })).not.toHaveLength(0);
+  });
+});
