@@ -223,6 +223,18 @@ describe('picture viewer', () => {
     }
   });
 
+  it('closed, leaves the grid where it was, the opened tile on screen', async () => {
+    const { context, page } = await openViewerAt(pictureCount - 1);
+    try {
+      await page.keyboard.press('Escape');
+      await tile(page, pictureCount - 1).waitFor();
+      // Only the tiles near the end are built, not the whole grid.
+      assert.equal(await tile(page, 0).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('moves with the arrow keys and closes with Escape', async () => {
     const { context, page } = await openViewerAt(0);
     try {

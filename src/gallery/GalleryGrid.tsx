@@ -12,6 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '../core/config';
+import { shownLayoutSize } from '../core/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */
@@ -85,7 +86,10 @@ export function GalleryGrid({
     },
     [onReachedEnd],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const shown = shownLayoutSize(event);
+    if (shown !== undefined) setWidth(shown.width);
+  }, []);
   const isAtTop = useCallback(() => offset.current <= 0, []);
 
   const renderList = useCallback(

@@ -10,6 +10,7 @@ import type { DebugPrintHook } from '../platform/types';
 import { PageScaffold, useOwnedHolder, usePageTheme } from '../core/ui';
 import { useCubit } from '../state';
 import { GalleryCubit } from './GalleryCubit';
+import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import type { GridScroller } from './GalleryGrid';
@@ -116,16 +117,18 @@ function GalleryBody({ activity }: GalleryPageProps) {
     case 'GalleryRefreshFailed':
     case 'GalleryConnectionRestored':
       content = (
-        <GalleryGrid
-          items={state.items}
-          columns={activity.columns}
-          onRefresh={refresh}
-          onReachedEnd={onReachedEnd}
-          renderTile={renderTile}
-          scrollerRef={scroller}
-          indicatorColor={cssColor(theme.colorScheme.primary)}
-          indicatorBackground={cssColor(theme.canvasColor)}
-        />
+        <FreezeWhenHidden>
+          <GalleryGrid
+            items={state.items}
+            columns={activity.columns}
+            onRefresh={refresh}
+            onReachedEnd={onReachedEnd}
+            renderTile={renderTile}
+            scrollerRef={scroller}
+            indicatorColor={cssColor(theme.colorScheme.primary)}
+            indicatorBackground={cssColor(theme.canvasColor)}
+          />
+        </FreezeWhenHidden>
       );
       break;
     case 'GalleryError':

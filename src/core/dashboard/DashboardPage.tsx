@@ -17,6 +17,7 @@ import {
   pageActionsFor,
   PageFrame,
   SearchBarState,
+  shownLayoutSize,
   toolbarHeight,
   useOwnedHolder,
   usePageContext,
@@ -169,7 +170,10 @@ type CardGridProps = {
 function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridProps) {
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const shown = shownLayoutSize(event);
+    if (shown !== undefined) setGridWidth(shown.width);
+  }, []);
   return (
     <Animated.ScrollView
       key="dashboard"

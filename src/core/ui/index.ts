@@ -14,6 +14,8 @@ export { PageThemeProvider, ThemedText, usePageTheme } from './PageTheme';
 export { completeScheme, navigationThemeFor, paperThemeFor } from './paperTheme';
 export { FocusHandle, SearchBarState } from './SearchBarState';
 export type { SearchBarStatus } from './SearchBarState';
+export { shownLayoutSize } from './shownLayout';
+export type { LayoutSize } from './shownLayout';
 export { toTextStyle } from './textStyle';
 export { componentStringsFor, UiLocaleProvider, useUiLocale } from './uiLocale';
 export type { ComponentStrings, LayoutDirection, UiLocale } from './uiLocale';

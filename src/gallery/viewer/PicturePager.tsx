@@ -8,6 +8,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '../../core/config';
+import { shownLayoutSize } from '../../core/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { useWheelZoom } from './useWheelZoom';
@@ -272,7 +273,9 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+    const shown = shownLayoutSize(event);
+    if (shown === undefined) return;
+    const { width, height } = shown;
     setViewport((now) => (now.width === width && now.height === height ? now : { width, height }));
   }, []);
 

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import type { IconRef } from '../../core/config';
 import { cssColor } from '../../core/theme';
-import { AppIcon, usePageTheme } from '../../core/ui';
+import { AppIcon, shownLayoutSize, usePageTheme } from '../../core/ui';
 import type { PictureCropper, ScreenMetrics } from '../../platform/wallpaperTypes';
 import { cropOutputSize } from './croppedFileName';
 import { displayedPicture, frameToSourceRect, initialFrame, movedFrame, resizedFrame } from './cropFrame';
@@ -80,7 +80,9 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+    const shown = shownLayoutSize(event);
+    if (shown === undefined) return;
+    const { width, height } = shown;
     setView((now) => (now.width === width && now.height === height ? now : { width, height }));
   }, []);
   const onLoad = useCallback((event: ImageLoadEventData) => {
