@@ -1,17 +1,11 @@
 // The exported web app at a phone viewport: first page, drawer, About, right to left, launch event.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { appBarButton, baseUrl, gallerySubject, visiblePage } from './support.mjs';
+import { phone } from './browser.mjs';
+import { appBarButton, baseUrl, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A fresh phone context and page; console lines and page errors are collected. */
 async function openApp(path = '/', contextOptions = {}) {

@@ -1,20 +1,13 @@
 // The dashboard in the exported web app at a phone viewport: its cards, their taps, the app bar.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { baseUrl, gallerySubject } from './support.mjs';
+import { phone } from './browser.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser } from './support.mjs';
 
-const galleryRoute = '/photogallery_1641389455_177afc6d53';
 const cardTitles = [gallerySubject, 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openDashboard() {
   const context = await browser.newContext(phone);

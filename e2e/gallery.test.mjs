@@ -7,24 +7,19 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
+import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-import { baseUrl, gallerySubject, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
 const source = (path) => readFile(join(appRoot, path), 'utf8');
-const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(await source('src/generated/appConfig.ts'))?.[1];
 const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
 const titleOf = (index) => `${gallerySubject} (${index + 1})`;
 
-let browser;
-before(async () => {
+const browser = sharedBrowser();
+before(() => {
   assert.ok(gallerySubject && galleryRoute && pictureCount, 'the gallery is in the generated sources');
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
 });
 
 async function openApp(path = '/', url = baseUrl) {

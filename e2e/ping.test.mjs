@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { defaultReply, pingPath, startPingServer } from '../tools/ping-server/server.mjs';
-import { launchBrowser, phone } from './browser.mjs';
-import { appBarButton, baseUrl, visiblePage } from './support.mjs';
+import { phone } from './browser.mjs';
+import { appBarButton, baseUrl, sharedBrowser, visiblePage } from './support.mjs';
 
 // `npm run export:web` builds the app against this port.
 const pingPort = 18443;
@@ -19,14 +19,12 @@ const appKey =
     readFileSync(new URL('../app.config.ts', import.meta.url), 'utf8'),
   )?.[1];
 
-let browser;
+const browser = sharedBrowser();
 let ping;
 before(async () => {
   ping = await startPingServer({ port: pingPort });
-  browser = await launchBrowser();
 });
 after(async () => {
-  await browser?.close();
   await ping?.close();
 });
 

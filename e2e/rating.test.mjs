@@ -1,22 +1,16 @@
 // The rate-this-app prompt in the exported web app: a prompt date in the past brings the dialog
 // up; "NO THANKS" is remembered in localStorage across reloads.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { baseUrl, visiblePage } from './support.mjs';
+import { phone } from './browser.mjs';
+import { baseUrl, sharedBrowser, visiblePage } from './support.mjs';
 
 const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 const answers = ['RATE', 'MAYBE LATER', 'NO THANKS'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const stored = (page) =>
   page.evaluate(() =>

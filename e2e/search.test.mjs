@@ -1,19 +1,12 @@
 // Searching the activities from the dashboard in the exported web app at a phone viewport.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { baseUrl, gallerySubject } from './support.mjs';
+import { phone } from './browser.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser } from './support.mjs';
 
-const galleryRoute = '/photogallery_1641389455_177afc6d53';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openDashboard() {
   const context = await browser.newContext(phone);

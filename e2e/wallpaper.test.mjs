@@ -2,15 +2,13 @@
 // sharing a picture through the Web Share API, in the exported web app at a phone viewport.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { baseUrl, gallerySubject, visiblePage } from './support.mjs';
+import { phone } from './browser.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
 
-const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(
-  await readFile(new URL('../src/generated/appConfig.ts', import.meta.url), 'utf8'),
-)?.[1];
 const firstTitle = `${gallerySubject} (1)`;
 
 // A phone whose physical screen (800 × 1600) fits in the 1080 × 2400 pictures, so that the
@@ -19,13 +17,9 @@ const screenSize = { width: 400, height: 800 };
 const scale = 2;
 const wallpaperPhone = { ...phone, viewport: screenSize, screen: screenSize, deviceScaleFactor: scale, acceptDownloads: true };
 
-let browser;
-before(async () => {
+const browser = sharedBrowser();
+before(() => {
   assert.ok(gallerySubject && galleryRoute, 'the gallery is in the generated sources');
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
 });
 
 const viewer = (page) => visiblePage(page, 'Picture viewer');

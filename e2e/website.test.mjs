@@ -1,23 +1,17 @@
 // The website page in the exported web app: the privacy policy over a network the test answers,
 // the error page, and the packaged pages with their custom-scheme links and history.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phone } from './browser.mjs';
-import { appBarButton, baseUrl, visiblePage } from './support.mjs';
+import { phone } from './browser.mjs';
+import { appBarButton, baseUrl, galleryRoute, sharedBrowser, visiblePage } from './support.mjs';
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
 const packagedFolder = `downloaded_assets${websiteRoute}`;
 const privacyPolicyUrl = 'https://tidewaterpixel.com/privacy/quenmara';
 const packagedPage = (file) => `${websiteRoute}?url=${encodeURIComponent(`${packagedFolder}/${file}`)}`;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * A phone context whose publisher site is answered by the test: "ok" serves a small page,
@@ -199,7 +193,7 @@ describe('packaged pages', () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
       await webFrame(page).getByRole('link', { name: /The gallery, with a sub-path/ }).click();
-      await page.waitForURL((url) => url.pathname === '/photogallery_1641389455_177afc6d53');
+      await page.waitForURL((url) => url.pathname === galleryRoute);
     } finally {
       await context.close();
     }

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { ringShape } from './progressRingShape';
+
 export type ProgressRingProps = {
   readonly size: number;
   readonly strokeWidth: number;
@@ -22,14 +24,8 @@ export function ProgressRing({ size, strokeWidth, color, isSpinning = true }: Pr
       aria-busy
       style={[
         styles.ring,
+        ringShape(size, strokeWidth, color),
         {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderTopColor: color,
-          borderRightColor: color,
-          borderBottomColor: color,
           animationName: spin,
           animationDuration: '1000ms',
           animationIterationCount: 'infinite',

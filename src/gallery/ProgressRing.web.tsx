@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { ringShape } from './progressRingShape';
 import type { ProgressRing as NativeProgressRing, ProgressRingProps } from './ProgressRing';
 
 // A stylesheet animation: the browser spins it; mounting a ring costs one class name.
@@ -22,15 +23,7 @@ export const ProgressRing = (({ size, strokeWidth, color, isSpinning = true }: P
     style={[
       styles.ring,
       isSpinning ? null : styles.still,
-      {
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: strokeWidth,
-        borderTopColor: color,
-        borderRightColor: color,
-        borderBottomColor: color,
-      },
+      ringShape(size, strokeWidth, color),
     ]}
   />
 )) satisfies typeof NativeProgressRing;

@@ -2,12 +2,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 
+import { pullIndicatorSize, pullIndicatorStyles } from '../platform/pullIndicator';
 import type { PullToRefresh as NativePullToRefresh, PullToRefreshProps } from './PullToRefresh';
 import { ProgressRing } from './ProgressRing';
 
 export { refreshIndicatorOffset } from './PullToRefresh';
 
-const indicatorSize = 40;
 const displacement = 40;
 // As the toolkit's own indicator: armed after a pull of a quarter of the list's height, and it
 // follows the finger up to one and a half times that.
@@ -78,7 +78,7 @@ export const PullToRefresh = (({ onRefresh, color, backgroundColor, isAtTop, ren
 
   const translateY = progress.interpolate({
     inputRange: [0, 1, maxProgress],
-    outputRange: [-indicatorSize, displacement, displacement * 1.5],
+    outputRange: [-pullIndicatorSize, displacement, displacement * 1.5],
   });
   const opacity = progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 0.6, 1], extrapolate: 'clamp' });
   const rotate = progress.interpolate({ inputRange: [0, maxProgress], outputRange: ['0deg', '270deg'] });
@@ -99,15 +99,16 @@ export const PullToRefresh = (({ onRefresh, color, backgroundColor, isAtTop, ren
         <Animated.View
           pointerEvents="none"
           style={[
-            styles.indicator,
+            pullIndicatorStyles.disc,
             { backgroundColor, opacity, transform: [{ translateY }, { scale: exit }] },
           ]}
           accessibilityLabel={phase === 'pulling' ? undefined : 'Refreshing'}
           testID="pull-to-refresh-indicator"
         >
           {phase === 'pulling' ? (
+            // The arc follows the finger before the refresh starts.
             <Animated.View style={{ transform: [{ rotate }] }}>
-              <ProgressRingStill color={color} />
+              <ProgressRing size={22} strokeWidth={2.5} color={color} isSpinning={false} />
             </Animated.View>
           ) : (
             <ProgressRing size={22} strokeWidth={2.5} color={color} />
@@ -118,36 +119,6 @@ export const PullToRefresh = (({ onRefresh, color, backgroundColor, isAtTop, ren
   );
 }) satisfies typeof NativePullToRefresh;
 
-// The arc that follows the finger before the refresh starts.
-function ProgressRingStill({ color }: { readonly color: string }) {
-  return (
-    <View
-      style={[
-        styles.still,
-        { borderTopColor: color, borderRightColor: color, borderBottomColor: color },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: indicatorSize,
-    height: indicatorSize,
-    borderRadius: indicatorSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
-  },
-  still: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2.5,
-    borderLeftColor: 'transparent',
-  },
 });

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AssetBundle } from './assetBundleTypes';
+import { pullIndicatorSize, pullIndicatorStyles } from './pullIndicator';
 import type { InAppWebView as NativeInAppWebView } from './webView';
 import { WebViewHistory } from './webViewHistory';
 import { isAddress, usePullToRefreshState } from './webViewTypes';
@@ -469,17 +470,16 @@ export const InAppWebView = ((props: InAppWebViewProps) => {
   );
 }) satisfies typeof NativeInAppWebView;
 
-const indicatorSize = 40;
 const refreshingOffset = 24;
 
 function PullIndicator({ distance, isRefreshing }: { distance: number; isRefreshing: boolean }) {
   if (!isRefreshing && distance <= 0) return null;
-  const offset = isRefreshing ? refreshingOffset : distance - indicatorSize / 2;
+  const offset = isRefreshing ? refreshingOffset : distance - pullIndicatorSize / 2;
   const isArmed = distance >= pullTrigger;
   return (
     <View
       pointerEvents="none"
-      style={[styles.indicator, { transform: [{ translateY: offset }] }]}
+      style={[pullIndicatorStyles.disc, styles.indicator, { transform: [{ translateY: offset }] }]}
       accessibilityLabel={isRefreshing ? 'Refreshing' : undefined}
     >
       {isRefreshing ? (
@@ -495,16 +495,5 @@ function PullIndicator({ distance, isRefreshing }: { distance: number; isRefresh
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: indicatorSize,
-    height: indicatorSize,
-    borderRadius: indicatorSize / 2,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
-  },
+  indicator: { backgroundColor: '#ffffff' },
 });

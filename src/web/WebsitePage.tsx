@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppServices } from '../core/AppServices';
 import type { WebsiteActivity } from '../core/config';
-import { PageScaffold, useOwnedHolder } from '../core/ui';
+import { PageScaffold, useIsMounted, useOwnedHolder } from '../core/ui';
 import { isPackagedPageOf } from './customLinks';
 import { decideNavigation } from './decideNavigation';
 import type { RequestingPage } from './decideNavigation';
@@ -47,13 +47,7 @@ export function WebsitePage({ activity }: WebsitePageProps) {
     [page, model],
   );
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const requesting = useMemo<RequestingPage>(
     () => ({
@@ -65,9 +59,9 @@ export function WebsitePage({ activity }: WebsitePageProps) {
       pushRoute: (route) => navigation.dispatch(StackActions.push(route)),
       pushWebsitePage: (derived) =>
         navigation.dispatch(StackActions.push(derived.route, { url: derived.url } satisfies WebsiteRouteParams)),
-      isMounted: () => isMounted.current,
+      isMounted,
     }),
-    [config, launcher, platform, assets, navigation],
+    [config, launcher, platform, assets, navigation, isMounted],
   );
 
   // The page never closes on a back request by itself: the web view's history goes first.
@@ -78,14 +72,14 @@ export function WebsitePage({ activity }: WebsitePageProps) {
         if (isClosing.current || !backActions.has(event.data.action.type)) return;
         event.preventDefault();
         void model.back({
-          isMounted: () => isMounted.current,
+          isMounted,
           close: () => {
             isClosing.current = true;
             navigation.dispatch(event.data.action);
           },
         });
       }),
-    [navigation, model],
+    [navigation, model, isMounted],
   );
 
   return (

@@ -20,5 +20,6 @@ export { toTextStyle } from './textStyle';
 export { componentStringsFor, UiLocaleProvider, useUiLocale } from './uiLocale';
 export type { ComponentStrings, LayoutDirection, UiLocale } from './uiLocale';
 export { useBackToClose } from './useBackToClose';
+export { useIsMounted } from './useIsMounted';
 export { useOwnedHolder } from './useOwnedHolder';
 export { usePageContext } from './usePageContext';

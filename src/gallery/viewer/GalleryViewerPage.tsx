@@ -8,7 +8,7 @@ import { bannerSlotFor } from '../../ads';
 import { useAppServices } from '../../core/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
 import { cssColor } from '../../core/theme';
-import { ActivityAppBar, PageThemeProvider, useBackToClose, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
+import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
 import { useCubit } from '../../state';
 import { useGalleryServices } from '../galleryServices';
 import { ProgressRing } from '../ProgressRing';
@@ -59,7 +59,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const item = items[currentIndex];
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const debugPrint = useCallback((text: string) => platform.debugPrint.print(text), [platform]);
   const cropCubit = useOwnedHolder(() => new CropCubit({ platform: wallpaper, debugPrint }), true) as CropCubit;
   const wallpaperCubit = useOwnedHolder(() => new WallpaperCubit({ platform: wallpaper, debugPrint }), true) as WallpaperCubit;
@@ -216,18 +216,6 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
       <SharingDialog isVisible={isSharing} />
     </PageThemeProvider>
   );
-}
-
-/** Whether the page is still on the stack: false once it has gone. */
-function useIsShown(): () => boolean {
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return useCallback(() => isMounted.current, []);
 }
 
 /** The location dialog as a question; a page that goes away answers "dismissed". */

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+/** Diameter of the disc that follows a pull-to-refresh drag in the browser. */
+export const pullIndicatorSize = 40;
+
+// The browser's pull-to-refresh disc, as the system control draws it on a phone.
+export const pullIndicatorStyles = StyleSheet.create({
+  disc: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: pullIndicatorSize,
+    height: pullIndicatorSize,
+    borderRadius: pullIndicatorSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});
