@@ -81,6 +81,11 @@ describe('deepEqual', () => {
     [[{ a: [1] }], [{ a: [1] }], true],
     [Number.NaN, Number.NaN, true],
     [null, {}, false],
+    [new Date(1), new Date(2), false],
+    [new Date(5), new Date(5), true],
+    [new Set([1]), new Set([2]), false],
+    [new Map([['a', [1]]]), new Map([['a', [1]]]), true],
+    [new Map([['a', 1]]), new Map([['a', 2]]), false],
   ])('%j vs %j -> %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });
