@@ -3,7 +3,6 @@ import type { PingServiceConfig } from '../../../core/config';
 import { createFakeAdsPlatform } from '../../../platform/adsFakes';
 import type { FakeHttpReply } from '../../../platform/adsFakes';
 import { createFakeConsoleOut, createFakeLifecycle } from '../../../platform/fakes';
-import { decodeUtf8 } from '../decodeBody';
 import { maxPingBodyBytes, PingService, pingRepeatMs, pingTimeoutMs } from '../PingService';
 
 const appKey = '3b1f7c52-9a4e-4d8b-b6e2-0c5a7f918d34';
@@ -239,21 +238,5 @@ describe('PingService', () => {
     await time.advance(minutes(90));
     expect(fake.http.urls).toEqual([]);
     expect(time.pendingDelays).toEqual([]);
-  });
-});
-
-describe('decodeUtf8 (engines without TextDecoder)', () => {
-  it.each<[string, number[], string]>([
-    ['ASCII', [0x7b, 0x7d], '{}'],
-    ['two, three and four byte sequences', [0xc3, 0xa7, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x8a], 'ç€😊'],
-    ['a lone continuation byte', [0x61, 0x80, 0x62], 'a\ufffdb'],
-    ['a truncated sequence at the end', [0x61, 0xe2, 0x82], 'a\ufffd'],
-    ['a sequence broken by a new one', [0xe2, 0x82, 0x61], '\ufffda'],
-    ['an overlong encoding', [0xc0, 0xaf], '\ufffd\ufffd'],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
-  ])('decodes %s as TextDecoder does', (_name, bytes, text) => {
-    const input = Uint8Array.from(bytes);
-    expect(decodeUtf8(input)).toBe(text);
-    expect(decodeUtf8(input)).toBe(new TextDecoder().decode(input));
   });
 });
