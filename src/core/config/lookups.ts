@@ -64,14 +64,27 @@ export function showsLeadingButton(descriptor: ActivityDescriptor): boolean {
   return descriptor.navigationMode !== 'none';
 }
 
-/** Freezes a record and everything below it (maps become read-only by freezing their entries). */
+/** Freezes a record and everything below it; maps lose `set`, `delete` and `clear`. */
 export function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  Object.freeze(value);
   if (value instanceof Map) {
+    readOnlyMap(value);
     for (const entry of value.values()) deepFreeze(entry);
     return value;
   }
+  Object.freeze(value);
   for (const child of Object.values(value)) deepFreeze(child);
   return value;
+}
+
+function refuse(): never {
+  throw new TypeError('This map is part of the frozen configuration and cannot change');
+}
+
+/** A Map's entries live outside the object, so freezing it alone leaves `set` working. */
+export function readOnlyMap<M extends Map<unknown, unknown>>(map: M): M {
+  for (const name of ['set', 'delete', 'clear'] as const) {
+    Object.defineProperty(map, name, { value: refuse, writable: false, configurable: false });
+  }
+  return Object.freeze(map);
 }

@@ -85,6 +85,15 @@ describe('the configuration of this app', () => {
     }
     expect(config.drawer.headerTitle).not.toBe('x');
   });
+
+  it('keeps its maps from changing', () => {
+    const cards = config.modules.find((module) => module.cards.size > 1)!.cards as Map<string, unknown>;
+    const size = cards.size;
+    expect(() => cards.set('extra', {})).toThrow(TypeError);
+    expect(() => cards.delete([...cards.keys()][0]!)).toThrow(TypeError);
+    expect(() => cards.clear()).toThrow(TypeError);
+    expect(cards.size).toBe(size);
+  });
 });
 
 describe('dashboard cards', () => {
