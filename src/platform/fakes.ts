@@ -331,7 +331,7 @@ export function createFakeAnalyticsAgent(
     build(settings) {
       fake.builds.push(settings);
       record(
-        `analytics.build android=${settings.androidApiKey} ios=${settings.iosApiKey} reportLocation=${settings.reportLocation} includeBackgroundSessionsInMetrics=${settings.includeBackgroundSessionsInMetrics}`,
+        `analytics.build android=${settings.androidApiKey} ios=${settings.iosApiKey} reportLocation=${settings.reportLocation} includeBackgroundSessionsInMetrics=${settings.includeBackgroundSessionsInMetrics} versionName=${settings.versionName}`,
       );
     },
     setDataSaleOptOut(isOptedOut) {
@@ -339,9 +339,6 @@ export function createFakeAnalyticsAgent(
     },
     setUserId(id) {
       record(`analytics.setUserId ${id}`);
-    },
-    setVersionName(versionName) {
-      record(`analytics.setVersionName ${versionName}`);
     },
     async logEvent(name, parameters) {
       fake.events.push({ name, parameters });

@@ -64,10 +64,9 @@ describe('start-up', () => {
       'firebase.initializeApp',
       'createRoot Quenmara',
       'attachRoot',
-      `analytics.build android=${settings.flurryAndroidApiKey} ios=${settings.flurryIosApiKey} reportLocation=false includeBackgroundSessionsInMetrics=false`,
+      `analytics.build android=${settings.flurryAndroidApiKey} ios=${settings.flurryIosApiKey} reportLocation=false includeBackgroundSessionsInMetrics=false versionName=2.76.4`,
       'analytics.setDataSaleOptOut true',
       `analytics.setUserId ${settings.projectId}`,
-      'analytics.setVersionName 2.76.4',
       `analytics.logEvent v3-app-launch {"builderVersion":"2.76.4","packageName":"${settings.appId}","projectId":"${settings.projectId}"}`,
     ]);
     expect(fake.journal.filter((line) => line.includes('v3-app-launch'))).toHaveLength(1);
