@@ -114,11 +114,16 @@ describe('URL launcher (Linking)', () => {
   it.each([
     ['resolves', () => Promise.resolve(true), true],
     ['resolves false', () => Promise.resolve(false), false],
-    ['rejects', () => Promise.reject(new Error('No Activity found to handle Intent')), false],
   ])('answers whether the address was taken when openURL %s', async (_case, openURL, expected) => {
     const spy = jest.spyOn(Linking, 'openURL').mockImplementation(openURL);
     await expect(createUrlLauncher().open('market://details?id=x')).resolves.toBe(expected);
     expect(spy).toHaveBeenCalledWith('market://details?id=x');
+    spy.mockRestore();
+  });
+
+  it('passes on the error openURL rejects with', async () => {
+    const spy = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(createUrlLauncher().open('market://details?id=x')).rejects.toThrow('No Activity found to handle Intent');
     spy.mockRestore();
   });
 });
