@@ -16,6 +16,7 @@ import type {
   DiagnosticLog,
   FirebaseCore,
   KeyValueStore,
+  LaunchScreen,
   Lifecycle,
   LifecycleState,
   OrientationControl,
@@ -399,6 +400,14 @@ export function createFakeUrlLauncher(
 
 // The whole platform
 
+export function createFakeLaunchScreen(options: JournalOption = {}): LaunchScreen {
+  const record = recorder(options.journal);
+  return {
+    hold: () => record('launchScreen.hold'),
+    hide: () => record('launchScreen.hide'),
+  };
+}
+
 export type FakePlatformOptions = {
   /** Stored preference texts, e.g. { FIREBASE_ANALYTICS_ENABLED: 'false' }. */
   readonly stored?: Readonly<Record<string, string>>;
@@ -428,6 +437,7 @@ export type FakePlatform = {
   readonly analytics: FakeAnalyticsAgent;
   readonly firebase: FakeFirebaseCore;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly launchScreen: LaunchScreen;
 };
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -444,6 +454,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: createFakeAnalyticsAgent({ journal, status: options.analyticsStatus }),
     firebase: createFakeFirebaseCore({ journal, init: options.firebaseInit }),
     urlLauncher: createFakeUrlLauncher({ journal, answer: options.urlAnswer }),
+    launchScreen: createFakeLaunchScreen({ journal }),
   };
   const platform: Platform = { ...fakes, ...options.overrides };
   return { platform, journal, ...fakes };

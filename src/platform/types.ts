@@ -112,6 +112,13 @@ export type UrlLauncher = {
   open(url: string): Promise<boolean>;
 };
 
+/** The platform's launch screen, shown from the process start. */
+export type LaunchScreen = {
+  /** Keeps it up past the first frame. */
+  hold(): void;
+  hide(): void;
+};
+
 export type Platform = {
   readonly preferences: KeyValueStore;
   readonly device: DeviceInfo;
@@ -124,4 +131,5 @@ export type Platform = {
   readonly analytics: AnalyticsAgent;
   readonly firebase: FirebaseCore;
   readonly urlLauncher: UrlLauncher;
+  readonly launchScreen: LaunchScreen;
 };
