@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { iconColors } from './lib/appIcons.mjs';
+
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
@@ -30,14 +32,15 @@ for (const name of Object.keys(process.env)) {
   if (name.startsWith('QUENMARA_') || name === 'SENTRY_AUTH_TOKEN') delete process.env[name];
 }
 
-/** The default settings, as Expo's own loader reads app.config.ts for prebuild. */
-function defaultSettings() {
+/** The default config, as Expo's own loader reads app.config.ts for prebuild. */
+function defaultConfig() {
   const { getConfig } = require('@expo/config');
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: false });
   assert.ok(exp.extra?.settings, 'app.config.ts gives no settings');
-  return exp.extra.settings;
+  return exp;
 }
-const expected = defaultSettings();
+const expoConfig = defaultConfig();
+const expected = expoConfig.extra.settings;
 
 function run(command, args, { cwd, env = {} }) {
   return new Promise((resolveRun, rejectRun) => {
@@ -257,6 +260,10 @@ async function main() {
     return value;
   };
   try {
+    await check('the icons are drawn in the colours app.config.ts names', () => {
+      assert.equal(iconColors.primary.toUpperCase(), expoConfig.primaryColor.toUpperCase());
+      assert.equal(iconColors.background.toUpperCase(), expoConfig.backgroundColor.toUpperCase());
+    });
     const [androidDir, iosDir] = await timed('prebuild android + ios', () =>
       Promise.all([prebuild(parent, 'android', 'android'), prebuild(parent, 'ios', 'ios')]),
     );
