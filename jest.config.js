@@ -7,6 +7,17 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist'];
 
+// Without a babel.config.js only the default preset brings Expo's Babel preset along.
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'jest', platform },
+    },
+  ],
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -14,7 +25,16 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
+      testPathIgnorePatterns: [...ignored, '\\.(web|android)\\.test\\.[jt]sx?$'],
+    },
+    {
+      // `*.android.test.ts` files run as Android resolves modules (`.android.ts` first).
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/__tests__/**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+      transform: babelFor('android'),
     },
     {
       // `*.web.test.ts` files resolve the `.web.ts` twins, as the web build does, under jsdom.
@@ -23,16 +43,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
-      // Without a babel.config.js only the native preset brings Expo's Babel preset along.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [require.resolve('expo/internal/babel-preset')],
-            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
-          },
-        ],
-      },
+      transform: babelFor('web'),
     },
   ],
 };

@@ -29,6 +29,7 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('react-native-flurry-sdk', () => {
   const Builder = jest.fn().mockImplementation(function Builder() {
     const self = {
+      withAppVersion: jest.fn(() => self),
       withCrashReporting: jest.fn(() => self),
       withLogEnabled: jest.fn(() => self),
       withReportLocation: jest.fn(() => self),

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the app's pictures (433 gallery wallpapers with grid thumbnails and placeholder
-// hashes, the dashboard card images, the drawer header) and src/generated/pictures.ts.
+// hashes, the dashboard card images, the drawer header), src/generated/pictures.ts and the
+// phone's icons and launch image (assets/generated/, see lib/appIcons.mjs).
 // Runs on `npm install`. Deterministic: the same generator gives the same bytes, so the
 // binaries are never committed. A manifest records what a run produced under which generator
 // version; a later run with everything in place only checks file sizes.
@@ -208,6 +209,11 @@ async function main() {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
   }
+
+  // Loaded here, not at the top: the package check above names a missing sharp clearly.
+  const { ensureNativeIcons } = await import('./lib/appIcons.mjs');
+  const iconsDrawn = await ensureNativeIcons(join(assetsDir, 'generated'));
+  if (iconsDrawn) console.log('pictures: drew the app icon, adaptive icon and launch image');
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (jobs.length === 0) {

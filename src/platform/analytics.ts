@@ -10,7 +10,11 @@ import type { AnalyticsAgent, AnalyticsRecordStatus, DiagnosticLog } from './typ
 export function createAnalyticsAgent(_diagnostics: DiagnosticLog): AnalyticsAgent {
   return {
     build(settings) {
+      // The version counts only when given before the session starts: Android's agent takes
+      // it as a call before the build, iOS's through the builder.
+      Flurry.setVersionName(settings.versionName);
       new Flurry.Builder()
+        .withAppVersion(settings.versionName)
         .withReportLocation(settings.reportLocation)
         .withIncludeBackgroundSessionsInMetrics(settings.includeBackgroundSessionsInMetrics)
         // The wrapper picks the first key on Android and the second on iOS.
@@ -21,9 +25,6 @@ export function createAnalyticsAgent(_diagnostics: DiagnosticLog): AnalyticsAgen
     },
     setUserId(id) {
       Flurry.setUserId(id);
-    },
-    setVersionName(versionName) {
-      Flurry.setVersionName(versionName);
     },
     async logEvent(name, parameters): Promise<AnalyticsRecordStatus> {
       try {

@@ -16,9 +16,6 @@ export const createAnalyticsAgent = ((diagnostics: DiagnosticLog): AnalyticsAgen
     setUserId(id) {
       note(`setUserId ${JSON.stringify(id)}`);
     },
-    setVersionName(versionName) {
-      note(`setVersionName ${JSON.stringify(versionName)}`);
-    },
     async logEvent(name, parameters) {
       note(`${name} ${JSON.stringify(parameters)}`);
       return 'analyticsDisabled';

@@ -1,8 +1,8 @@
-import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { UnknownAssetError } from './assetBundleTypes';
 import type { AssetBundle, AssetRegistry } from './assetBundleTypes';
+import { packagedFileUri } from './packagedFile';
 
 export { UnknownAssetError } from './assetBundleTypes';
 export type { AssetBundle, AssetRegistry, AssetSource } from './assetBundleTypes';
@@ -31,9 +31,7 @@ export function createAssetBundle(registry: AssetRegistry): AssetBundle {
     const source = registry.get(path);
     if (source === undefined) return Promise.reject(new UnknownAssetError(path));
     const copied = (async () => {
-      const asset = Asset.fromModule(typeof source === 'object' ? source.uri : source);
-      await asset.downloadAsync();
-      return copyUnderPath(asset.localUri ?? asset.uri, path);
+      return copyUnderPath(await packagedFileUri(typeof source === 'object' ? source.uri : source), path);
     })();
     copies.set(path, copied);
     copied.catch(() => copies.delete(path));

@@ -5,6 +5,7 @@ import { debugPrintHook } from './debugPrint';
 import { createDeviceInfo } from './device';
 import { createDiagnosticLog } from './diagnostics';
 import { createFirebaseCore } from './firebase';
+import { createLaunchScreen } from './launchScreen';
 import { createLifecycle } from './lifecycle';
 import { createOrientationControl } from './orientation';
 import { createKeyValueStore } from './preferences';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     analytics: createAnalyticsAgent(diagnostics),
     firebase: createFirebaseCore(),
     urlLauncher: createUrlLauncher(),
+    launchScreen: createLaunchScreen(),
   };
 }

@@ -16,6 +16,7 @@ import type {
   DiagnosticLog,
   FirebaseCore,
   KeyValueStore,
+  LaunchScreen,
   Lifecycle,
   LifecycleState,
   OrientationControl,
@@ -331,7 +332,7 @@ export function createFakeAnalyticsAgent(
     build(settings) {
       fake.builds.push(settings);
       record(
-        `analytics.build android=${settings.androidApiKey} ios=${settings.iosApiKey} reportLocation=${settings.reportLocation} includeBackgroundSessionsInMetrics=${settings.includeBackgroundSessionsInMetrics}`,
+        `analytics.build android=${settings.androidApiKey} ios=${settings.iosApiKey} reportLocation=${settings.reportLocation} includeBackgroundSessionsInMetrics=${settings.includeBackgroundSessionsInMetrics} versionName=${settings.versionName}`,
       );
     },
     setDataSaleOptOut(isOptedOut) {
@@ -339,9 +340,6 @@ export function createFakeAnalyticsAgent(
     },
     setUserId(id) {
       record(`analytics.setUserId ${id}`);
-    },
-    setVersionName(versionName) {
-      record(`analytics.setVersionName ${versionName}`);
     },
     async logEvent(name, parameters) {
       fake.events.push({ name, parameters });
@@ -402,6 +400,14 @@ export function createFakeUrlLauncher(
 
 // The whole platform
 
+export function createFakeLaunchScreen(options: JournalOption = {}): LaunchScreen {
+  const record = recorder(options.journal);
+  return {
+    hold: () => record('launchScreen.hold'),
+    hide: () => record('launchScreen.hide'),
+  };
+}
+
 export type FakePlatformOptions = {
   /** Stored preference texts, e.g. { FIREBASE_ANALYTICS_ENABLED: 'false' }. */
   readonly stored?: Readonly<Record<string, string>>;
@@ -431,6 +437,7 @@ export type FakePlatform = {
   readonly analytics: FakeAnalyticsAgent;
   readonly firebase: FakeFirebaseCore;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly launchScreen: LaunchScreen;
 };
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -447,6 +454,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: createFakeAnalyticsAgent({ journal, status: options.analyticsStatus }),
     firebase: createFakeFirebaseCore({ journal, init: options.firebaseInit }),
     urlLauncher: createFakeUrlLauncher({ journal, answer: options.urlAnswer }),
+    launchScreen: createFakeLaunchScreen({ journal }),
   };
   const platform: Platform = { ...fakes, ...options.overrides };
   return { platform, journal, ...fakes };

@@ -1,24 +1,23 @@
-import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import type { PictureAsset } from '../generated/pictures';
 import { pictureAssets } from '../generated/pictures';
 import { UnknownAssetError } from './assetBundleTypes';
+import { packagedFileUri } from './packagedFile';
 import type { PictureBytes } from './wallpaperTypes';
 
 export type PictureCatalogue = ReadonlyMap<string, Pick<PictureAsset, 'source'>>;
 
-// Packaged pictures are read from where expo-asset keeps them on the device (downloaded first
-// in a development build). Only pictures of the catalogue are read.
+// Packaged pictures are read from a file of expo-asset's on the device (downloaded first in a
+// development build, copied out of the app's resources in an Android release build). Only
+// pictures of the catalogue are read.
 export function createPictureBytes(catalogue: PictureCatalogue = pictureAssets): PictureBytes {
   return {
     async loadBytes(path) {
       const picture = catalogue.get(path);
       if (picture === undefined) throw new UnknownAssetError(path);
       const { source } = picture;
-      const asset = Asset.fromModule(typeof source === 'object' ? source.uri : source);
-      await asset.downloadAsync();
-      return new File(asset.localUri ?? asset.uri).bytes();
+      return new File(await packagedFileUri(typeof source === 'object' ? source.uri : source)).bytes();
     },
   } satisfies PictureBytes;
 }

@@ -91,6 +91,8 @@ export type AnalyticsAgentSettings = {
   readonly iosApiKey: string;
   readonly reportLocation: boolean;
   readonly includeBackgroundSessionsInMetrics: boolean;
+  /** Taken only before the agent's session starts, so it is part of the build. */
+  readonly versionName: string;
 };
 
 /** The usage-analytics agent; calls are made in the order the app issues them. */
@@ -98,7 +100,6 @@ export type AnalyticsAgent = {
   build(settings: AnalyticsAgentSettings): void;
   setDataSaleOptOut(isOptedOut: boolean): void;
   setUserId(id: string): void;
-  setVersionName(versionName: string): void;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<AnalyticsRecordStatus>;
 };
 
@@ -109,6 +110,13 @@ export type FirebaseCore = {
 export type UrlLauncher = {
   /** Hands the address to another application; false when nothing took it. */
   open(url: string): Promise<boolean>;
+};
+
+/** The platform's launch screen, shown from the process start. */
+export type LaunchScreen = {
+  /** Keeps it up past the first frame. */
+  hold(): void;
+  hide(): void;
 };
 
 export type Platform = {
@@ -123,4 +131,5 @@ export type Platform = {
   readonly analytics: AnalyticsAgent;
   readonly firebase: FirebaseCore;
   readonly urlLauncher: UrlLauncher;
+  readonly launchScreen: LaunchScreen;
 };

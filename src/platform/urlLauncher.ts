@@ -2,15 +2,11 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './types';
 
+// An error of the system's (Android: no activity takes the address) reaches the caller as it is.
 export function createUrlLauncher(): UrlLauncher {
   return {
     async open(url) {
-      try {
-        // Android rejects when no activity takes the address.
-        return (await Linking.openURL(url)) !== false;
-      } catch {
-        return false;
-      }
+      return (await Linking.openURL(url)) !== false;
     },
   } satisfies UrlLauncher;
 }

@@ -48,11 +48,11 @@ export function configureAnalytics(
         iosApiKey: config.flurryIosApiKey,
         reportLocation: false,
         includeBackgroundSessionsInMetrics: false,
+        // The builder's version, not the app's own.
+        versionName: config.builderVersion,
       }),
     () => agent.setDataSaleOptOut(true),
     () => agent.setUserId(config.projectId),
-    // The builder's version, not the app's own.
-    () => agent.setVersionName(config.builderVersion),
   ];
   for (const apply of settings) {
     try {

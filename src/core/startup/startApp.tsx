@@ -37,6 +37,7 @@ export type StartupDeps = {
  */
 export async function startApp(deps: StartupDeps): Promise<AppServices> {
   const { platform } = deps;
+  platform.launchScreen.hold();
   deps.ensureBinding();
   void deps.preferences.start().catch(() => undefined);
   const config = buildAppConfig(deps.settings);
@@ -68,7 +69,11 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
         (listener) => services.launcher.addListener(listener),
         deps.preferences,
       );
-      deps.attachRoot(deps.createRoot(services));
+      try {
+        deps.attachRoot(deps.createRoot(services));
+      } finally {
+        platform.launchScreen.hide();
+      }
       configureAnalytics(platform.analytics, config);
       started();
     } catch (error) {

@@ -137,6 +137,8 @@ export type AppBarAppearance = {
   /** Default elevation for an opaque bar, none for a translucent one. */
   readonly hasElevation: boolean;
   readonly statusBarIcons: 'light' | 'dark';
+  /** The system navigation bar the page asks for; absent: the system's own for the scheme. */
+  readonly navigationBar?: { readonly color: Argb; readonly icons: 'light' | 'dark' };
 };
 
 export function appBarAppearance(theme: AppTheme): AppBarAppearance {
@@ -165,6 +167,7 @@ export function appBarAppearance(theme: AppTheme): AppBarAppearance {
     titleStyle: { ...theme.typography.titleLarge, ...style.titleStyle },
     hasElevation: isOpaque,
     statusBarIcons: style.statusBarStyle.statusBarIcons,
+    navigationBar: { color: style.statusBarStyle.navigationBarColor, icons: style.statusBarStyle.navigationBarIcons },
   };
 }
 

@@ -2,13 +2,15 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '../../ads';
 import { SearchResultsPanel, usePageSearch } from '../../gallery/search';
 import { useAppServices } from '../AppServices';
 import { hasDrawer } from '../config';
 import type { ActivityDescriptor } from '../config';
-import { cssColor } from '../theme';
+import { NavigationBarIcons } from '../../platform';
+import { appBarAppearance, cssColor } from '../theme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
 import { KeyboardResize } from './KeyboardResize';
@@ -52,6 +54,8 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
   const pageContext = usePageContext();
   const theme = descriptor.theme ?? config.theme;
   const drawer = hasDrawer(descriptor) ? config.drawer : undefined;
+  const navigationBar = useMemo(() => appBarAppearance(theme).navigationBar, [theme]);
+  const insets = useSafeAreaInsets();
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // A closed drawer is not built, so its rows are neither read out nor reached by the keyboard;
   // it stays built while it slides.
@@ -75,10 +79,18 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
       accessibilityLabel={descriptor.pageLabel}
       role="main"
     >
+      <NavigationBarIcons icons={navigationBar?.icons} />
       <KeyboardResize>
         <View style={styles.body}>{children}</View>
         <View style={styles.bottom}>{bannerSlotFor(descriptor, bannerProvider)}</View>
       </KeyboardResize>
+      {navigationBar !== undefined && insets.bottom > 0 ? (
+        // The system navigation bar is see-through: the page paints the colour its theme asks for.
+        <View
+          pointerEvents="none"
+          style={[styles.navigationBar, { height: insets.bottom, backgroundColor: cssColor(navigationBar.color) }]}
+        />
+      ) : null}
     </View>
   );
 
@@ -197,6 +209,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
   bottom: { flexGrow: 0 },
+  navigationBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawer: { width: drawerWidth },
   scrim: { backgroundColor: scrimColor },
 });

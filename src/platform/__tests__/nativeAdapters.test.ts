@@ -26,15 +26,19 @@ jest.mock('expo-screen-orientation', () => ({
 afterEach(() => jest.clearAllMocks());
 
 describe('analytics agent (Flurry)', () => {
-  it('builds with both keys and the two switches, and answers "loggingDelayed" for a handed-over event', async () => {
+  it('builds with both keys, the two switches and the version before the session, and answers "loggingDelayed" for a handed-over event', async () => {
     const agent = createAnalyticsAgent(createFakeDiagnosticLog());
     agent.build({
       androidApiKey: 'ANDROIDKEY',
       iosApiKey: 'IOSKEY',
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
+      versionName: '2.76.4',
     });
     const builder = jest.mocked(Flurry.Builder).mock.results[0]!.value as Record<string, jest.Mock>;
+    expect(builder.withAppVersion).toHaveBeenCalledWith('2.76.4');
+    // Android's agent takes the version only before the build starts the session.
+    expect(jest.mocked(Flurry.setVersionName).mock.invocationCallOrder[0]).toBeLessThan(builder.build!.mock.invocationCallOrder[0]!);
     expect(builder.withReportLocation).toHaveBeenCalledWith(false);
     expect(builder.withIncludeBackgroundSessionsInMetrics).toHaveBeenCalledWith(false);
     expect(builder.build).toHaveBeenCalledWith('ANDROIDKEY', 'IOSKEY');
@@ -110,11 +114,16 @@ describe('URL launcher (Linking)', () => {
   it.each([
     ['resolves', () => Promise.resolve(true), true],
     ['resolves false', () => Promise.resolve(false), false],
-    ['rejects', () => Promise.reject(new Error('No Activity found to handle Intent')), false],
   ])('answers whether the address was taken when openURL %s', async (_case, openURL, expected) => {
     const spy = jest.spyOn(Linking, 'openURL').mockImplementation(openURL);
     await expect(createUrlLauncher().open('market://details?id=x')).resolves.toBe(expected);
     expect(spy).toHaveBeenCalledWith('market://details?id=x');
+    spy.mockRestore();
+  });
+
+  it('passes on the error openURL rejects with', async () => {
+    const spy = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(createUrlLauncher().open('market://details?id=x')).rejects.toThrow('No Activity found to handle Intent');
     spy.mockRestore();
   });
 });

@@ -52,10 +52,9 @@ describe('analytics agent (no browser SDK)', () => {
     });
     expect(status).toBe('analyticsDisabled');
     expect(diagnostics.messages()).toEqual([
-      'analytics: build {"androidApiKey":"QNMRANDROIDDEV000001","iosApiKey":"QNMRIOSDEV0000000001","reportLocation":false,"includeBackgroundSessionsInMetrics":false}',
+      'analytics: build {"androidApiKey":"QNMRANDROIDDEV000001","iosApiKey":"QNMRIOSDEV0000000001","reportLocation":false,"includeBackgroundSessionsInMetrics":false,"versionName":"2.76.4"}',
       'analytics: setDataSaleOptOut true',
       'analytics: setUserId "48213"',
-      'analytics: setVersionName "2.76.4"',
       'analytics: v3-app-launch {"builderVersion":"2.76.4","packageName":"com.tidewaterpixel.quenmara","projectId":"48213"}',
     ]);
   });

@@ -20,15 +20,14 @@ function preferencesWith(stored: Record<string, string>) {
 }
 
 describe('configureAnalytics', () => {
-  it('applies the six settings in order, then sends "v3-app-launch" with exactly three parameters', async () => {
+  it('applies the settings in order, the version with the build, then sends "v3-app-launch" with exactly three parameters', async () => {
     const journal: string[] = [];
     const agent = createFakeAnalyticsAgent({ journal });
     await expect(configureAnalytics(agent, config)).resolves.toBe('eventRecorded');
     expect(journal).toEqual([
-      'analytics.build android=QNMRANDROIDDEV000001 ios=QNMRIOSDEV0000000001 reportLocation=false includeBackgroundSessionsInMetrics=false',
+      'analytics.build android=QNMRANDROIDDEV000001 ios=QNMRIOSDEV0000000001 reportLocation=false includeBackgroundSessionsInMetrics=false versionName=2.76.4',
       'analytics.setDataSaleOptOut true',
       'analytics.setUserId 48213',
-      'analytics.setVersionName 2.76.4',
       'analytics.logEvent v3-app-launch {"builderVersion":"2.76.4","packageName":"com.tidewaterpixel.quenmara","projectId":"48213"}',
     ]);
     expect(agent.events).toEqual([
@@ -51,7 +50,6 @@ describe('configureAnalytics', () => {
     expect(journal.map((line) => line.split(' ')[0])).toEqual([
       'analytics.setDataSaleOptOut',
       'analytics.setUserId',
-      'analytics.setVersionName',
       'analytics.logEvent',
     ]);
   });

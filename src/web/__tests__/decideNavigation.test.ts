@@ -179,13 +179,39 @@ describe('openExternalLink', () => {
     expect(fake.urlLauncher.opened).toEqual(['MAILTO:Hello@TidewaterPixel.com']);
   });
 
-  it.each([
-    ['https://play.google.com/store/apps/details?id=com.tidewaterpixel.lumora'],
-    ['not an address'],
-  ])('fails with "Could not launch " and the address when nothing can open %j', async (url) => {
+  it('fails with "Could not launch " and the address when nothing can open it', async () => {
     const { fake } = requestingPage();
     fake.urlLauncher.answer = () => false;
+    const url = 'https://play.google.com/store/apps/details?id=com.tidewaterpixel.lumora';
     await expect(openExternalLink(fake.urlLauncher, url)).rejects.toThrow(`Could not launch ${url}`);
+  });
+
+  describe("with React Native's URL stand-in in place", () => {
+    // The phone's `URL` throws for some real addresses and takes any text; the check must not
+    // depend on it.
+    beforeEach(() => {
+      const { URL: NativeUrl } = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL');
+      jest.spyOn(globalThis, 'URL', 'get').mockReturnValue(NativeUrl);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each(['tel:*31#', 'tel:*31#+15550100', 'mailto:Hello@TidewaterPixel.com?subject=Quenmara%20Wallpapers', 'market://details?id=x'])(
+      'hands %j to the launcher',
+      async (url) => {
+        const { fake } = requestingPage();
+        await openExternalLink(fake.urlLauncher, url);
+        expect(fake.urlLauncher.opened).toEqual([url]);
+      },
+    );
+
+    it.each(['not an address', '', 'https://example.com/a b', 'https://example.com/%zz', '//example.com/page'])(
+      'fails with "Could not launch " for %j without asking the launcher',
+      async (url) => {
+        const { fake } = requestingPage();
+        await expect(openExternalLink(fake.urlLauncher, url)).rejects.toThrow(`Could not launch ${url}`);
+        expect(fake.urlLauncher.opened).toEqual([]);
+      },
+    );
   });
 
   it('passes on an error the launcher raises while opening', async () => {

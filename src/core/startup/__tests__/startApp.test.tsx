@@ -45,6 +45,7 @@ describe('start-up', () => {
     await flush();
     // Nothing past the service start-up happens while it is running.
     expect(fake.journal).toEqual([
+      'launchScreen.hold',
       'ensureBinding',
       'preferences.readAll',
       'debugPrint.silence',
@@ -60,14 +61,14 @@ describe('start-up', () => {
     services.resolve();
     const app = await run;
     await flush();
-    expect(fake.journal.slice(10)).toEqual([
+    expect(fake.journal.slice(11)).toEqual([
       'firebase.initializeApp',
       'createRoot Quenmara',
       'attachRoot',
-      `analytics.build android=${settings.flurryAndroidApiKey} ios=${settings.flurryIosApiKey} reportLocation=false includeBackgroundSessionsInMetrics=false`,
+      'launchScreen.hide',
+      `analytics.build android=${settings.flurryAndroidApiKey} ios=${settings.flurryIosApiKey} reportLocation=false includeBackgroundSessionsInMetrics=false versionName=2.76.4`,
       'analytics.setDataSaleOptOut true',
       `analytics.setUserId ${settings.projectId}`,
-      'analytics.setVersionName 2.76.4',
       `analytics.logEvent v3-app-launch {"builderVersion":"2.76.4","packageName":"${settings.appId}","projectId":"${settings.projectId}"}`,
     ]);
     expect(fake.journal.filter((line) => line.includes('v3-app-launch'))).toHaveLength(1);

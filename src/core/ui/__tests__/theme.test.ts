@@ -48,6 +48,7 @@ describe('app bar appearance', () => {
     expect(appearance.titleStyle.color).toBe(0xffffffff);
     expect(appearance.hasElevation).toBe(true);
     expect(appearance.statusBarIcons).toBe('light');
+    expect(appearance.navigationBar).toBeUndefined();
   });
 
   it.each([
@@ -57,6 +58,7 @@ describe('app bar appearance', () => {
     const appearance = appBarAppearance(themeOf(route));
     expect(appearance.backgroundColor).toBe(background);
     expect(appearance.iconSize).toBe(34);
+    expect(appearance.navigationBar).toEqual({ color: 0xff000000, icons: 'light' });
     expect(toTextStyle(appearance.titleStyle)).toMatchObject({
       fontFamily: 'Lato',
       fontSize: 20,
