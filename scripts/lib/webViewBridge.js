@@ -6,14 +6,14 @@
 // web view's history length and whether pull-to-refresh is on.
 (function () {
   'use strict';
-  var host = window.parent;
+  let host = window.parent;
   if (host === window) return;
-  var channel = 'in-app-web-view';
+  let channel = 'in-app-web-view';
   // The origin of the address the page was served from: the app's own.
-  var appOrigin = window.location.origin;
-  var config = { historyLength: 1, isPullEnabled: false };
-  var isConfigured = false;
-  var waiting = [];
+  let appOrigin = window.location.origin;
+  let config = { historyLength: 1, isPullEnabled: false };
+  let isConfigured = false;
+  let waiting = [];
 
   function post(message) {
     message.channel = channel;
@@ -23,13 +23,13 @@
   function configured() {
     if (isConfigured) return;
     isConfigured = true;
-    var ready = waiting;
+    let ready = waiting;
     waiting = [];
-    for (var i = 0; i < ready.length; i += 1) ready[i]();
+    for (let i = 0; i < ready.length; i += 1) ready[i]();
   }
 
   window.addEventListener('message', function (event) {
-    var data = event.data;
+    let data = event.data;
     if (event.source !== host || event.origin !== appOrigin || data === null || typeof data !== 'object') return;
     if (data.channel !== channel) return;
     if (data.kind === 'config') {
@@ -42,10 +42,10 @@
   });
   // The page's own load handlers see the history only once the app has told it.
   setTimeout(configured, 1000);
-  var addEventListener = window.addEventListener;
+  let addEventListener = window.addEventListener;
   window.addEventListener = function (type, listener, options) {
     if (type !== 'load' || typeof listener !== 'function') return addEventListener.apply(this, arguments);
-    var target = this;
+    let target = this;
     return addEventListener.call(
       this,
       type,
@@ -59,11 +59,11 @@
 
   // A link's address as the page wrote it: an address with a scheme keeps its case.
   function linkAddress(raw) {
-    var trimmed = String(raw).trim();
+    let trimmed = String(raw).trim();
     if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
     try {
       return new URL(trimmed, document.baseURI).href;
-    } catch (error) {
+    } catch {
       return undefined;
     }
   }
@@ -74,10 +74,10 @@
 
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
-    var target = event.target;
-    var anchor = target && typeof target.closest === 'function' ? target.closest('a[href], area[href]') : null;
+    let target = event.target;
+    let anchor = target && typeof target.closest === 'function' ? target.closest('a[href], area[href]') : null;
     if (anchor === null || anchor.hasAttribute('download')) return;
-    var href = anchor.getAttribute('href') || '';
+    let href = anchor.getAttribute('href') || '';
     // Script links run in the page; they are not navigations.
     if (/^\s*javascript:/i.test(href)) return;
     event.preventDefault();
@@ -86,14 +86,14 @@
 
   document.addEventListener('submit', function (event) {
     if (event.defaultPrevented) return;
-    var form = event.target;
-    var submitter = event.submitter || null;
-    var method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get').toLowerCase();
+    let form = event.target;
+    let submitter = event.submitter || null;
+    let method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get').toLowerCase();
     // A posted form goes as the browser sends it; the app sees the page it leads to.
     if (method !== 'get') return;
-    var action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || document.URL;
-    var url = new URL(action, document.baseURI);
-    var fields = new URLSearchParams();
+    let action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || document.URL;
+    let url = new URL(action, document.baseURI);
+    let fields = new URLSearchParams();
     new FormData(form, submitter).forEach(function (value, name) {
       if (typeof value === 'string') fields.append(name, value);
     });
@@ -118,7 +118,7 @@
     return null;
   };
 
-  var history = window.history;
+  let history = window.history;
   Object.defineProperty(history, 'length', {
     configurable: true,
     get: function () {
@@ -135,7 +135,7 @@
     if (delta === undefined || Number(delta) === 0) post({ kind: 'reload' });
     else post({ kind: 'history', steps: Number(delta) });
   };
-  var replaceState = history.replaceState.bind(history);
+  let replaceState = history.replaceState.bind(history);
   history.pushState = function (data, unused, url) {
     replaceState(data, unused, url);
     config.historyLength += 1;
@@ -146,11 +146,11 @@
   });
 
   // Pull-to-refresh: the page decides at once whether the gesture scrolls it; the app draws it.
-  var startY;
+  let startY;
   document.addEventListener(
     'touchstart',
     function (event) {
-      var scrolled = document.scrollingElement ? document.scrollingElement.scrollTop : 0;
+      let scrolled = document.scrollingElement ? document.scrollingElement.scrollTop : 0;
       if (!config.isPullEnabled || event.touches.length !== 1 || scrolled > 0) return;
       startY = event.touches[0].clientY;
     },
@@ -160,8 +160,8 @@
     'touchmove',
     function (event) {
       if (startY === undefined || event.touches[0] === undefined) return;
-      var pulled = event.touches[0].clientY - startY;
-      var distance = pulled <= 0 ? 0 : Math.min(96, pulled * 0.5);
+      let pulled = event.touches[0].clientY - startY;
+      let distance = pulled <= 0 ? 0 : Math.min(96, pulled * 0.5);
       post({ kind: 'pull', distance: distance });
       if (distance > 0 && event.cancelable) event.preventDefault();
     },
