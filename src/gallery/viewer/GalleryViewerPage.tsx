@@ -90,16 +90,19 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
     },
     [question],
   );
-  // What back (and Escape) closes, innermost first: the location dialog, the share, the crop
-  // screen or the picture's loading; false when only the viewer itself is left.
+  // What back (and Escape) closes, innermost first: the location dialog, the share, the wait
+  // for the wallpaper setter, the crop screen or the picture's loading; false when only the
+  // viewer itself is left.
   const closeInnermost = useCallback((): boolean => {
     if (question !== null) answerLocation(undefined);
     else if (isSharing) cancelShare();
+    else if (wallpaperState.kind === 'WallpaperApplying') wallpaperCubit.cancel();
     else if (cropState.kind === 'CropBusy' || cropState.kind === 'CropEditing') cancelCrop();
     else return false;
     return true;
-  }, [question, answerLocation, isSharing, cancelShare, cropState.kind, cancelCrop]);
-  const hasInnerWork = question !== null || isSharing || cropState.kind === 'CropBusy' || isCropping;
+  }, [question, answerLocation, isSharing, cancelShare, wallpaperState.kind, wallpaperCubit, cropState.kind, cancelCrop]);
+  const hasInnerWork =
+    question !== null || isSharing || wallpaperState.kind === 'WallpaperApplying' || cropState.kind === 'CropBusy' || isCropping;
   const closeInnermostNow = useRef(closeInnermost);
   useEffect(() => {
     closeInnermostNow.current = closeInnermost;

@@ -9,6 +9,8 @@ export const timeLimits = {
   temporaryFileMs: 10_000,
   /** Handing files to the share sheet. */
   shareMs: 30_000,
+  /** The wallpaper setter's answer. */
+  applyMs: 30_000,
 } as const;
 
 export class TimeLimitError extends Error {
