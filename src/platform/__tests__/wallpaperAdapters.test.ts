@@ -13,6 +13,8 @@ import { createWallpaperSetter } from '../wallpaperSetter';
 
 // Files by URI, as the cache directory would hold them.
 const mockDisk = new Map<string, Uint8Array>();
+// A full disk: a write truncates (or creates) the file, then fails.
+const mockDiskState = { isFull: false };
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -24,6 +26,10 @@ jest.mock('expo-file-system', () => {
       return mockDisk.has(this.uri);
     }
     write(bytes: Uint8Array) {
+      if (mockDiskState.isFull) {
+        mockDisk.set(this.uri, new Uint8Array());
+        throw new Error('ENOSPC');
+      }
       mockDisk.set(this.uri, bytes.slice());
     }
     async bytes() {
@@ -145,6 +151,18 @@ describe('temporary files (cache directory)', () => {
     expect(directory).toBe('file:///data/user/0/app/cache');
     await files.write(`${directory}/a.jpg`, Uint8Array.of(1));
     await expect(files.exists(`${directory}/a.jpg`)).resolves.toBe(true);
+  });
+
+  it('a write that fails leaves no empty file behind', async () => {
+    const files = createTemporaryFiles();
+    const path = `${await files.directory()}/cropped_image_9.jpg`;
+    mockDiskState.isFull = true;
+    try {
+      await expect(files.write(path, Uint8Array.of(1, 2, 3))).rejects.toThrow('ENOSPC');
+    } finally {
+      mockDiskState.isFull = false;
+    }
+    await expect(files.exists(path)).resolves.toBe(false);
   });
 });
 
