@@ -2,8 +2,10 @@
 // and the ad SDK up before the first page.
 import { createServiceStartup } from './src/ads';
 import { readSettings } from './src/generated/settings';
-import { createAdsPlatform } from './src/platform';
+import { createAdsPlatform, isFramed } from './src/platform';
 import { runApp } from './src/core/startup/runApp';
 
 const settings = readSettings();
-runApp(createServiceStartup(createAdsPlatform(), { testDeviceId: settings.gdprTestDeviceId }).serviceStartup);
+// Framed, the app does not start at all (the web view never loads it; another page might).
+if (isFramed()) console.warn('app: loaded inside a frame; not starting');
+else runApp(createServiceStartup(createAdsPlatform(), { testDeviceId: settings.gdprTestDeviceId }).serviceStartup);

@@ -1,8 +1,9 @@
 // What every browser test shares: the address of the served build, one Chromium per test file,
 // the gallery's subject and route as the generators chose them, and the locators of a page and
 // its app-bar buttons.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
 
@@ -17,16 +18,49 @@ export const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(
   readFileSync(new URL('../src/generated/appConfig.ts', import.meta.url), 'utf8'),
 )?.[1];
 
-/** The test file's Chromium: launched before its tests, closed after them. */
+/**
+ * Reports every Content-Security-Policy violation of the context's pages and frames into
+ * `violations`.
+ */
+export async function watchPolicyViolations(context, violations) {
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, violation) => {
+    violations.push({ ...violation, frame: frame?.url() });
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = window.__reportPolicyViolation;
+      if (typeof report === 'function') {
+        void report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile, line: event.lineNumber });
+      }
+    });
+  });
+}
+
+/**
+ * The test file's Chromium: launched before its tests, closed after them. Each test fails on
+ * any Content-Security-Policy violation in the contexts it opened.
+ */
 export function sharedBrowser() {
   let browser;
+  const violations = [];
   before(async () => {
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
   });
-  return { newContext: (options) => browser.newContext(options) };
+  afterEach(() => {
+    assert.deepEqual(violations.splice(0), [], 'no Content-Security-Policy violation');
+  });
+  return {
+    async newContext(options) {
+      const context = await browser.newContext(options);
+      await watchPolicyViolations(context, violations);
+      return context;
+    },
+    /** The violations seen so far, which the test then expected. */
+    takeViolations: () => violations.splice(0),
+  };
 }
 
 /** The page with this accessibility label that is on screen (pages below it stay mounted). */

@@ -204,7 +204,15 @@ describe('sharing a picture', () => {
       for (const title of [firstTitle, `${gallerySubject} (2)`]) {
         if (title !== firstTitle) await page.keyboard.press('ArrowRight');
         await viewer(page).getByRole('heading', { name: title, exact: true }).waitFor();
-        const src = await viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+        // The title follows the page as soon as it covers most of the screen; the page's own
+        // mark moves once it has settled.
+        const currentSrc = () =>
+          viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+        let src = await currentSrc();
+        for (let tries = 0; expected.length > 0 && src?.includes(`file_${/file_(\d{13})/.exec(expected.at(-1).files[0].name)?.[1]}.`) && tries < 50; tries++) {
+          await page.waitForTimeout(50);
+          src = await currentSrc();
+        }
         const assetNumber = /\/file_(\d{13})\./.exec(src)?.[1];
         assert.ok(assetNumber, src);
         const served = Buffer.from(await (await fetch(new URL(src, baseUrl))).arrayBuffer());
@@ -219,6 +227,30 @@ describe('sharing a picture', () => {
       assert.notEqual(expected[0].files[0].name, expected[1].files[0].name);
       assert.deepEqual(await page.evaluate(() => window.__shared), expected);
       assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the picture acted on is the picture shown', () => {
+  it('a page dragged past halfway names the next picture while the finger is still down, and is the one cropped', async () => {
+    const { context, page, cdp } = await openViewer();
+    try {
+      const secondTitle = `${gallerySubject} (2)`;
+      const y = screenSize.height / 2;
+      const from = { x: screenSize.width * 0.9, y };
+      const to = { x: screenSize.width * 0.1, y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y }] });
+        await page.waitForTimeout(16);
+      }
+      await viewer(page).getByRole('heading', { name: secondTitle, exact: true }).waitFor({ timeout: 2000 });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await button(page, 'SET AS WALLPAPER').click();
+      await cropFrame(page).waitFor();
+      await viewer(page).getByRole('heading', { name: secondTitle, exact: true }).waitFor();
     } finally {
       await context.close();
     }

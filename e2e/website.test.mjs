@@ -60,6 +60,31 @@ describe('privacy policy page', () => {
     }
   });
 
+  it('loads the page’s own address once; the reachability check asks the site’s root, without cookies', async () => {
+    const context = await browser.newContext(phone);
+    await context.addCookies([{ name: 'session', value: 'secret', domain: 'tidewaterpixel.com', path: '/', secure: true, sameSite: 'None' }]);
+    const requests = [];
+    await context.route('https://tidewaterpixel.com/**', (route) => {
+      const request = route.request();
+      requests.push({ method: request.method(), url: request.url(), cookie: request.headers().cookie });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Quenmara privacy policy</h1>' });
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(new URL(websiteRoute, baseUrl).href);
+      await webFrame(page).getByRole('heading', { name: 'Quenmara privacy policy' }).waitFor();
+      await appBarButton(page, 'Web view page', 'Refresh').waitFor();
+      // The frame's own request goes as the browser sends it; the check carries nothing.
+      assert.deepEqual(requests.map(({ method, url }) => [method, url]).sort(), [
+        ['GET', privacyPolicyUrl],
+        ['HEAD', 'https://tidewaterpixel.com/'],
+      ]);
+      assert.equal(requests.find(({ method }) => method === 'HEAD')?.cookie, undefined);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the error page when the network fails, and back leaves the page', async () => {
     const { context, page } = await openApp(websiteRoute, { site: 'fail' });
     try {

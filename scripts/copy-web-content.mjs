@@ -2,18 +2,22 @@
 // Copies the packaged HTML content and the error page from assets/ into public/, so the web
 // build serves them from the app's own origin at their asset paths (Expo copies public/ into
 // the export). assets/ stays the one source: the copies are regenerated on every run, stale
-// ones removed, and git ignores them. Runs on `npm install`, before `npm start` and before the
+// ones removed, and git ignores them. HTML files get the web view's bridge script (see
+// lib/webViewBridge.js), their one channel to the app from inside the sandboxed frame. Runs on `npm install`, before `npm start` and before the
 // web export.
 //
 //   node scripts/copy-web-content.mjs [--check]
 //
 // --check copies nothing and fails if public/ differs from assets/.
 
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { isHtmlPath, withWebViewBridge } from './lib/webViewBridge.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(projectRoot, 'assets');
@@ -45,7 +49,13 @@ export async function webContentPaths(root = assetsDir) {
   return [...errorPages, ...pages.map((file) => relative(root, file).split(sep).join('/'))].sort();
 }
 
-const digest = async (file) => createHash('sha256').update(await readFile(file)).digest('hex');
+const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** What public/ serves for an asset path. */
+async function served(path) {
+  const bytes = await readFile(join(assetsDir, path));
+  return isHtmlPath(path) ? Buffer.from(withWebViewBridge(bytes.toString('utf8')), 'utf8') : bytes;
+}
 
 async function main() {
   const isCheck = process.argv.includes('--check');
@@ -62,7 +72,7 @@ async function main() {
   const changed = [];
   for (const path of wanted) {
     const target = join(publicDir, path);
-    if (!existsSync(target) || (await digest(target)) !== (await digest(join(assetsDir, path)))) changed.push(path);
+    if (!existsSync(target) || digest(await readFile(target)) !== digest(await served(path))) changed.push(path);
   }
   if (isCheck) {
     if (stale.length + changed.length > 0) {
@@ -75,7 +85,7 @@ async function main() {
   for (const path of changed) {
     const target = join(publicDir, path);
     await mkdir(dirname(target), { recursive: true });
-    await copyFile(join(assetsDir, path), target);
+    await writeFile(target, await served(path));
   }
   console.log(`copy-web-content: ${wanted.length} files in public/ (${changed.length} copied, ${stale.length} removed)`);
 }

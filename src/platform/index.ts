@@ -7,4 +7,5 @@ export { bannerAds, createBannerAds } from './bannerAd';
 export { debugPrint } from './debugPrint';
 export { formatDiagnosticEntry } from './diagnostics';
 export { GdprDialogHost, gdprDialogPresenter } from './gdprDialog';
+export { isFramed } from './embedding';
 export { NavigationBarIcons } from './navigationBar';

@@ -10,8 +10,19 @@ export function createTemporaryFiles(): TemporaryFiles {
       return Paths.cache.uri.replace(/\/+$/, '');
     },
     async write(path, bytes) {
-      // Creates a missing file; an existing one is truncated first.
-      new File(path).write(bytes);
+      // Creates a missing file; an existing one is truncated first, so a failed write leaves a
+      // useless file: it goes.
+      const file = new File(path);
+      try {
+        file.write(bytes);
+      } catch (error) {
+        try {
+          if (file.exists) file.delete();
+        } catch {
+          // Already reported by the write's failure.
+        }
+        throw error;
+      }
     },
     read: (path) => new File(path).bytes(),
     async delete(path) {

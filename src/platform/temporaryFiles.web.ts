@@ -74,15 +74,27 @@ export const createTemporaryFiles = ((root: () => Promise<OpfsDirectoryHandle> =
       return temporaryDirectoryPath;
     },
     async write(path, bytes) {
-      const writable = await (await fileHandle(path, true)).createWritable();
-      // The new content replaces the old one only on close; an aborted write leaves the file as it was.
+      const name = temporaryFileName(path);
+      const folder = await directory();
+      const existed = await folder.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
+      // The new content replaces the old one only on close; an aborted write leaves the file as
+      // it was, and a file this write created goes again, so no empty file is left behind.
       try {
-        await writable.write(new Uint8Array(bytes));
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        try {
+          await writable.write(new Uint8Array(bytes));
+        } catch (error) {
+          await writable.abort(error).catch(() => undefined);
+          throw error;
+        }
+        await writable.close();
       } catch (error) {
-        await writable.abort(error).catch(() => undefined);
+        if (!existed) await folder.removeEntry(name).catch(() => undefined);
         throw error;
       }
-      await writable.close();
     },
     async read(path) {
       const file = await (await fileHandle(path)).getFile();

@@ -50,6 +50,16 @@ function answered<A, T>(answer: FakeAnswer<A>, value: () => T, pending: Deferred
 // Packaged picture bytes
 
 /** A packaged picture every fake platform carries unless told otherwise. */
+/**
+ * The bytes of a JPEG as far as a header reader sees them: its start, a segment holding `tag`
+ * (so that pictures differ), a frame header of this size and its end; no picture data.
+ */
+export function fakeJpegBytes(width: number, height: number, tag = 0): Uint8Array {
+  const u16 = (n: number) => [(n >> 8) & 255, n & 255];
+  const frame = [0xff, 0xc0, 0, 17, 8, ...u16(height), ...u16(width), 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  return Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 3, tag & 255, ...frame, 0xff, 0xd9);
+}
+
 export const samplePicturePath = 'downloaded_assets/photogallery_test/file_1.jpg';
 export const samplePictureBytes: Uint8Array = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9);
 

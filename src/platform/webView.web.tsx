@@ -19,26 +19,30 @@ export type {
   WebViewController,
 } from './webViewTypes';
 
-// The in-app web view in a browser: an iframe. For pages of the app's own origin (the packaged
-// content and the error page) the adapter sees everything: each link, form and script
-// navigation is put to the page first, history and reloads go through here, and a page that
-// does not arrive is reported. Pages of other origins are closed to the app: it sees when they
-// have loaded, and finds out that they failed by reaching their address itself or by a time-out.
+// The in-app web view in a browser: an iframe, sandboxed without same-origin, so no page in
+// it can reach the app, whatever origin it comes from. The packaged content and the error page
+// are served from the app's own origin with a small bridge script in their head
+// (scripts/lib/webViewBridge.js): through it each link, form, script navigation and history call
+// of theirs is put to the app first, and they tell it when they have loaded. Pages of other
+// origins are closed to the app: it sees when they have loaded, and finds out that they failed
+// by asking their site itself (once, without cookies) or by a time-out. No other page of the
+// app's own origin is ever loaded: that would be a second copy of the app.
 //
 // Every load replaces the iframe's document instead of adding a browser history entry, so the
 // app's own history (and the browser's back button) is never moved by what happens in the frame.
 
 export const loadTimeoutMs = 30_000;
+/** How long a packaged page may take, after its frame has loaded, to say so itself. */
+const bridgeGraceMs = 1500;
 const startedProgress = 10;
 const failedCode = -2;
 const timedOutCode = -8;
 const unsupportedSchemeCode = -10;
 const unresolvedAssetCode = -1;
+const bridgeChannel = 'in-app-web-view';
 
-// Chromium: how far the finger moves for each unit the indicator moves, and where it refreshes.
-const pullResistance = 0.5;
+// Chromium: where the pull-down gesture refreshes (the page measures the distance itself).
 const pullTrigger = 64;
-const pullLimit = 96;
 
 type DriverEvents = Pick<
   InAppWebViewProps,
@@ -47,24 +51,18 @@ type DriverEvents = Pick<
 
 type Pending = {
   readonly url: string;
-  readonly isSameOrigin: boolean;
+  readonly isPackaged: boolean;
   readonly timer: ReturnType<typeof setTimeout>;
-  /** For other origins: whether the address answered at all. */
+  /** For other origins: whether the site answered at all. */
   readonly isReachable: Promise<boolean>;
 };
 
-// The parts of the Navigation API (Chromium) the adapter uses.
-type NavigateEventLike = Event & {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly formData: FormData | null;
-  readonly downloadRequest: string | null;
-};
-type NavigationLike = {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-};
+/** What the bridge of a packaged page sends. */
+type BridgeMessage =
+  | { readonly kind: 'page' | 'loaded' | 'pushed' | 'moved' | 'navigate'; readonly url: string }
+  | { readonly kind: 'history'; readonly steps: number }
+  | { readonly kind: 'reload' | 'pullEnd' }
+  | { readonly kind: 'pull'; readonly distance: number };
 
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 const withoutFragment = (url: string) => url.split('#', 1)[0] ?? url;
@@ -76,6 +74,20 @@ function absolute(url: string): string {
 function isOwnOrigin(url: string): boolean {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+// Where the packaged content and the error page are served; every other address of the app's
+// origin is the app itself.
+const packagedPathname = /^\/(downloaded_assets\/[^?#]+|[A-Za-z0-9_-]+_error_page)\.html?$/;
+
+/** An address of the app's own packaged pages. */
+export function isPackagedAddress(url: string, appOrigin: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === appOrigin && packagedPathname.test(parsed.pathname) && !parsed.pathname.includes('/../');
   } catch {
     return false;
   }
@@ -100,26 +112,68 @@ export function linkAddress(raw: string, base: string): string | undefined {
   }
 }
 
+/** The address the web view asks to tell an unreachable site: its root, without cookies. */
+export function reachabilityAddress(url: string): string {
+  return `${new URL(url).origin}/`;
+}
+
 function answersAtAll(url: string): Promise<boolean> {
-  // An opaque answer is still an answer; only an unreachable address makes the fetch fail.
-  return fetch(url, { mode: 'no-cors', credentials: 'include' }).then(
+  // An opaque answer is still an answer; only an unreachable site makes the fetch fail. The
+  // page's own address is not asked again: it may be a one-time link.
+  return fetch(reachabilityAddress(url), {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+  }).then(
     () => true,
     () => false,
   );
+}
+
+function bridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== bridgeChannel) return undefined;
+  switch (message.kind) {
+    case 'page':
+    case 'loaded':
+    case 'pushed':
+    case 'moved':
+    case 'navigate':
+      return typeof message.url === 'string' ? { kind: message.kind, url: message.url } : undefined;
+    case 'history':
+      return typeof message.steps === 'number' && Number.isInteger(message.steps)
+        ? { kind: 'history', steps: message.steps }
+        : undefined;
+    case 'pull':
+      return typeof message.distance === 'number' && Number.isFinite(message.distance)
+        ? { kind: 'pull', distance: Math.max(0, message.distance) }
+        : undefined;
+    case 'reload':
+    case 'pullEnd':
+      return { kind: message.kind };
+    default:
+      return undefined;
+  }
 }
 
 class FrameDriver {
   private frame: HTMLIFrameElement | null = null;
   private readonly history = new WebViewHistory();
   private pending: Pending | undefined;
-  /** The address of a load the driver started itself, which it must not put to the page. */
-  private ownNavigation: string | undefined;
-  private releaseDocument: (() => void) | undefined;
+  private grace: ReturnType<typeof setTimeout> | undefined;
+  /** The address of the packaged page in the frame, as its bridge told it. */
+  private bridgedUrl: string | undefined;
+  /** Whether a bridge announced itself since the frame's last load event. */
+  private hasBridgeSinceFrameLoad = false;
+  private pullDistance = 0;
 
   readonly controller: WebViewController = {
     reload: () => this.reload(),
     loadAsset: async (path) => this.open(await this.assets.webViewUrl(path)),
-    currentUrl: () => this.readableDocument()?.URL ?? this.history.current,
+    currentUrl: () => this.bridgedUrl ?? this.history.current,
     canGoBackOrForward: async (steps) => this.history.canMove(steps),
     goBackOrForward: (steps) => {
       const url = this.history.move(steps);
@@ -137,13 +191,14 @@ class FrameDriver {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onMessage);
   }
 
   detach(): void {
     this.frame?.removeEventListener('load', this.onFrameLoad);
-    this.releaseDocument?.();
-    this.releaseDocument = undefined;
+    window.removeEventListener('message', this.onMessage);
     if (this.pending !== undefined) clearTimeout(this.pending.timer);
+    clearTimeout(this.grace);
     this.pending = undefined;
     this.frame = null;
   }
@@ -158,23 +213,13 @@ class FrameDriver {
     const url = this.history.current;
     const win = this.frame?.contentWindow;
     if (url === undefined || win == null) return;
-    const doc = this.readableDocument();
-    if (doc === undefined) {
-      // Another origin's page can only be loaded anew; without its fragment, so that it does load.
-      this.show(withoutFragment(url));
+    if (this.bridgedUrl !== undefined && isPackagedAddress(this.bridgedUrl, window.location.origin)) {
+      this.begin(this.bridgedUrl);
+      win.postMessage({ channel: bridgeChannel, kind: 'reload' }, '*');
       return;
     }
-    this.begin(doc.URL);
-    win.location.reload();
-  }
-
-  private readableDocument(): Document | undefined {
-    try {
-      const doc = this.frame?.contentDocument;
-      return doc == null || doc.URL === 'about:blank' ? undefined : doc;
-    } catch {
-      return undefined;
-    }
+    // Another origin's page can only be loaded anew; without its fragment, so that it does load.
+    this.show(withoutFragment(url));
   }
 
   private show(url: string): void {
@@ -187,9 +232,12 @@ class FrameDriver {
       return;
     }
     const target = absolute(url);
-    const doc = this.readableDocument();
-    this.ownNavigation = target;
-    if (doc !== undefined && isFragmentMove(doc.URL, target)) {
+    if (isOwnOrigin(target) && !isPackagedAddress(target, window.location.origin)) {
+      const pending = this.begin(target);
+      setTimeout(() => this.fail(pending, failedCode, 'The app’s own address is not shown in its web view.'), 0);
+      return;
+    }
+    if (this.bridgedUrl !== undefined && isFragmentMove(this.bridgedUrl, target)) {
       win.location.replace(target);
       return;
     }
@@ -199,12 +247,14 @@ class FrameDriver {
 
   private begin(url: string): Pending {
     if (this.pending !== undefined) clearTimeout(this.pending.timer);
-    const isSameOrigin = isOwnOrigin(url);
+    clearTimeout(this.grace);
+    this.bridgedUrl = undefined;
+    const isPackaged = isPackagedAddress(url, window.location.origin);
     const pending: Pending = {
       url,
-      isSameOrigin,
+      isPackaged,
       timer: setTimeout(() => this.fail(pending, timedOutCode, 'The page took too long to load.'), loadTimeoutMs),
-      isReachable: isSameOrigin || !isWebAddress(url) ? Promise.resolve(true) : answersAtAll(url),
+      isReachable: isPackaged || !isWebAddress(url) ? Promise.resolve(true) : answersAtAll(url),
     };
     this.pending = pending;
     this.events().onProgressChanged(startedProgress);
@@ -214,6 +264,7 @@ class FrameDriver {
   private complete(pending: Pending): void {
     if (this.pending !== pending) return;
     clearTimeout(pending.timer);
+    clearTimeout(this.grace);
     this.pending = undefined;
     this.events().onProgressChanged(100);
     this.events().onLoadStop(this.controller.currentUrl());
@@ -222,179 +273,103 @@ class FrameDriver {
   private fail(pending: Pending, code: number, message: string): void {
     if (this.pending !== pending) return;
     clearTimeout(pending.timer);
+    clearTimeout(this.grace);
     this.pending = undefined;
     this.events().onLoadError(pending.url, code, message);
   }
 
   private readonly onFrameLoad = (): void => {
-    // The frame's first, empty document is not a page.
-    let raw: Document | null | undefined;
-    try {
-      raw = this.frame?.contentDocument;
-    } catch {
-      raw = undefined;
-    }
-    if (raw?.URL === 'about:blank') return;
-    const doc = raw ?? undefined;
-    this.releaseDocument?.();
-    this.releaseDocument = undefined;
-    this.ownNavigation = undefined;
+    const isBridged = this.hasBridgeSinceFrameLoad;
+    this.hasBridgeSinceFrameLoad = false;
     const pending = this.pending;
     if (pending === undefined) {
-      // The page moved by itself in a way the adapter could not see first.
-      if (doc !== undefined) {
-        if (doc.URL !== this.history.current) this.history.push(doc.URL);
-        this.watch(doc);
-      }
+      // A packaged page reports its own loads; anything else moved the frame by itself.
+      if (isBridged) return;
+      this.bridgedUrl = undefined;
       this.events().onProgressChanged(100);
       this.events().onLoadStop(this.controller.currentUrl());
       return;
     }
-    if (pending.isSameOrigin) {
-      // A page of the app's own origin that cannot be read is the browser's error page.
-      if (doc === undefined) {
-        this.fail(pending, failedCode, 'The page could not be loaded.');
-        return;
-      }
-      this.history.replaceCurrent(doc.URL);
-      this.watch(doc);
-      this.complete(pending);
+    if (pending.isPackaged) {
+      // A packaged page that does not say it has loaded is the browser's error page or a
+      // page that is not the app's.
+      clearTimeout(this.grace);
+      this.grace = setTimeout(() => this.fail(pending, failedCode, 'The page could not be loaded.'), bridgeGraceMs);
       return;
     }
-    if (doc !== undefined) this.watch(doc);
     void pending.isReachable.then((isReachable) => {
       if (isReachable) this.complete(pending);
       else this.fail(pending, failedCode, 'The address could not be reached.');
     });
   };
 
-  private request(url: string): void {
-    if (this.events().onNavigationRequest({ url, isMainFrame: true }) === 'allow') this.open(url);
-  }
-
-  /** Puts every navigation of a readable page to the app first. */
-  private watch(doc: Document): void {
-    const win = doc.defaultView;
-    if (win === null) return;
-
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const target = event.target as Element | null;
-      const anchor = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
-      if (anchor === null || anchor.hasAttribute('download')) return;
-      const href = anchor.getAttribute('href') ?? '';
-      // Script links run in the page; they are not navigations.
-      if (/^\s*javascript:/i.test(href)) return;
-      const url = linkAddress(href, doc.baseURI);
-      if (url === undefined) return;
-      event.preventDefault();
-      this.request(url);
-    };
-
-    const onSubmit = (event: SubmitEvent) => {
-      if (event.defaultPrevented) return;
-      const form = event.target as HTMLFormElement;
-      const submitter = event.submitter;
-      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-      // A posted form cannot be sent again from here; it goes as the browser sends it.
-      if (method !== 'get') return;
-      const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.URL;
-      const url = new URL(action, doc.baseURI);
-      const fields = new URLSearchParams();
-      for (const [name, value] of new FormData(form, submitter)) {
-        if (typeof value === 'string') fields.append(name, value);
-      }
-      url.search = fields.toString();
-      event.preventDefault();
-      this.request(url.href);
-    };
-
-    // Script navigations (location changes, posted forms) where the browser announces them.
-    const navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
-    const onNavigate = (event: NavigateEventLike) => {
-      const destination = event.destination.url;
-      if (destination === this.ownNavigation) return;
-      if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-      if (event.downloadRequest !== null) return;
-      if (event.formData !== null) {
-        if (this.events().onNavigationRequest({ url: destination, isMainFrame: true }) === 'cancel') {
-          event.preventDefault();
-        }
+  private readonly onMessage = (event: MessageEvent): void => {
+    const win = this.frame?.contentWindow;
+    if (win == null || event.source !== win) return;
+    const message = bridgeMessage(event.data);
+    if (message === undefined) return;
+    const appOrigin = window.location.origin;
+    switch (message.kind) {
+      case 'page': {
+        // Only the app's packaged pages speak for themselves; any page can send this, so the
+        // address it claims must be one of them.
+        if (!isPackagedAddress(message.url, appOrigin)) return;
+        this.hasBridgeSinceFrameLoad = true;
+        this.bridgedUrl = message.url;
+        if (this.pending === undefined && message.url !== this.history.current) this.history.push(message.url);
+        win.postMessage(
+          { channel: bridgeChannel, kind: 'config', historyLength: this.history.length, isPullEnabled: this.pull.isEnabled },
+          '*',
+        );
         return;
       }
-      event.preventDefault();
-      this.request(destination);
-    };
+      case 'loaded': {
+        if (this.bridgedUrl === undefined || !isPackagedAddress(message.url, appOrigin)) return;
+        const pending = this.pending;
+        if (pending === undefined) {
+          this.events().onProgressChanged(100);
+          this.events().onLoadStop(this.controller.currentUrl());
+          return;
+        }
+        if (!pending.isPackaged) return;
+        this.history.replaceCurrent(message.url);
+        this.bridgedUrl = message.url;
+        this.complete(pending);
+        return;
+      }
+      case 'pushed':
+      case 'moved':
+        if (this.bridgedUrl === undefined || !isPackagedAddress(message.url, appOrigin)) return;
+        this.bridgedUrl = message.url;
+        if (message.kind === 'pushed') this.history.push(message.url);
+        else this.history.replaceCurrent(message.url);
+        return;
+      case 'navigate':
+        this.request(message.url);
+        return;
+      case 'history':
+        if (message.steps !== 0) this.controller.goBackOrForward(message.steps);
+        return;
+      case 'reload':
+        this.reload();
+        return;
+      case 'pull':
+        if (!this.pull.isEnabled || this.pull.isRefreshing) return;
+        this.pullDistance = message.distance;
+        this.onPullDistance(message.distance);
+        return;
+      case 'pullEnd': {
+        const shouldRefresh = this.pullDistance >= pullTrigger && this.pull.isEnabled && !this.pull.isRefreshing;
+        this.pullDistance = 0;
+        this.onPullDistance(0);
+        if (shouldRefresh) this.pull.pull();
+        return;
+      }
+    }
+  };
 
-    // On the document, not the window: the frame's window object follows it to the next page,
-    // which may belong to another origin.
-    doc.addEventListener('click', onClick);
-    doc.addEventListener('submit', onSubmit);
-    navigation?.addEventListener('navigate', onNavigate);
-    this.takeOverHistory(win);
-    const releasePull = this.watchPull(doc);
-    this.releaseDocument = () => {
-      doc.removeEventListener('click', onClick);
-      doc.removeEventListener('submit', onSubmit);
-      navigation?.removeEventListener('navigate', onNavigate);
-      releasePull();
-    };
-  }
-
-  /** The page's own history calls move the adapter's history, never the browser's. */
-  private takeOverHistory(win: Window): void {
-    const history = win.history;
-    const entries = this.history;
-    const controller = this.controller;
-    Object.defineProperty(history, 'length', { configurable: true, get: () => entries.length });
-    history.back = () => controller.goBackOrForward(-1);
-    history.forward = () => controller.goBackOrForward(1);
-    history.go = (delta?: number) => {
-      if (delta === undefined || delta === 0) controller.reload();
-      else controller.goBackOrForward(delta);
-    };
-    const replaceState = history.replaceState.bind(history);
-    history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
-      replaceState(data, unused, url);
-      entries.push(win.location.href);
-    };
-  }
-
-  private watchPull(doc: Document): () => void {
-    let startY: number | undefined;
-    let distance = 0;
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!this.pull.isEnabled || this.pull.isRefreshing || event.touches.length !== 1 || touch === undefined) return;
-      if ((doc.scrollingElement?.scrollTop ?? 0) > 0) return;
-      startY = touch.clientY;
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (startY === undefined || touch === undefined) return;
-      const pulled = touch.clientY - startY;
-      distance = pulled <= 0 ? 0 : Math.min(pullLimit, pulled * pullResistance);
-      this.onPullDistance(distance);
-      if (distance > 0 && event.cancelable) event.preventDefault();
-    };
-    const onEnd = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      const shouldRefresh = distance >= pullTrigger;
-      distance = 0;
-      this.onPullDistance(0);
-      if (shouldRefresh) this.pull.pull();
-    };
-    doc.addEventListener('touchstart', onStart, { passive: true });
-    doc.addEventListener('touchmove', onMove, { passive: false });
-    doc.addEventListener('touchend', onEnd);
-    doc.addEventListener('touchcancel', onEnd);
-    return () => {
-      doc.removeEventListener('touchstart', onStart);
-      doc.removeEventListener('touchmove', onMove);
-      doc.removeEventListener('touchend', onEnd);
-      doc.removeEventListener('touchcancel', onEnd);
-    };
+  private request(url: string): void {
+    if (this.events().onNavigationRequest({ url, isMainFrame: true }) === 'allow') this.open(url);
   }
 }
 
@@ -407,17 +382,14 @@ const frameStyle: CSSProperties = {
   colorScheme: 'light',
 };
 
-// No top navigation: a framed page can never take the app's own window away.
-const sandbox = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-modals',
-  'allow-downloads',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-top-navigation-to-custom-protocols',
-].join(' ');
+// What a phone's web view gives a page: scripts and forms. No same-origin (the app's own pages
+// could otherwise lift the sandbox and script the app), no modals over the app, no downloads, no
+// pop-ups or top navigation around the link handling.
+const sandbox = 'allow-scripts allow-forms';
+// Nothing the app was granted is passed on to the page.
+const permissions = ['geolocation', 'camera', 'microphone', 'clipboard-read', 'clipboard-write', 'payment', 'fullscreen', 'display-capture']
+  .map((feature) => `${feature} 'none'`)
+  .join('; ');
 
 export const InAppWebView = ((props: InAppWebViewProps) => {
   const latest = useRef(props);
@@ -462,7 +434,7 @@ export const InAppWebView = ((props: InAppWebViewProps) => {
         title={props.accessibilityLabel ?? 'Web page'}
         style={frameStyle}
         sandbox={sandbox}
-        allow="autoplay; fullscreen; geolocation; clipboard-write"
+        allow={permissions}
         referrerPolicy="strict-origin-when-cross-origin"
       />
       <PullIndicator distance={pullDistance} isRefreshing={isRefreshing} />

@@ -5,11 +5,14 @@
 //
 //   node tools/ping-server/server.mjs --port 8443 [--mode ok] [--reply '{"isEnabled":true}']
 //
-// Control endpoints (not recorded):
-//   GET    /__requests   the recorded requests, oldest first
+// Control endpoints (not recorded; each call needs the header `x-ping-server-token` with the token
+// printed at start, and a body of type application/json where it has one):
+//   GET    /__requests   the last recorded requests, oldest first
 //   DELETE /__requests   forgets them
 //   POST   /__mode       {"mode": "...", "reply": {...}} sets the mode (and the JSON of "ok"/"500")
+// They send no CORS headers, so no web page can call them or read their answers.
 import { Buffer } from 'node:buffer';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import https from 'node:https';
 import { pathToFileURL } from 'node:url';
 
@@ -26,21 +29,43 @@ export const largeBodyBytes = 5 * 1024 * 1024;
 
 const maxControlBodyBytes = 64 * 1024;
 
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Content-Type',
-  'access-control-allow-private-network': 'true',
-  'access-control-max-age': '600',
-};
+/** The recorded requests kept: the oldest are dropped beyond this. */
+export const requestLogLimit = 1000;
 
-function send(response, status, body, contentType = 'application/json; charset=utf-8') {
+export const tokenHeader = 'x-ping-server-token';
+
+// The ping answers pages of the loopback addresses only (the web build in development and tests).
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function corsHeadersFor(request) {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string' || !loopbackOrigin.test(origin)) return { vary: 'Origin' };
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, OPTIONS',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function send(response, status, body, contentType = 'application/json; charset=utf-8', headers = {}) {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
-  response.writeHead(status, { ...corsHeaders, 'content-type': contentType, 'content-length': bytes.length });
+  response.writeHead(status, { ...headers, 'content-type': contentType, 'content-length': bytes.length });
   response.end(bytes);
 }
 
-const sendJson = (response, status, value) => send(response, status, JSON.stringify(value));
+const sendJson = (response, status, value, headers = {}) =>
+  send(response, status, JSON.stringify(value), undefined, headers);
+
+function hasToken(request, token) {
+  const given = request.headers[tokenHeader];
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(token, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const isJson = (request) => /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 
 function largeBody() {
   const head = '{"padding":"';
@@ -73,10 +98,11 @@ function checkMode(mode) {
 
 /**
  * Starts the server. Port 0 picks a free one. Resolves with its URL, the certificate (PEM), the
- * recorded requests, a mode setter and `close()`.
+ * control token, the recorded requests, a mode setter and `close()`.
  */
 export async function startPingServer({ port = 0, mode = 'ok', reply = defaultReply } = {}) {
   const state = { mode: checkMode(mode), reply, requests: [] };
+  const token = randomBytes(24).toString('hex');
   const notAfter = new Date();
   notAfter.setDate(notAfter.getDate() + 7);
   const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
@@ -89,68 +115,70 @@ export async function startPingServer({ port = 0, mode = 'ok', reply = defaultRe
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (request, response) => {
     const url = new URL(request.url ?? '/', 'https://127.0.0.1');
     const isControl = url.pathname.startsWith('/__');
-    if (!isControl) {
-      state.requests.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams.entries()],
-        url: request.url,
-        headers: request.headers,
-        receivedAt: Date.now(),
-      });
-    }
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders);
-      response.end();
-      return;
-    }
     if (isControl) {
       handleControl(request, response, url.pathname).catch((error) => {
         sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
       });
       return;
     }
+    state.requests.push({
+      method: request.method,
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      url: request.url,
+      headers: request.headers,
+      receivedAt: Date.now(),
+    });
+    if (state.requests.length > requestLogLimit) state.requests.splice(0, state.requests.length - requestLogLimit);
+    const cors = corsHeadersFor(request);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
     if (url.pathname !== pingPath) {
-      sendJson(response, 404, { error: 'not found' });
+      sendJson(response, 404, { error: 'not found' }, cors);
       return;
     }
     if (request.method !== 'GET') {
-      sendJson(response, 405, { error: 'method not allowed' });
+      sendJson(response, 405, { error: 'method not allowed' }, cors);
       return;
     }
-    answerPing(response);
+    answerPing(response, cors);
   });
 
-  function answerPing(response) {
+  function answerPing(response, cors) {
     switch (state.mode) {
       case 'ok':
-        return sendJson(response, 200, state.reply);
+        return sendJson(response, 200, state.reply, cors);
       case '500':
-        return sendJson(response, 500, state.reply);
+        return sendJson(response, 500, state.reply, cors);
       case 'non-json':
-        return send(response, 200, '<!doctype html><title>Busy</title><p>Try again later.</p>', 'text/html; charset=utf-8');
+        return send(response, 200, '<!doctype html><title>Busy</title><p>Try again later.</p>', 'text/html; charset=utf-8', cors);
       case 'array':
-        return sendJson(response, 200, [1, 2]);
+        return sendJson(response, 200, [1, 2], cors);
       case 'wrong-types':
-        return sendJson(response, 200, { isEnabled: 'yes', interstitialDelay: '30', splashDelayMin: 5, splashDelayMax: 1 });
+        return sendJson(response, 200, { isEnabled: 'yes', interstitialDelay: '30', splashDelayMin: 5, splashDelayMax: 1 }, cors);
       case 'large':
-        return send(response, 200, largeBody());
+        return send(response, 200, largeBody(), undefined, cors);
       case 'hang':
         // Never answered; `close()` drops the connection.
         return undefined;
       default:
-        return sendJson(response, 500, { error: `mode ${state.mode}` });
+        return sendJson(response, 500, { error: `mode ${state.mode}` }, cors);
     }
   }
 
   async function handleControl(request, response, path) {
+    if (!hasToken(request, token)) return sendJson(response, 403, { error: `the ${tokenHeader} header is missing or wrong` });
     if (path === '/__requests' && request.method === 'GET') return sendJson(response, 200, state.requests);
     if (path === '/__requests' && request.method === 'DELETE') {
       state.requests = [];
-      response.writeHead(204, corsHeaders);
+      response.writeHead(204);
       return response.end();
     }
     if (path === '/__mode' && request.method === 'POST') {
+      if (!isJson(request)) return sendJson(response, 415, { error: 'the body must be application/json' });
       const body = JSON.parse((await readBody(request)) || '{}');
       state.mode = checkMode(body.mode);
       if (body.reply !== undefined) state.reply = body.reply;
@@ -177,6 +205,7 @@ export async function startPingServer({ port = 0, mode = 'ok', reply = defaultRe
     url: `https://127.0.0.1:${actualPort}`,
     port: actualPort,
     cert: pems.cert,
+    token,
     requests: () => [...state.requests],
     setMode(nextMode, nextReply) {
       state.mode = checkMode(nextMode);
@@ -215,6 +244,7 @@ if (isMain) {
   try {
     const server = await startPingServer(parseArguments(process.argv.slice(2)));
     console.log(server.url);
+    console.log(`token: ${server.token}`);
     const stop = () => {
       void server.close().then(() => process.exit(0));
     };

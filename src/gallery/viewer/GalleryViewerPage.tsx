@@ -11,7 +11,9 @@ import { cssColor } from '../../core/theme';
 import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
 import { useCubit } from '../../state';
 import { useGalleryServices } from '../galleryServices';
+import { pictureSourcesFor } from '../pictureSources';
 import { ProgressRing } from '../ProgressRing';
+import { checkPicture } from '../wallpaper/pictureCheck';
 import { CropCubit, shareSession, WallpaperCubit } from '../wallpaper';
 import type { WallpaperLocation } from '../wallpaper';
 import { CropScreen } from '../wallpaper/CropScreen';
@@ -61,7 +63,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();
   const debugPrint = useCallback((text: string) => platform.debugPrint.print(text), [platform]);
-  const cropCubit = useOwnedHolder(() => new CropCubit({ platform: wallpaper, debugPrint }), true) as CropCubit;
+  const cropCubit = useOwnedHolder(() => new CropCubit({ platform: wallpaper, debugPrint, checkPicture: checkCatalogued }), true) as CropCubit;
   const wallpaperCubit = useOwnedHolder(() => new WallpaperCubit({ platform: wallpaper, debugPrint }), true) as WallpaperCubit;
   const cropState = useCubit(cropCubit);
   const wallpaperState = useCubit(wallpaperCubit);
@@ -75,20 +77,46 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   useWallpaperReactions({ cropCubit, wallpaperCubit, isShown, askLocation, setMessage });
 
   const cancelCrop = useCallback(() => cropCubit.cancel(), [cropCubit]);
-  useBackToClose(isCropping, cancelCrop);
-  // Any way back (the browser's too) leaves the crop screen first, then the viewer.
-  const isCroppingNow = useRef(isCropping);
+  // Bumped by each share and by its cancelling: a share that was cancelled stops where it is.
+  const shareRun = useRef(0);
+  const cancelShare = useCallback(() => {
+    shareRun.current += 1;
+    setSharing(false);
+  }, []);
+  const answerLocation = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      question?.answer(location);
+      setQuestion(null);
+    },
+    [question],
+  );
+  // What back (and Escape) closes, innermost first: the location dialog, the share, the wait
+  // for the wallpaper setter, the crop screen or the picture's loading; false when only the
+  // viewer itself is left.
+  const closeInnermost = useCallback((): boolean => {
+    if (question !== null) answerLocation(undefined);
+    else if (isSharing) cancelShare();
+    else if (wallpaperState.kind === 'WallpaperApplying') wallpaperCubit.cancel();
+    else if (cropState.kind === 'CropBusy' || cropState.kind === 'CropEditing') cancelCrop();
+    else return false;
+    return true;
+  }, [question, answerLocation, isSharing, cancelShare, wallpaperState.kind, wallpaperCubit, cropState.kind, cancelCrop]);
+  const hasInnerWork =
+    question !== null || isSharing || wallpaperState.kind === 'WallpaperApplying' || cropState.kind === 'CropBusy' || isCropping;
+  const closeInnermostNow = useRef(closeInnermost);
   useEffect(() => {
-    isCroppingNow.current = isCropping;
-  }, [isCropping]);
+    closeInnermostNow.current = closeInnermost;
+  }, [closeInnermost]);
+  const onBackToClose = useCallback(() => void closeInnermostNow.current(), []);
+  useBackToClose(hasInnerWork, onBackToClose);
+  // Any way back (the browser's too) closes what is open in the viewer first, then the viewer.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!isCroppingNow.current || !backActions.has(event.data.action.type)) return;
-        event.preventDefault();
-        cancelCrop();
+        if (!backActions.has(event.data.action.type)) return;
+        if (closeInnermostNow.current()) event.preventDefault();
       }),
-    [navigation, cancelCrop],
+    [navigation],
   );
 
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
@@ -102,12 +130,17 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
 
   // The picture to the left on screen is the previous one, or the next one right to left.
   const step = direction === 'rtl' ? -1 : 1;
+  const isDialogOpen = question !== null || isSharing;
   useViewerKeys({
-    isActive: isFocused && !isCropping && question === null && !isSharing,
-    onLeft: () => pager.current?.goTo(currentIndex - step),
-    onRight: () => pager.current?.goTo(currentIndex + step),
+    isActive: isFocused && !isCropping,
+    onLeft: () => {
+      if (!isDialogOpen) pager.current?.goTo(currentIndex - step);
+    },
+    onRight: () => {
+      if (!isDialogOpen) pager.current?.goTo(currentIndex + step);
+    },
     onClose: () => {
-      if (pageContext.canGoBack()) pageContext.goBack();
+      if (!closeInnermost() && pageContext.canGoBack()) pageContext.goBack();
     },
   });
 
@@ -117,19 +150,22 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
     [activity, item],
   );
   const share = activity.showShareButton
-    ? () =>
+    ? () => {
+        const run = ++shareRun.current;
+        const isCurrent = () => isShown() && shareRun.current === run;
         void shareSession(
-          { platform: wallpaper, debugPrint },
+          { platform: wallpaper, debugPrint, checkPicture: checkCatalogued },
           {
             items,
             position: pager.current?.position(),
-            isPageShown: isShown,
+            isPageShown: isCurrent,
             openDialog: () => setSharing(true),
             closeDialog: () => {
-              if (isShown()) setSharing(false);
+              if (isCurrent()) setSharing(false);
             },
           },
-        )
+        );
+      }
     : undefined;
   const setWallpaper =
     activity.showWallpaperButton && item !== undefined
@@ -138,13 +174,6 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
           void cropCubit.prepare(item.image);
         }
       : undefined;
-  const answerLocation = useCallback(
-    (location: WallpaperLocation | undefined) => {
-      question?.answer(location);
-      setQuestion(null);
-    },
-    [question],
-  );
 
   if (item === undefined) return null;
   const insetBottom = activity.bannerEnabled ? 0 : insets.bottom;
@@ -213,9 +242,15 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
       <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
-      <SharingDialog isVisible={isSharing} />
+      <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
     </PageThemeProvider>
   );
+}
+
+/** A picture is offered only whole and of the size the catalogue lists. */
+function checkCatalogued(image: string, bytes: Uint8Array): void {
+  const sources = pictureSourcesFor(image);
+  checkPicture(bytes, sources === undefined ? undefined : { width: sources.width, height: sources.height });
 }
 
 /** The location dialog as a question; a page that goes away answers "dismissed". */

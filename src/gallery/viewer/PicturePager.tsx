@@ -3,7 +3,14 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo,
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -113,6 +120,17 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       onIndexChanged(next);
     },
     [onIndexChanged],
+  );
+
+  // The picture the viewer acts on (its title, share, wallpaper) is the one that covers most of
+  // the screen, from the moment it does, not only once the page has settled.
+  useAnimatedReaction(
+    () => (stride > 0 && count > 0 ? Math.min(Math.max(Math.round((-sign * offset.value) / stride), 0), count - 1) : -1),
+    (visible, previous) => {
+      if (visible < 0 || previous === null || visible === previous) return;
+      scheduleOnRN(onIndexChanged, visible);
+    },
+    [stride, sign, count, onIndexChanged],
   );
 
   const setScaleState = useCallback(

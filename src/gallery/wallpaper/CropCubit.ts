@@ -1,7 +1,8 @@
-import { isNetworkFailure } from '../../platform/galleryTypes';
+import { NetworkFailure, isNetworkFailure } from '../../platform/galleryTypes';
 import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { Cubit } from '../../state';
 import { croppedFileName } from './croppedFileName';
+import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 import { wallpaperTexts } from './wallpaperStates';
 import type { CropFlow, CropState } from './wallpaperStates';
 
@@ -9,6 +10,8 @@ export type CropCubitDeps = {
   readonly platform: WallpaperPlatform;
   /** The toolkit's debug log (silenced at start-up). */
   readonly debugPrint: (text: string) => void;
+  /** Throws when the bytes are not the whole picture the catalogue lists for the image. */
+  readonly checkPicture?: (image: string, bytes: Uint8Array) => void;
 };
 
 /**
@@ -28,7 +31,13 @@ export class CropCubit extends Cubit<CropState> implements CropFlow {
     this.emit({ kind: 'CropBusy' });
     let bytes: Uint8Array;
     try {
-      bytes = await this.deps.platform.pictures.loadBytes(image);
+      bytes = await withTimeLimit(
+        this.deps.platform.pictures.loadBytes(image),
+        timeLimits.pictureMs,
+        () => new NetworkFailure(`crop: the picture did not arrive in ${timeLimits.pictureMs} ms`),
+      );
+      if (this.isStale(run)) return;
+      this.deps.checkPicture?.(image, bytes);
     } catch (error) {
       if (this.isStale(run)) return;
       const message = isNetworkFailure(error) ? wallpaperTexts.network : wallpaperTexts.other;
@@ -49,14 +58,18 @@ export class CropCubit extends Cubit<CropState> implements CropFlow {
     if (this.isClosed || this.state.kind === 'CropIdle') return;
     const run = this.run;
     const { temporaryFiles } = this.deps.platform;
+    const timedOut = (what: string) => () => new TimeLimitError(`crop: ${what} took longer than ${timeLimits.temporaryFileMs} ms`);
+    let file: string | undefined;
     try {
-      const directory = await temporaryFiles.directory();
+      const directory = await withTimeLimit(temporaryFiles.directory(), timeLimits.temporaryFileMs, timedOut('the temporary directory'));
       if (this.isStale(run)) return;
-      const file = `${directory}/${croppedFileName(image)}`;
-      await temporaryFiles.write(file, bytes);
+      file = `${directory}/${croppedFileName(image)}`;
+      await withTimeLimit(temporaryFiles.write(file, bytes), timeLimits.temporaryFileMs, timedOut('writing the crop'));
       if (this.isStale(run)) return;
       this.emit({ kind: 'CropDone', file });
     } catch (error) {
+      // A half-written crop is of no use to anyone.
+      if (file !== undefined) void temporaryFiles.delete(file).catch(() => undefined);
       if (!this.isStale(run)) this.emit({ kind: 'CropFailed', message: wallpaperTexts.other });
       this.deps.debugPrint(String(error));
     }

@@ -9,18 +9,20 @@ export const sharingDialogTitle = 'Sharing';
 
 export type SharingDialogProps = {
   readonly isVisible: boolean;
+  /** Back (or Escape) cancels the share; a tap outside does nothing. */
+  readonly onCancel: () => void;
 };
 
 /**
- * Covers the screen while the picture is prepared for the share sheet. Neither a tap outside nor
- * back closes it: the share closes it when it has finished.
+ * Covers the screen while the picture is prepared for the share sheet; the share closes it when
+ * it has finished, or back cancels it.
  */
-export function SharingDialog({ isVisible }: SharingDialogProps) {
+export function SharingDialog({ isVisible, onCancel }: SharingDialogProps) {
   const theme = usePageTheme();
   return (
     <Portal>
       <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="sharing-dialog">
+        <Dialog visible={isVisible} onDismiss={onCancel} dismissable={false} dismissableBackButton style={styles.dialog} testID="sharing-dialog">
           <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
             {sharingDialogTitle}
           </Dialog.Title>

@@ -1,5 +1,6 @@
 import type { TemporaryFiles, WallpaperOperation, WallpaperSetter } from '../../platform/wallpaperTypes';
 import { Cubit } from '../../state';
+import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 import { wallpaperTexts } from './wallpaperStates';
 import type { WallpaperLocation, WallpaperState } from './wallpaperStates';
 
@@ -36,28 +37,49 @@ export function wallpaperOperationFor(code: number): WallpaperOperation {
 
 /** Hands a cropped file to the wallpaper setter, removes the file and tells how it went. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
+  // Bumped by `apply` and `cancel`: a result that arrives after either is not told.
+  private run = 0;
+
   constructor(private readonly deps: WallpaperCubitDeps) {
     super({ kind: 'WallpaperIdle' });
   }
 
   /** Resolves when done, whatever the outcome. */
   async apply(file: string, location: WallpaperLocation): Promise<void> {
+    const run = ++this.run;
     this.emit({ kind: 'WallpaperApplying' });
     const { wallpaperSetter, temporaryFiles } = this.deps.platform;
     const operation = wallpaperOperationFor(wallpaperLocationCode(location));
     let isApplied: boolean;
     try {
-      isApplied = (await wallpaperSetter.invoke(operation, { url: file, goToHome: false })) === true;
+      const answer = await withTimeLimit(
+        wallpaperSetter.invoke(operation, { url: file, goToHome: false }),
+        timeLimits.applyMs,
+        () => new TimeLimitError(`wallpaper: the setter did not answer in ${timeLimits.applyMs} ms`),
+      );
+      isApplied = answer === true;
       // Removed whatever the answer, also when the page has gone meanwhile.
-      await temporaryFiles.delete(file);
+      await withTimeLimit(
+        temporaryFiles.delete(file),
+        timeLimits.temporaryFileMs,
+        () => new TimeLimitError(`wallpaper: removing the file took longer than ${timeLimits.temporaryFileMs} ms`),
+      );
     } catch (error) {
       this.deps.debugPrint(String(error));
       isApplied = false;
     }
+    if (this.isClosed || run !== this.run) return;
     this.emit(
       isApplied
         ? { kind: 'WallpaperApplied', message: wallpaperTexts.applied }
         : { kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied },
     );
+  }
+
+  /** Stops waiting for the setter: its answer, when it comes, is not told. */
+  cancel(): void {
+    if (this.state.kind !== 'WallpaperApplying') return;
+    this.run += 1;
+    this.emit({ kind: 'WallpaperIdle' });
   }
 }

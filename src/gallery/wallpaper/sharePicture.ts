@@ -1,10 +1,14 @@
 import type { GalleryItem } from '../../core/config';
+import { NetworkFailure } from '../../platform/galleryTypes';
 import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 
 export type ShareDeps = {
   readonly platform: Pick<WallpaperPlatform, 'pictures' | 'temporaryFiles' | 'shareSheet'>;
   /** The toolkit's debug log (silenced at start-up). */
   readonly debugPrint: (text: string) => void;
+  /** Throws when the bytes are not the whole picture the catalogue lists for the image. */
+  readonly checkPicture?: (image: string, bytes: Uint8Array) => void;
 };
 
 /**
@@ -43,18 +47,38 @@ function lastSegment(path: string): string {
  */
 export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown: () => boolean): Promise<void> {
   const { pictures, temporaryFiles, shareSheet } = deps.platform;
+  const tooLong = (what: string, ms: number) => () => new TimeLimitError(`sharing: ${what} took longer than ${ms} ms`);
+  let path: string | undefined;
+  let isWritten = false;
   try {
     const name = lastSegment(item.image);
     if (name === '' || name === '.' || name === '..') throw new Error(`sharing: no file name in "${item.image}"`);
-    const bytes = await pictures.loadBytes(item.image);
+    const bytes = await withTimeLimit(
+      pictures.loadBytes(item.image),
+      timeLimits.pictureMs,
+      () => new NetworkFailure(`sharing: the picture did not arrive in ${timeLimits.pictureMs} ms`),
+    );
     if (!isPageShown()) return;
-    const path = `${await temporaryFiles.directory()}/${name}`;
+    deps.checkPicture?.(item.image, bytes);
+    const directory = await withTimeLimit(
+      temporaryFiles.directory(),
+      timeLimits.temporaryFileMs,
+      tooLong('the temporary directory', timeLimits.temporaryFileMs),
+    );
     if (!isPageShown()) return;
-    await temporaryFiles.write(path, bytes);
+    path = `${directory}/${name}`;
+    await withTimeLimit(temporaryFiles.write(path, bytes), timeLimits.temporaryFileMs, tooLong('writing the file', timeLimits.temporaryFileMs));
+    isWritten = true;
     // A share sheet over whatever page came next would be a surprise.
     if (!isPageShown()) return;
-    await shareSheet.shareFiles([{ path, mimeType: mimeTypeFor(path) }]);
+    await withTimeLimit(
+      shareSheet.shareFiles([{ path, mimeType: mimeTypeFor(path) }]),
+      timeLimits.shareMs,
+      tooLong('the share sheet', timeLimits.shareMs),
+    );
   } catch (error) {
+    // A half-written copy is of no use to anyone.
+    if (path !== undefined && !isWritten) void temporaryFiles.delete(path).catch(() => undefined);
     deps.debugPrint(String(error));
   }
 }

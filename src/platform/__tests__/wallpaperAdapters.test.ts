@@ -4,6 +4,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { WallpaperSetterModule } from '../../../modules/wallpaper-setter';
+import { confinedFilePath } from '../../../modules/wallpaper-setter/confinedPath';
 import { wholePixelCrop } from '../cropGeometry';
 import { createPictureCropper } from '../pictureCropper';
 import { createShareSheet } from '../shareSheet';
@@ -12,6 +13,8 @@ import { createWallpaperSetter } from '../wallpaperSetter';
 
 // Files by URI, as the cache directory would hold them.
 const mockDisk = new Map<string, Uint8Array>();
+// A full disk: a write truncates (or creates) the file, then fails.
+const mockDiskState = { isFull: false };
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -23,6 +26,10 @@ jest.mock('expo-file-system', () => {
       return mockDisk.has(this.uri);
     }
     write(bytes: Uint8Array) {
+      if (mockDiskState.isFull) {
+        mockDisk.set(this.uri, new Uint8Array());
+        throw new Error('ENOSPC');
+      }
       mockDisk.set(this.uri, bytes.slice());
     }
     async bytes() {
@@ -49,14 +56,16 @@ afterEach(() => {
   mockDisk.clear();
 });
 
+function nativeModule(answer: unknown) {
+  return {
+    set_home_wallpaper_file: jest.fn(async () => answer),
+    set_lock_wallpaper_file: jest.fn(async () => answer),
+    set_both_wallpaper_file: jest.fn(async () => answer),
+  } as unknown as jest.Mocked<WallpaperSetterModule>;
+}
+
 describe('wallpaper setter (local module)', () => {
-  function nativeModule(answer: unknown) {
-    return {
-      set_home_wallpaper_file: jest.fn(async () => answer),
-      set_lock_wallpaper_file: jest.fn(async () => answer),
-      set_both_wallpaper_file: jest.fn(async () => answer),
-    } as unknown as jest.Mocked<WallpaperSetterModule>;
-  }
+  const cached = '/data/user/0/app/cache/cropped_image_7.jpg';
 
   it.each(['set_home_wallpaper_file', 'set_lock_wallpaper_file', 'set_both_wallpaper_file'] as const)(
     '%s calls the function of that name with the url and the flag',
@@ -71,15 +80,47 @@ describe('wallpaper setter (local module)', () => {
   );
 
   it.each([false, undefined, 'true'])('takes the answer %j as false', async (answer) => {
-    const setter = createWallpaperSetter(() => nativeModule(answer));
-    await expect(setter.invoke('set_both_wallpaper_file', { url: '/x.jpg', goToHome: true })).resolves.toBe(false);
+    const native = nativeModule(answer);
+    const setter = createWallpaperSetter(() => native);
+    await expect(setter.invoke('set_both_wallpaper_file', { url: cached, goToHome: true })).resolves.toBe(false);
+    expect(native.set_both_wallpaper_file).toHaveBeenCalledWith(cached, true);
   });
 
   it('fails the call where the binary has no such module', async () => {
     const setter = createWallpaperSetter(() => null);
-    await expect(setter.invoke('set_home_wallpaper_file', { url: '/x.jpg', goToHome: false })).rejects.toThrow(
+    await expect(setter.invoke('set_home_wallpaper_file', { url: cached, goToHome: false })).rejects.toThrow(
       'Native component "wallpaper_setter" is not available',
     );
+  });
+});
+
+describe('the files the wallpaper setter takes', () => {
+  const cache = 'file:///data/user/0/app/cache/';
+  it.each([
+    ['file:///data/user/0/app/cache/cropped_image_7.jpg', '/data/user/0/app/cache/cropped_image_7.jpg'],
+    ['/data/user/0/app/cache/cropped_image_7.jpg', '/data/user/0/app/cache/cropped_image_7.jpg'],
+    ['file:///data/user/0/app/cache/a/./../b%20c.jpg', '/data/user/0/app/cache/b c.jpg'],
+    ['file:///data/user/0/app/cache/../files/secret.db', undefined],
+    ['file:///data/user/0/app/cache/..%2Ffiles%2Fsecret.db', undefined],
+    ['file:///data/user/0/app/cache%2F..%2F..%2Fother/x.jpg', undefined],
+    ['/data/user/0/app/cache', undefined],
+    ['/data/user/0/app/cache/', undefined],
+    ['/data/user/0/app/cachex/y.jpg', undefined],
+    ['/sdcard/DCIM/photo.jpg', undefined],
+    ['file://evil.example/data/user/0/app/cache/x.jpg', undefined],
+    ['content://media/external/images/1', undefined],
+    ['cropped_image_7.jpg', undefined],
+    ['file:///data/user/0/app/cache/x.jpg%00.png', undefined],
+    ['file:///data/user/0/app/cache/%E0%A4%A', undefined],
+  ])('%s → %s', (url, path) => {
+    expect(confinedFilePath(url, cache)).toBe(path);
+  });
+
+  it('never hands a file outside the cache directory to the module', async () => {
+    const native = nativeModule(true);
+    const setter = createWallpaperSetter(() => native);
+    await expect(setter.invoke('set_home_wallpaper_file', { url: 'file:///data/user/0/app/files/x.jpg', goToHome: false })).resolves.toBe(false);
+    expect(native.set_home_wallpaper_file).not.toHaveBeenCalled();
   });
 });
 
@@ -110,6 +151,18 @@ describe('temporary files (cache directory)', () => {
     expect(directory).toBe('file:///data/user/0/app/cache');
     await files.write(`${directory}/a.jpg`, Uint8Array.of(1));
     await expect(files.exists(`${directory}/a.jpg`)).resolves.toBe(true);
+  });
+
+  it('a write that fails leaves no empty file behind', async () => {
+    const files = createTemporaryFiles();
+    const path = `${await files.directory()}/cropped_image_9.jpg`;
+    mockDiskState.isFull = true;
+    try {
+      await expect(files.write(path, Uint8Array.of(1, 2, 3))).rejects.toThrow('ENOSPC');
+    } finally {
+      mockDiskState.isFull = false;
+    }
+    await expect(files.exists(path)).resolves.toBe(false);
   });
 });
 

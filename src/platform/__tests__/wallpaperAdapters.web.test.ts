@@ -24,6 +24,8 @@ const notFound = (name: string) => Object.assign(new Error(`${name} not found`),
 class MemoryDirectory implements OpfsDirectoryHandle {
   readonly folders = new Map<string, MemoryDirectory>();
   readonly files = new Map<string, Uint8Array>();
+  /** A full disk: every write stream fails. */
+  isFull = false;
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<MemoryDirectory> {
     let folder = this.folders.get(name);
@@ -48,7 +50,10 @@ class MemoryDirectory implements OpfsDirectoryHandle {
       createWritable: async () => {
         const chunks: Uint8Array[] = [];
         return {
-          write: async (data) => void chunks.push(data.slice()),
+          write: async (data) => {
+            if (this.isFull) throw Object.assign(new Error('disk full'), { name: 'QuotaExceededError' });
+            chunks.push(data.slice());
+          },
           close: async () => void this.files.set(name, Uint8Array.from(chunks.flatMap((chunk) => [...chunk]))),
           abort: async () => undefined,
         };
@@ -90,6 +95,18 @@ describe('temporary files (origin private file system)', () => {
     await expect(files.exists(path)).resolves.toBe(false);
     await expect(files.delete(path)).rejects.toThrow('not found');
     await expect(files.read(path)).rejects.toThrow('not found');
+  });
+
+  it('a failed write leaves no file it created, and an earlier file as it was', async () => {
+    const root = new MemoryDirectory();
+    const files = createTemporaryFiles(async () => root);
+    await files.write('/tmp/kept.jpg', Uint8Array.of(1, 2));
+    const folder = root.folders.get('tmp');
+    if (folder === undefined) throw new Error('test: no tmp folder');
+    folder.isFull = true;
+    await expect(files.write('/tmp/new.jpg', Uint8Array.of(3))).rejects.toThrow('disk full');
+    await expect(files.write('/tmp/kept.jpg', Uint8Array.of(4))).rejects.toThrow('disk full');
+    expect([...folder.files]).toEqual([['kept.jpg', Uint8Array.of(1, 2)]]);
   });
 
   it.each(['/tmp/../secret', '/tmp/..', '/tmp/.', '/tmp/', '/tmp', '/tmp/a/b.jpg', '/tmp/a\\b.jpg', '/other/file.jpg', 'tmp/file.jpg', '/tmpx/file.jpg'])(

@@ -7,7 +7,7 @@ import { pageBuilders } from '../../../core/root/pageBuilders';
 import { AppRoot } from '../../../core/root/AppRoot';
 import { testConfig, testServices } from '../../../core/ui/testing/testServices';
 import { createFakeGalleryPlatform } from '../../../platform/galleryFakes';
-import { createFakeWallpaperPlatform, fakeCroppedBytes } from '../../../platform/wallpaperFakes';
+import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '../../../platform/wallpaperFakes';
 import type { WallpaperOperation } from '../../../platform/wallpaperTypes';
 import { GalleryServicesProvider } from '../../galleryServices';
 import type { GalleryServices } from '../../galleryServices';
@@ -20,7 +20,8 @@ const gallery = testConfig().modules.map((module) => module.activity).find(
 ) as PhotoGalleryActivity;
 const items = gallery.content.items;
 const first = items[0]!;
-const pictureBytes = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9);
+// A header of the catalogue's size: the viewer offers only whole pictures of that size.
+const pictureBytes = fakeJpegBytes(1080, 2400, 9);
 
 function OpenViewer() {
   const navigation = useNavigation();
@@ -130,11 +131,15 @@ describe('sharing from the viewer', () => {
     expect(wallpaper.shareSheet.shares).toEqual([{ files: [{ path, mimeType: 'image/jpeg' }], contents: [pictureBytes] }]);
   });
 
-  it('a page closed while the picture loads writes and shares nothing', async () => {
+  it('back while the picture loads cancels the share, then closes the page; nothing is written or shared', async () => {
     const { wallpaper } = await openViewer();
     wallpaper.pictures.answer = 'pending';
     fireEvent.press(screen.getByLabelText('Share'));
     await screen.findByText('Sharing');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByText('open viewer');
     await act(async () => wallpaper.pictures.pending[0]!.resolve(pictureBytes));

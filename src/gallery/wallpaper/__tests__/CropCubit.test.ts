@@ -262,4 +262,64 @@ describe('CropCubit', () => {
       expect(h.debugLines).toEqual([]);
     });
   });
+
+  describe('every wait ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a picture that has not arrived in 15 s is a network failure', async () => {
+      const h = harness();
+      h.fake.pictures.answer = 'pending';
+      const preparing = h.cubit.prepare(dunes);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(h.announced).toEqual([busy]);
+      await jest.advanceTimersByTimeAsync(1);
+      await preparing;
+      expect(h.announced).toEqual([busy, failed(wallpaperTexts.network)]);
+      expect(h.debugLines).toEqual([expect.stringContaining('did not arrive in 15000 ms')]);
+      // The picture arriving late changes nothing.
+      nth(h.fake.pictures.pending, 0).resolve(dunesBytes);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.announced).toHaveLength(2);
+    });
+
+    it('a write that hangs fails after 10 s and takes its file away', async () => {
+      const deleted: string[] = [];
+      const h = harness((platform) => ({
+        ...platform,
+        temporaryFiles: {
+          ...platform.temporaryFiles,
+          write: () => new Promise<void>(() => undefined),
+          delete: async (path) => void deleted.push(path),
+        },
+      }));
+      await h.cubit.prepare(dunes);
+      h.cubit.startCrop();
+      const saving = h.cubit.saveCropped(cropped, dunes);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await saving;
+      expect(h.announced.at(-1)).toEqual(failed(wallpaperTexts.other));
+      expect(deleted).toEqual([fileOf(dunes)]);
+    });
+  });
+
+  it('a damaged picture fails with the general message and never opens the editor', async () => {
+    const fake = createFakeWallpaperPlatform({ pictures: { [dunes]: dunesBytes } });
+    const announced: CropState[] = [];
+    const debugLines: string[] = [];
+    const checked: [string, Uint8Array][] = [];
+    const cubit = new CropCubit({
+      platform: fake.platform,
+      debugPrint: (text) => debugLines.push(text),
+      checkPicture: (image, bytes) => {
+        checked.push([image, bytes]);
+        throw new Error('picture: the jpeg ends early');
+      },
+    });
+    cubit.subscribe((state) => announced.push(state));
+    await cubit.prepare(dunes);
+    expect(checked).toEqual([[dunes, dunesBytes]]);
+    expect(announced).toEqual([busy, failed(wallpaperTexts.other)]);
+    expect(debugLines).toEqual(['Error: picture: the jpeg ends early']);
+  });
 });

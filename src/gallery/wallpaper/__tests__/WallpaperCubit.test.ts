@@ -136,4 +136,32 @@ describe('WallpaperCubit', () => {
     expect(h.announced).toEqual([applying]);
     expect(h.fake.temporaryFiles.files.has(file)).toBe(false);
   });
+
+  it('a setter that does not answer in 30 s counts as not applied', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = await harness();
+      h.fake.wallpaperSetter.answer = 'pending';
+      const applyingNow = h.cubit.apply(file, 'homeScreen');
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(h.announced).toEqual([applying]);
+      await jest.advanceTimersByTimeAsync(1);
+      await applyingNow;
+      expect(h.announced).toEqual([applying, notApplied]);
+      expect(h.debugLines).toEqual([expect.stringContaining('did not answer in 30000 ms')]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('cancelled while the setter works, returns to idle and tells nothing of the late answer', async () => {
+    const h = await harness();
+    h.fake.wallpaperSetter.answer = 'pending';
+    const applyingNow = h.cubit.apply(file, 'homeScreen');
+    h.cubit.cancel();
+    nth(h.fake.wallpaperSetter.pending, 0).resolve(true);
+    await applyingNow;
+    expect(h.announced).toEqual([applying, { kind: 'WallpaperIdle' }]);
+    expect(h.fake.temporaryFiles.files.has(file)).toBe(false);
+  });
 });

@@ -175,4 +175,38 @@ describe('shareSession', () => {
     expect(h.fake.pictures.requests).toEqual([first.image]);
     expect(h.debugLines).toHaveLength(1);
   });
+
+  describe('every wait ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a picture that never arrives', (h: Harness) => (h.fake.pictures.answer = 'pending'), /did not arrive in 15000 ms/],
+      ['a share sheet that never answers', (h: Harness) => (h.fake.shareSheet.answer = 'pending'), /the share sheet took longer than 30000 ms/],
+    ])('%s: the dialog closes once its time is up', async (_, stall, logged) => {
+      const h = harness();
+      stall(h);
+      let isFinished = false;
+      const sharing = shareSession(h.deps, session(h, 0)).then(() => (isFinished = true));
+      await jest.advanceTimersByTimeAsync(14_000);
+      expect(isFinished).toBe(false);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await sharing;
+      expect(h.fake.journal.at(-1)).toBe('dialog.close');
+      expect(h.debugLines).toEqual([expect.stringMatching(logged)]);
+    });
+  });
+
+  it('a damaged picture is logged and neither written nor shared', async () => {
+    const h = harness();
+    const deps = {
+      ...h.deps,
+      checkPicture: () => {
+        throw new Error('picture: the jpeg ends early (3 bytes)');
+      },
+    };
+    await shareItem(deps, first, always);
+    expect([h.fake.temporaryFiles.writes, h.fake.shareSheet.shares]).toEqual([[], []]);
+    expect(h.debugLines).toEqual(['Error: picture: the jpeg ends early (3 bytes)']);
+  });
 });

@@ -38,7 +38,7 @@ class WallpaperSetterModule : Module() {
 
   private fun setWallpaper(url: String, goToHome: Boolean, which: Int): Boolean {
     return try {
-      val file = fileOf(url) ?: return false.also { Log.w(TAG, "not a file: $url") }
+      val file = fileOf(url) ?: return false.also { Log.w(TAG, "not a file of the cache directory: $url") }
       val manager = WallpaperManager.getInstance(context)
       if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
         Log.w(TAG, "setting a wallpaper is not allowed on this device")
@@ -57,14 +57,21 @@ class WallpaperSetterModule : Module() {
     }
   }
 
-  /** The local file a `file://` URI or a plain absolute path names; null for anything else. */
+  /**
+   * The file a `file:///` URI or a plain absolute path names, when its canonical path (links and
+   * ".." resolved, after Uri's decoding of "%2F" and the like) lies inside the app's cache
+   * directory; null for anything else. The same rule as `confinedPath.ts`.
+   */
   private fun fileOf(url: String): File? {
     val path = when {
-      url.startsWith("file://") -> Uri.parse(url).path
+      url.startsWith("file:///") -> Uri.parse(url).path
       url.startsWith("/") -> url
       else -> null
     } ?: return null
-    val file = File(path)
+    if (path.contains('\u0000')) return null
+    val cache = context.cacheDir.canonicalFile
+    val file = File(path).canonicalFile
+    if (!file.path.startsWith(cache.path + File.separator)) return null
     return if (file.isFile) file else null
   }
 
