@@ -3,7 +3,7 @@
 // rendering anything.
 
 import { createRandom } from './prng.mjs';
-import { paletteCount } from './scenes.mjs';
+import { paletteCount, sceneKinds } from './scenes.mjs';
 
 export const gallerySubject = 'Dunes';
 export const galleryCount = 433;
@@ -58,6 +58,24 @@ function paletteOrder() {
   return order.slice(0, galleryCount);
 }
 
+/** Scene kinds dealt in shuffled rounds, so the grid mixes them and no two neighbours match. */
+function kindOrder() {
+  const random = createRandom('quenmara/kinds');
+  const order = [];
+  let last = '';
+  while (order.length < galleryCount) {
+    const round = [...sceneKinds];
+    for (let i = round.length - 1; i > 0; i--) {
+      const j = random.int(0, i);
+      [round[i], round[j]] = [round[j], round[i]];
+    }
+    if (round[0] === last) [round[0], round[1]] = [round[1], round[0]];
+    order.push(...round);
+    last = round[round.length - 1];
+  }
+  return order.slice(0, galleryCount);
+}
+
 /**
  * Every generated image. `path` is the asset path (relative to assets/); gallery pictures
  * also carry their title and a thumbnail path.
@@ -65,6 +83,7 @@ function paletteOrder() {
 export function buildPlan() {
   const numbers = galleryFileNumbers();
   const palettes = paletteOrder();
+  const kinds = kindOrder();
   const gallery = numbers.map((number, i) => {
     const title = `${gallerySubject} (${i + 1})`;
     return {
@@ -74,7 +93,7 @@ export function buildPlan() {
       path: `downloaded_assets/${galleryOwner}/file_${number}.jpg`,
       thumbnailPath: `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`,
       ...pictureSize,
-      scene: { name: 'dunes', seed: `quenmara/dunes/${i + 1}`, palette: palettes[i] },
+      scene: { name: kinds[i], seed: `quenmara/${kinds[i]}/${i + 1}`, palette: palettes[i] },
     };
   });
   const extras = [
