@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { argb, currentAppName, loadDescription } = require('./scripts/lib/app/description.js');
+
+// The app this build is for (QUENMARA_APP, else the one `npm run use-app` chose) and its description.
+const app = loadDescription(currentAppName());
+const cssColor = (color: string): string => `#${(argb(color) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+const slug = String(app.name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
 // Every key, id and address that differs between builds is a setting here. The defaults are
 // development values: Google's published test ad units, a crash-report DSN on a host that
 // never resolves, analytics keys of the right form that no account owns, and a ping host on
@@ -11,7 +19,7 @@ const env = (name: string, fallback: string): string => {
 };
 
 export const settings = {
-  appId: env('QUENMARA_APP_ID', 'com.tidewaterpixel.quenmara'),
+  appId: env('QUENMARA_APP_ID', app.packageId as string),
   adMobAndroidAppId: env('QUENMARA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
   adMobIosAppId: env('QUENMARA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
   bannerAdUnitId: env('QUENMARA_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
@@ -27,7 +35,7 @@ export const settings = {
   pingAppKey: env('QUENMARA_PING_APP_KEY', '3b1f7c52-9a4e-4d8b-b6e2-0c5a7f918d34'),
   pingAppTag: env('QUENMARA_PING_APP_TAG', '8be41d07'),
   projectId: env('QUENMARA_PROJECT_ID', '48213'),
-  privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', 'https://tidewaterpixel.com/privacy/quenmara'),
+  privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', app.publisher.privacyPolicyUrl as string),
   gdprTestDeviceId: env('QUENMARA_GDPR_TEST_DEVICE_ID', 'C4E1B07A93D25F68E0A7B3C91D4F2E85'),
   reachabilityHost: env('QUENMARA_REACHABILITY_HOST', 'example.com'),
 } as const;
@@ -36,29 +44,29 @@ export type AppSettings = typeof settings;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Quenmara',
-  slug: 'quenmara',
-  version: '3.2.8',
+  name: app.name,
+  slug,
+  version: app.version,
   orientation: 'default',
   scheme: 'kestrunV3',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: app.colors.brightness,
   android: {
     package: settings.appId,
-    versionCode: 1061,
+    versionCode: app.versionCode,
   },
   ios: {
     bundleIdentifier: settings.appId,
-    buildNumber: '1061',
+    buildNumber: String(app.versionCode),
     supportsTablet: true,
   },
   web: {
-    name: 'Quenmara',
-    shortName: 'Quenmara',
-    lang: 'en',
+    name: app.name,
+    shortName: app.name,
+    lang: String(app.language).split('-')[0],
     bundler: 'metro',
     output: 'single',
-    themeColor: '#AD2C6A',
-    backgroundColor: '#E0BEFC',
+    themeColor: cssColor(app.colors.primary),
+    backgroundColor: cssColor(app.colors.background),
   },
   plugins: [
     'expo-font',
@@ -66,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     '@react-native-firebase/app',
-    ['@sentry/react-native/expo', { organization: 'tidewaterpixel', project: 'quenmara' }],
+    ['@sentry/react-native/expo', { organization: 'tidewaterpixel', project: slug }],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.adMobAndroidAppId, iosAppId: settings.adMobIosAppId },

@@ -3,7 +3,7 @@
 // is part of the app's start-up bundle, so each picture is one short row and the paths and
 // titles are derived from its file number.
 
-import { galleryOwner, gallerySubject, pictureSize } from './plan.mjs';
+import { pictureSize } from './plan.mjs';
 
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const requireAsset = (path) => `require(${quote(`../../assets/${path}`)})`;
@@ -11,6 +11,7 @@ const fileNumber = (path) => /file_(\d{13})\.jpg$/.exec(path)?.[1];
 
 /** Source text of src/generated/pictures.ts for `plan`, with `thumbhashes` by asset path. */
 export function emitPicturesModule(plan, thumbhashes) {
+  const { owner: galleryOwner, subject: gallerySubject } = plan;
   const galleryDir = `downloaded_assets/${galleryOwner}`;
   const rows = plan.gallery.map((p, i) => {
     const number = fileNumber(p.path);
