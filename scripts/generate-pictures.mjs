@@ -24,7 +24,7 @@ import { Worker } from 'node:worker_threads';
 import { emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
 
-const { currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
+const { appsDir, currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -166,6 +166,18 @@ async function writeIfChanged(file, text) {
   return true;
 }
 
+/** A publisher's folder still holds every picture the description lists, all readable. */
+async function checkFolder(description, appDir) {
+  const { readPictureFolder } = await import('./lib/app/folder.mjs');
+  const folder = resolve(appDir, description.pictures.folder);
+  const { pictures, warnings } = await readPictureFolder(folder);
+  for (const warning of warnings) console.warn(`pictures: warning: ${warning}`);
+  const present = new Set(pictures.map((picture) => picture.file));
+  const wanted = [...description.pictures.files, ...(description.pictures.images ?? []).flatMap((image) => (image.from ? [image.from] : []))];
+  const missing = wanted.filter((file) => !present.has(file));
+  if (missing.length > 0) throw new Error(`${folder}: the description lists pictures that are not there: ${missing.join(', ')}`);
+}
+
 async function main() {
   const started = performance.now();
   const options = parseArgs(process.argv.slice(2));
@@ -175,7 +187,9 @@ async function main() {
 
   const appName = options.app ?? currentAppName();
   const description = loadDescription(appName);
-  const plan = buildPlan(description);
+  const appDir = join(appsDir, appName);
+  if (description.pictures.source === 'folder') await checkFolder(description, appDir);
+  const plan = buildPlan(description, appDir);
   const key = await generatorKey(plan);
   const previous = await readManifest(manifestFile);
   const current = !options.force && previous?.key === key ? previous : undefined;

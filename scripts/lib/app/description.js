@@ -133,6 +133,13 @@ function checkPictures(check, pictures) {
     if (pictures.firstFileNumber !== undefined) check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
   } else {
     check.need(pictures, 'folder', 'string', 'pictures.folder');
+    check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
+    if (check.need(pictures, 'files', 'array', 'pictures.files')) {
+      if (pictures.files.length === 0) check.fail('pictures.files', 'must list at least one picture');
+      if (!pictures.files.every((file) => typeof file === 'string' && file !== '' && !file.includes('/') && !file.includes('\\'))) {
+        check.fail('pictures.files', 'must be file names in the pictures folder');
+      }
+    }
   }
   if (check.optional(pictures, 'images', 'array', 'pictures.images')) {
     pictures.images.forEach((image, i) => {
@@ -142,6 +149,9 @@ function checkPictures(check, pictures) {
       check.number(image, 'width', 16, 4096, `${field}.width`);
       check.number(image, 'height', 16, 4096, `${field}.height`);
       if (image.scene === undefined && image.from === undefined) check.fail(field, 'needs a "scene" to draw or a picture to take it "from"');
+      if (image.from !== undefined && (typeof image.from !== 'string' || /[\\/]/.test(image.from) || image.from.startsWith('.'))) {
+        check.fail(`${field}.from`, `must be a file name in the pictures folder (got ${JSON.stringify(image.from)})`);
+      }
     });
   }
 }

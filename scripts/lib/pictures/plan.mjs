@@ -2,6 +2,9 @@
 // data from a fixed seed, so the plan (and the generated TypeScript) is known without
 // rendering anything.
 
+import { join, resolve } from 'node:path';
+
+import { titleOfFile } from '../app/titles.mjs';
 import { createRandom } from './prng.mjs';
 import { paletteCount, sceneKinds } from './scenes.mjs';
 
@@ -79,8 +82,9 @@ export function galleryOwnerOf(description) {
  * the asset path (relative to assets/); gallery pictures also carry their title and a
  * thumbnail path.
  */
-export function buildPlan(description) {
+export function buildPlan(description, appDir) {
   const { pictures } = description;
+  if (pictures.source === 'folder') return buildFolderPlan(description, appDir);
   const owner = galleryOwnerOf(description);
   const count = pictures.count;
   const seed = pictures.seed;
@@ -100,5 +104,49 @@ export function buildPlan(description) {
     };
   });
   const extras = (pictures.images ?? []).map((image) => ({ kind: 'extra', path: image.path, width: image.width, height: image.height, scene: image.scene }));
-  return { subject: pictures.subject, owner, gallery, extras, all: [...gallery, ...extras] };
+  const cardScene = extras[0]?.scene ?? gallery[0].scene;
+  const identity = appImages({ scene: cardScene });
+  return { subject: pictures.subject, owner, gallery, extras, identity, all: [...gallery, ...extras, ...identity] };
+}
+
+// The launcher icon and the splash picture of the app, drawn from its own pictures. They are
+// read by app.config.ts, not by the app, so the pictures module leaves them out.
+export const iconPath = 'app/icon.png';
+export const splashPath = 'app/splash.png';
+
+function appImages(source) {
+  return [
+    { kind: 'icon', path: iconPath, width: 1024, height: 1024, format: 'png', ...source },
+    { kind: 'splash', path: splashPath, width: 1242, height: 2436, format: 'png', ...source },
+  ];
+}
+
+/** A publisher's pictures, in the order of the description's file list. */
+function buildFolderPlan(description, appDir) {
+  const { pictures } = description;
+  const owner = galleryOwnerOf(description);
+  const folder = resolve(appDir, pictures.folder);
+  const files = pictures.files;
+  const gallery = files.map((file, i) => {
+    const title = titleOfFile(file);
+    const number = pictures.firstFileNumber + i;
+    return {
+      kind: 'gallery',
+      title,
+      fileName: `${title}.jpg`,
+      path: `downloaded_assets/${owner}/file_${number}.jpg`,
+      thumbnailPath: `downloaded_assets/thumbnails/${owner}/file_${number}.jpg`,
+      ...pictureSize,
+      source: join(folder, file),
+    };
+  });
+  const extras = (pictures.images ?? []).map((image) => ({
+    kind: 'extra',
+    path: image.path,
+    width: image.width,
+    height: image.height,
+    ...(image.scene !== undefined ? { scene: image.scene } : { source: join(folder, image.from) }),
+  }));
+  const identity = appImages({ source: join(folder, files[0]) });
+  return { subject: pictures.subject, owner, gallery, extras, identity, all: [...gallery, ...extras, ...identity] };
 }
