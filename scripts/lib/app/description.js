@@ -17,6 +17,8 @@ const fontWeights = { Roboto: [300], Lato: [700] };
 const colorNames = ['primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'background', 'onBackground', 'surface', 'onSurface'];
 const optionalColorNames = ['primaryContainer', 'secondaryContainer'];
 const rightToLeft = ['ar', 'fa', 'he', 'ps', 'ur'];
+// The generator's kinds of scene (scripts/lib/pictures/scenes.mjs).
+const sceneKinds = ['dunes', 'mountains', 'sea', 'auroraNight', 'forest', 'city', 'abstract'];
 
 // Android's rule: two or more segments, each a letter then letters, digits or underscores.
 const packageIdPattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -131,6 +133,10 @@ function checkPictures(check, pictures) {
     check.number(pictures, 'count', 1, 2000, 'pictures.count');
     check.need(pictures, 'seed', 'string', 'pictures.seed');
     if (pictures.firstFileNumber !== undefined) check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
+    if (check.optional(pictures, 'kinds', 'array', 'pictures.kinds')) {
+      if (pictures.kinds.length === 0) check.fail('pictures.kinds', 'must name at least one kind of scene');
+      for (const kind of pictures.kinds) if (!sceneKinds.includes(kind)) check.fail('pictures.kinds', `${JSON.stringify(kind)} is not one of ${sceneKinds.map((k) => JSON.stringify(k)).join(', ')}`);
+    }
   } else {
     check.need(pictures, 'folder', 'string', 'pictures.folder');
     check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');

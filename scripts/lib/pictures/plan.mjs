@@ -54,17 +54,17 @@ function paletteOrder(seed, galleryCount) {
 }
 
 /** Scene kinds dealt in shuffled rounds, so the grid mixes them and no two neighbours match. */
-function kindOrder(seed, galleryCount) {
+function kindOrder(seed, galleryCount, kinds = sceneKinds) {
   const random = createRandom(`${seed}/kinds`);
   const order = [];
   let last = '';
   while (order.length < galleryCount) {
-    const round = [...sceneKinds];
+    const round = [...kinds];
     for (let i = round.length - 1; i > 0; i--) {
       const j = random.int(0, i);
       [round[i], round[j]] = [round[j], round[i]];
     }
-    if (round[0] === last) [round[0], round[1]] = [round[1], round[0]];
+    if (round[0] === last && round.length > 1) [round[0], round[1]] = [round[1], round[0]];
     order.push(...round);
     last = round[round.length - 1];
   }
@@ -90,7 +90,7 @@ export function buildPlan(description, appDir) {
   const seed = pictures.seed;
   const numbers = galleryFileNumbers(seed, pictures.firstFileNumber ?? 1700000000000, count);
   const palettes = paletteOrder(seed, count);
-  const kinds = kindOrder(seed, count);
+  const kinds = kindOrder(seed, count, pictures.kinds);
   const gallery = numbers.map((number, i) => {
     const title = `${pictures.subject} (${i + 1})`;
     return {
