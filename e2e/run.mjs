@@ -27,7 +27,9 @@ try {
   fail(error.message.replace(/^e2e: /, ''));
 }
 
-const server = await serveStatic(distDir);
+// Pages that exist only to exercise the app (link handling) are served beside the build, at
+// the paths of the packaged pages they stand in for.
+const server = await serveStatic(distDir, { overlays: [join(here, 'fixtures')] });
 console.log(`e2e: serving ${distDir} at ${server.url}, Chromium at ${browserPath}`);
 const files =
   args.length > 0

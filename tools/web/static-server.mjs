@@ -37,12 +37,21 @@ async function fileAt(path) {
   }
 }
 
+/** The file at `pathname` inside `dir`, or undefined (also for a path that leaves it). */
+async function inside(dir, pathname) {
+  const file = resolve(dir, `.${normalize(`/${pathname}`)}`);
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
+  return (await fileAt(file)) ? file : undefined;
+}
+
 /**
- * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port).
+ * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port). Files in the `overlays`
+ * folders are served in place of the root's at the same path (test pages beside a build).
  * Resolves to { url, port, close() }.
  */
-export async function serveStatic(rootDir, { port = 0 } = {}) {
+export async function serveStatic(rootDir, { port = 0, overlays = [] } = {}) {
   const root = resolve(rootDir);
+  const overlayRoots = overlays.map((dir) => resolve(dir));
   const server = createServer(async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -60,6 +69,13 @@ export async function serveStatic(rootDir, { port = 0 } = {}) {
       if (file !== root && !file.startsWith(root + sep)) {
         response.writeHead(403).end('Forbidden');
         return;
+      }
+      for (const overlay of overlayRoots) {
+        const shadow = await inside(overlay, pathname);
+        if (shadow !== undefined) {
+          file = shadow;
+          break;
+        }
       }
       let info = await fileAt(file);
       if (!info && (await fileAt(join(file, 'index.html')))) {
