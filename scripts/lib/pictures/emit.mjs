@@ -13,7 +13,7 @@ const fileNumber = (path) => /file_(\d{13})\.jpg$/.exec(path)?.[1];
 export function emitPicturesModule(plan, thumbhashes) {
   const { owner: galleryOwner, subject: gallerySubject } = plan;
   const galleryDir = `downloaded_assets/${galleryOwner}`;
-  // Numbered titles ("Dunes (12)") are derived in the module; a publisher's own are listed.
+  // Numbered titles ("Landscapes (12)") are derived in the module; a publisher's own are listed.
   const isNumbered = plan.gallery.every((p, i) => p.title === `${gallerySubject} (${i + 1})`);
   const rows = plan.gallery.map((p) => {
     const number = fileNumber(p.path);

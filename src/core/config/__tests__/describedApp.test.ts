@@ -87,7 +87,7 @@ describe('Quenmara built from its description', () => {
     const dashboard = config.modules.find((m) => m.activity.kind === 'DashboardActivity');
     if (dashboard?.activity.kind !== 'DashboardActivity') throw new Error('no dashboard');
     const cards = dashboard.activity.items.map((ref) => config.modules.find((m) => m.activity.route === ref.moduleRoute)?.cards.get(ref.cardKey));
-    expect(cards.map((card) => card?.title)).toEqual(['Dunes', 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps']);
+    expect(cards.map((card) => card?.title)).toEqual([quenmara.pictures.subject, 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps']);
     expect(cards[0]).toMatchObject({ kind: 'ActivityCard', target: { kind: 'PhotoGalleryActivity' }, cardColor: 0xffb5d5ea, stripColor: 0x00f1f7f5 });
   });
 
