@@ -10,7 +10,7 @@
 //
 // --app picks the app (default: QUENMARA_APP, else the one `npm run use-app` chose, else
 // quenmara); --out writes assets/ and src/generated/ under another directory (default: the
-// project).
+// project); --apps-dir reads the descriptions from another folder than apps/.
 
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -32,10 +32,11 @@ const libDir = join(here, 'lib', 'pictures');
 const manifestName = '.pictures-manifest.json';
 
 function parseArgs(argv) {
-  const options = { out: projectRoot, force: false, app: undefined };
+  const options = { out: projectRoot, force: false, app: undefined, appsDir };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--out' && argv[i + 1]) options.out = resolve(argv[++i]);
     else if (argv[i] === '--app' && argv[i + 1]) options.app = argv[++i];
+    else if (argv[i] === '--apps-dir' && argv[i + 1]) options.appsDir = resolve(argv[++i]);
     else if (argv[i] === '--force') options.force = true;
     else throw new Error(`Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--app <name>] [--out <dir>] [--force]`);
   }
@@ -186,8 +187,8 @@ async function main() {
   const moduleFile = join(options.out, 'src', 'generated', 'pictures.ts');
 
   const appName = options.app ?? currentAppName();
-  const description = loadDescription(appName);
-  const appDir = join(appsDir, appName);
+  const description = loadDescription(appName, options.appsDir);
+  const appDir = join(options.appsDir, appName);
   if (description.pictures.source === 'folder') await checkFolder(description, appDir);
   const plan = buildPlan(description, appDir);
   const key = await generatorKey(plan);

@@ -311,5 +311,6 @@ module.exports = {
   isRightToLeft,
   loadDescription,
   packageIdPattern,
+  sceneKinds,
   validateDescription,
 };
