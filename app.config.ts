@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { argb, currentAppName, loadDescription } = require('./scripts/lib/app/description.js');
+
+// The app this build is for (QUENMARA_APP, else the one `npm run use-app` chose) and its description.
+const app = loadDescription(currentAppName());
+const cssColor = (color: string): string => `#${(argb(color) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+const slug = String(app.name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
 // Every key, id and address that differs between builds is a setting here. The defaults are
 // development values: Google's published test ad units, a crash-report DSN on a host that
 // never resolves, analytics keys of the right form that no account owns, and a ping host on
@@ -16,7 +24,7 @@ const reader = (environment: Environment) => (name: string, fallback: string): s
 export function settingsFrom(environment: Environment) {
   const env = reader(environment);
   return {
-    appId: env('QUENMARA_APP_ID', 'com.tidewaterpixel.quenmara'),
+    appId: env('QUENMARA_APP_ID', app.packageId as string),
     adMobAndroidAppId: env('QUENMARA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
     adMobIosAppId: env('QUENMARA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
     bannerAdUnitId: env('QUENMARA_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
@@ -32,7 +40,7 @@ export function settingsFrom(environment: Environment) {
     pingAppKey: env('QUENMARA_PING_APP_KEY', '3b1f7c52-9a4e-4d8b-b6e2-0c5a7f918d34'),
     pingAppTag: env('QUENMARA_PING_APP_TAG', '8be41d07'),
     projectId: env('QUENMARA_PROJECT_ID', '48213'),
-    privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', 'https://tidewaterpixel.com/privacy/quenmara'),
+    privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', app.publisher.privacyPolicyUrl as string),
     gdprTestDeviceId: env('QUENMARA_GDPR_TEST_DEVICE_ID', 'C4E1B07A93D25F68E0A7B3C91D4F2E85'),
     reachabilityHost: env('QUENMARA_REACHABILITY_HOST', 'example.com'),
   } as const;
@@ -54,8 +62,8 @@ export const settings = settingsFrom(process.env);
 
 export type AppSettings = typeof settings;
 
-// The colours of the generated scheme: primary and background (src/generated/appConfig.ts).
-export const brandColors = { primary: '#AD2C6A', background: '#E0BEFC' } as const;
+// The colours of the app's scheme: primary and background (apps/<name>/app.json).
+export const brandColors = { primary: cssColor(app.colors.primary), background: cssColor(app.colors.background) } as const;
 
 const generated = './assets/generated';
 
@@ -78,20 +86,20 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
   const nativeBuild = nativeBuildSettingsFrom(environment);
   return {
     ...config,
-    name: 'Quenmara',
-    slug: 'quenmara',
-    version: '3.2.8',
+    name: app.name,
+    slug,
+    version: app.version,
     orientation: 'default',
     // Android compares intent-filter schemes by exact case, and browsers lower-case the scheme
     // of a link they hand on: both spellings must open the app.
     scheme: ['kestrunV3', 'kestrunv3'],
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: app.colors.brightness,
     backgroundColor: brandColors.background,
     primaryColor: brandColors.primary,
     icon: `${generated}/icon.png`,
     android: {
       package: appSettings.appId,
-      versionCode: 1061,
+      versionCode: app.versionCode,
       adaptiveIcon: {
         foregroundImage: `${generated}/adaptive-foreground.png`,
         backgroundImage: `${generated}/adaptive-background.png`,
@@ -107,18 +115,18 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
     },
     ios: {
       bundleIdentifier: appSettings.appId,
-      buildNumber: '1061',
+      buildNumber: String(app.versionCode),
       supportsTablet: true,
       infoPlist: {
         // The share sheet's "Save Image" ends the app without it.
-        NSPhotoLibraryAddUsageDescription: 'Quenmara saves the pictures you choose to your photo library.',
+        NSPhotoLibraryAddUsageDescription: `${app.name} saves the pictures you choose to your photo library.`,
       },
       ...(nativeBuild.googleServiceInfoPlist !== undefined && { googleServicesFile: nativeBuild.googleServiceInfoPlist }),
     },
     web: {
-      name: 'Quenmara',
-      shortName: 'Quenmara',
-      lang: 'en',
+      name: app.name,
+      shortName: app.name,
+      lang: String(app.language).split('-')[0],
       bundler: 'metro',
       output: 'single',
       themeColor: brandColors.primary,
@@ -140,7 +148,7 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
       './plugins/withFirebaseServicesFiles.js',
       // Mods run from the last plugin to the first: this one sees what Sentry's wrote.
       './plugins/withCrashReportUpload.js',
-      ['@sentry/react-native/expo', { organization: 'tidewaterpixel', project: 'quenmara' }],
+      ['@sentry/react-native/expo', { organization: 'tidewaterpixel', project: slug }],
       [
         'react-native-google-mobile-ads',
         {

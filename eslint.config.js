@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/*', 'android/*', 'ios/*', 'bench/**/out/*', 'src/generated/pictures.ts'],
+    ignores: ['dist*/*', 'android/*', 'ios/*', 'bench/**/out/*', 'src/generated/pictures.ts', 'build/*'],
   },
 ]);

@@ -1,6 +1,6 @@
 // Expo's default Metro set-up, with the app's settings in the transform cache key.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,14 +8,35 @@ const config = getDefaultConfig(__dirname);
 
 // app.config.ts (with its QUENMARA_* environment overrides) is inlined into the bundle while a
 // module is transformed; a cached transform would otherwise keep the settings of an older build.
+const { currentAppName } = require('./scripts/lib/app/description.js');
+
+const appName = currentAppName();
 const settingsInputs = [
   readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'),
+  readFileSync(path.join(__dirname, 'apps', appName, 'app.json'), 'utf8'),
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('QUENMARA_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
 ];
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settingsInputs.join('\n')).digest('hex')}`;
+
+// Another app than the one in src/generated (QUENMARA_APP=<name>, generated into
+// build/apps/<name> by `npm run export:app`): its generated modules stand in for those of
+// src/generated, so both apps build from one tree.
+const generatedDir = path.join(__dirname, 'src', 'generated');
+const otherGenerated = path.join(__dirname, 'build', 'apps', appName, 'src', 'generated');
+if (process.env.QUENMARA_APP && existsSync(otherGenerated)) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const result = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (result.type === 'sourceFile' && path.dirname(result.filePath) === generatedDir) {
+      const other = path.join(otherGenerated, path.basename(result.filePath));
+      if (existsSync(other)) return { ...result, filePath: other };
+    }
+    return result;
+  };
+}
 
 module.exports = config;
 

@@ -5,18 +5,22 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isHtmlPath, withWebViewBridge } from '../scripts/lib/webViewBridge.mjs';
 import { chromiumPath } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const distDir = join(here, '..', 'dist-web');
+// `--dist <folder>` serves another app's export (dist-web-<app>) instead of dist-web.
+const args = process.argv.slice(2);
+const distAt = args.indexOf('--dist');
+const distDir = join(here, '..', distAt >= 0 ? args.splice(distAt, 2)[1] ?? 'dist-web' : 'dist-web');
 
 function fail(message) {
   console.error(`e2e: ${message}`);
   process.exit(1);
 }
 
-if (!existsSync(join(distDir, 'index.html'))) fail('dist-web/index.html is missing; run `npm run export:web` first.');
+if (!existsSync(join(distDir, 'index.html'))) fail(`${distDir}/index.html is missing; run \`npm run export:web\` (or \`npm run export:app -- <app>\`) first.`);
 let browserPath;
 try {
   browserPath = chromiumPath();
@@ -24,11 +28,17 @@ try {
   fail(error.message.replace(/^e2e: /, ''));
 }
 
-const server = await serveStatic(distDir);
-console.log(`e2e: serving dist-web at ${server.url}, Chromium at ${browserPath}`);
+// Pages that exist only to exercise the app (link handling) are served beside the build, at
+// the paths of the packaged pages they stand in for.
+// Test pages get the same bridge script as the packaged pages of the build.
+const server = await serveStatic(distDir, {
+  overlays: [join(here, 'fixtures')],
+  transformOverlay: (path, bytes) => (isHtmlPath(path) ? Buffer.from(withWebViewBridge(bytes.toString('utf8')), 'utf8') : bytes),
+});
+console.log(`e2e: serving ${distDir} at ${server.url}, Chromium at ${browserPath}`);
 const files =
-  process.argv.slice(2).length > 0
-    ? process.argv.slice(2)
+  args.length > 0
+    ? args
     : readdirSync(here)
         .filter((name) => name.endsWith('.test.mjs'))
         .sort()

@@ -14,9 +14,9 @@ export const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(
   readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'),
 )?.[1];
 
-export const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(
-  readFileSync(new URL('../src/generated/appConfig.ts', import.meta.url), 'utf8'),
-)?.[1];
+export const galleryRoute = JSON.parse(
+  readFileSync(new URL('../src/generated/description.json', import.meta.url), 'utf8'),
+).activities.find((activity) => activity.kind === 'gallery')?.route;
 
 /**
  * Reports every Content-Security-Policy violation of the context's pages and frames into

@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// Writes the app's pictures (433 gallery wallpapers with grid thumbnails and placeholder
-// hashes, the dashboard card images, the drawer header), src/generated/pictures.ts and the
-// phone's icons and launch image (assets/generated/, see lib/appIcons.mjs).
-// Runs on `npm install`. Deterministic: the same generator gives the same bytes, so the
-// binaries are never committed. A manifest records what a run produced under which generator
-// version; a later run with everything in place only checks file sizes.
+// Generates an app from its description (apps/<name>/app.json): the pictures (gallery
+// wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
+// drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
+// icons and launch image (assets/generated/, see lib/appIcons.mjs). Runs on `npm install`.
+// Deterministic: the same generator gives the same bytes, so the binaries are never committed.
+// A manifest records what a run produced under which generator version; a later run with
+// everything in place only checks file sizes.
 //
-//   node scripts/generate-pictures.mjs [--out <dir>] [--force]
+//   node scripts/generate-pictures.mjs [--app <name>] [--out <dir>] [--force]
 //
-// --out writes assets/ and src/generated/ under another directory (default: the project).
+// --app picks the app (default: QUENMARA_APP, else the one `npm run use-app` chose, else
+// quenmara); --out writes assets/ and src/generated/ under another directory (default: the
+// project); --apps-dir reads the descriptions from another folder than apps/.
 
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -22,17 +25,21 @@ import { Worker } from 'node:worker_threads';
 import { emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
 
+const { appsDir, currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
+
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
 const libDir = join(here, 'lib', 'pictures');
 const manifestName = '.pictures-manifest.json';
 
 function parseArgs(argv) {
-  const options = { out: projectRoot, force: false };
+  const options = { out: projectRoot, force: false, app: undefined, appsDir };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--out' && argv[i + 1]) options.out = resolve(argv[++i]);
+    else if (argv[i] === '--app' && argv[i + 1]) options.app = argv[++i];
+    else if (argv[i] === '--apps-dir' && argv[i + 1]) options.appsDir = resolve(argv[++i]);
     else if (argv[i] === '--force') options.force = true;
-    else throw new Error(`Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--out <dir>] [--force]`);
+    else throw new Error(`Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--app <name>] [--out <dir>] [--force]`);
   }
   return options;
 }
@@ -58,8 +65,9 @@ async function packageVersion(name) {
  * Changes whenever the code that decides the images (everything in lib/pictures except the
  * TypeScript emitter) or the encoder changes, and with it every image.
  */
-async function generatorKey() {
+async function generatorKey(plan) {
   const hash = createHash('sha256');
+  hash.update(JSON.stringify(plan.all));
   const files = (await readdir(libDir)).filter((f) => f.endsWith('.mjs') && f !== 'emit.mjs').sort();
   for (const file of files) {
     hash.update(file);
@@ -160,6 +168,18 @@ async function writeIfChanged(file, text) {
   return true;
 }
 
+/** A publisher's folder still holds every picture the description lists, all readable. */
+async function checkFolder(description, appDir) {
+  const { readPictureFolder } = await import('./lib/app/folder.mjs');
+  const folder = resolve(appDir, description.pictures.folder);
+  const { pictures, warnings } = await readPictureFolder(folder);
+  for (const warning of warnings) console.warn(`pictures: warning: ${warning}`);
+  const present = new Set(pictures.map((picture) => picture.file));
+  const wanted = [...description.pictures.files, ...(description.pictures.images ?? []).flatMap((image) => (image.from ? [image.from] : []))];
+  const missing = wanted.filter((file) => !present.has(file));
+  if (missing.length > 0) throw new Error(`${folder}: the description lists pictures that are not there: ${missing.join(', ')}`);
+}
+
 async function main() {
   const started = performance.now();
   const options = parseArgs(process.argv.slice(2));
@@ -167,8 +187,12 @@ async function main() {
   const manifestFile = join(assetsDir, 'downloaded_assets', manifestName);
   const moduleFile = join(options.out, 'src', 'generated', 'pictures.ts');
 
-  const plan = buildPlan();
-  const key = await generatorKey();
+  const appName = options.app ?? currentAppName();
+  const description = loadDescription(appName, options.appsDir);
+  const appDir = join(options.appsDir, appName);
+  if (description.pictures.source === 'folder') await checkFolder(description, appDir);
+  const plan = buildPlan(description, appDir);
+  const key = await generatorKey(plan);
   const previous = await readManifest(manifestFile);
   const current = !options.force && previous?.key === key ? previous : undefined;
   const jobs = await pendingJobs(plan, current, assetsDir);
@@ -205,22 +229,23 @@ async function main() {
   for (const path of Object.keys(files)) if (!wanted.has(path)) delete files[path];
 
   const moduleChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan, thumbhashes));
+  await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
   }
 
   // Loaded here, not at the top: the package check above names a missing sharp clearly.
-  const { ensureNativeIcons } = await import('./lib/appIcons.mjs');
-  const iconsDrawn = await ensureNativeIcons(join(assetsDir, 'generated'));
+  const { ensureNativeIcons, iconColorsOf } = await import('./lib/appIcons.mjs');
+  const iconsDrawn = await ensureNativeIcons(join(assetsDir, 'generated'), iconColorsOf(description));
   if (iconsDrawn) console.log('pictures: drew the app icon, adaptive icon and launch image');
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (jobs.length === 0) {
-    console.log(`pictures: up to date (${plan.all.length} images${moduleChanged ? ', pictures.ts rewritten' : ''}, ${seconds} s)`);
+    console.log(`pictures: ${appName} up to date (${plan.all.length} images${moduleChanged ? ', pictures.ts rewritten' : ''}, ${seconds} s)`);
   } else {
     const megabytes = (Object.values(files).reduce((a, b) => a + b, 0) / 1e6).toFixed(1);
-    console.log(`pictures: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`);
+    console.log(`pictures: ${appName}: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`);
   }
 }
 

@@ -34,11 +34,11 @@ function parseArgs(argv) {
   return options;
 }
 
-// The gallery's route id, from the generated configuration.
+// The gallery's route id, from the generated app description.
 function galleryPath() {
-  const source = readFileSync(join(appRoot, 'src', 'generated', 'appConfig.ts'), 'utf8');
-  const route = /gallery: '(\/photogallery_[^']+)'/.exec(source)?.[1];
-  if (route === undefined) throw new Error('no gallery route in src/generated/appConfig.ts');
+  const description = JSON.parse(readFileSync(join(appRoot, 'src', 'generated', 'description.json'), 'utf8'));
+  const route = description.activities.find((activity) => activity.kind === 'gallery')?.route;
+  if (route === undefined) throw new Error('no gallery route in src/generated/description.json');
   return route;
 }
 

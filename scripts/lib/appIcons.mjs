@@ -1,4 +1,4 @@
-// The app's icons and launch image, drawn from the gallery card's dunes and the app's colours:
+// The app's icons and launch image, drawn from a dune scene and the app's colours:
 // a framed picture (the wallpaper the app is about) on the dunes, in the primary colour.
 // Deterministic like the pictures, so nothing binary is committed.
 //
@@ -12,13 +12,25 @@ import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createRequire } from 'node:module';
+
 import sharp from 'sharp';
 
 import { renderScene } from './pictures/raster.mjs';
 import { buildScene } from './pictures/scenes.mjs';
 
-/** The generated scheme's primary, background and on-primary colours (src/generated/appConfig.ts). */
-export const iconColors = { primary: '#AD2C6A', background: '#E0BEFC', onPrimary: '#FFFFFF' };
+const { argb, currentAppName, loadDescription } = createRequire(import.meta.url)('./app/description.js');
+
+const cssColor = (color) => `#${(argb(color) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/** The app's primary, background and on-primary colours as #RRGGBB (apps/<name>/app.json). */
+export function iconColorsOf(description) {
+  const { primary, background, onPrimary } = description.colors;
+  return { primary: cssColor(primary), background: cssColor(background), onPrimary: cssColor(onPrimary) };
+}
+
+/** The colours of the app this build is for. */
+export const iconColors = iconColorsOf(loadDescription(currentAppName()));
 
 const cardScene = { name: 'dunes', seed: 'quenmara/card/gallery', palette: 1 };
 
@@ -70,17 +82,17 @@ function markSvg(size, { scale, stroke, fill, sun }) {
   );
 }
 
-const fullMark = (size) =>
-  markSvg(size, { scale: 0.62, stroke: iconColors.onPrimary, fill: `${iconColors.primary}CC`, sun: iconColors.onPrimary });
+const fullMark = (size, colors) =>
+  markSvg(size, { scale: 0.62, stroke: colors.onPrimary, fill: `${colors.primary}CC`, sun: colors.onPrimary });
 
 /** The full icon: dunes, the mark over them. Opaque, as the stores ask. */
-async function iconPng(size) {
+async function iconPng(size, colors) {
   const base = await dunesSquare(masterSize).png().toBuffer();
-  const drawn = await sharp(base).composite([{ input: fullMark(masterSize) }]).png().toBuffer();
+  const drawn = await sharp(base).composite([{ input: fullMark(masterSize, colors) }]).png().toBuffer();
   // Scaled in a second pass: sharp resizes before it composites within one pipeline.
   return sharp(drawn)
     .resize(size, size, { kernel: 'lanczos3' })
-    .flatten({ background: iconColors.primary })
+    .flatten({ background: colors.primary })
     .png({ compressionLevel: 9 })
     .toBuffer();
 }
@@ -94,24 +106,24 @@ function transparentMark(size, options) {
 }
 
 /** Writes icon-<size>.png for each size into `dir` and returns the written paths. */
-export async function writeAppIcons(dir, sizes) {
+export async function writeAppIcons(dir, sizes, colors = iconColors) {
   const written = [];
   for (const size of sizes) {
     const file = join(dir, `icon-${size}.png`);
-    await writeAtomically(file, await iconPng(size));
+    await writeAtomically(file, await iconPng(size, colors));
     written.push(file);
   }
   return written;
 }
 
 /** Writes the phone's icon, adaptive-icon layers and splash image into `dir`. */
-export async function writeNativeIcons(dir) {
+export async function writeNativeIcons(dir, colors = iconColors) {
   const files = nativeIconFiles;
-  await writeAtomically(join(dir, files.icon), await iconPng(masterSize));
+  await writeAtomically(join(dir, files.icon), await iconPng(masterSize, colors));
   await writeAtomically(join(dir, files.adaptiveBackground), await dunesSquare(masterSize).png({ compressionLevel: 9 }).toBuffer());
   await writeAtomically(
     join(dir, files.adaptiveForeground),
-    await transparentMark(masterSize, { scale: 0.5, stroke: iconColors.onPrimary, fill: `${iconColors.primary}CC`, sun: iconColors.onPrimary }),
+    await transparentMark(masterSize, { scale: 0.5, stroke: colors.onPrimary, fill: `${colors.primary}CC`, sun: colors.onPrimary }),
   );
   await writeAtomically(
     join(dir, files.adaptiveMonochrome),
@@ -122,7 +134,7 @@ export async function writeNativeIcons(dir) {
   const mask = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${masterSize}" height="${masterSize}"><rect width="${masterSize}" height="${masterSize}" rx="${corner}" ry="${corner}" fill="#fff"/></svg>`,
   );
-  const splash = await sharp(await iconPng(masterSize))
+  const splash = await sharp(await iconPng(masterSize, colors))
     .ensureAlpha()
     .composite([{ input: mask, blend: 'dest-in' }])
     .png({ compressionLevel: 9 })
@@ -134,20 +146,21 @@ export async function writeNativeIcons(dir) {
 const keyName = '.icons-key';
 const drawingCode = ['appIcons.mjs', 'pictures/raster.mjs', 'pictures/scenes.mjs', 'pictures/prng.mjs'];
 
-async function drawingKey() {
+async function drawingKey(colors) {
   const here = dirname(fileURLToPath(import.meta.url));
   const hash = createHash('sha256');
+  hash.update(JSON.stringify(colors));
   for (const file of drawingCode) hash.update(await readFile(join(here, file)));
   return hash.digest('hex').slice(0, 32);
 }
 
 /** Writes the native icons unless every file is there from the same drawing code. */
-export async function ensureNativeIcons(dir) {
-  const key = await drawingKey();
+export async function ensureNativeIcons(dir, colors = iconColors) {
+  const key = await drawingKey(colors);
   const recorded = await readFile(join(dir, keyName), 'utf8').catch(() => '');
   const present = await Promise.all(Object.values(nativeIconFiles).map((name) => stat(join(dir, name)).then(() => true, () => false)));
   if (recorded.trim() === key && present.every(Boolean)) return false;
-  await writeNativeIcons(dir);
+  await writeNativeIcons(dir, colors);
   await writeAtomically(join(dir, keyName), `${key}\n`);
   return true;
 }

@@ -2,7 +2,7 @@
 // unknown paths without a file extension with index.html (client-side routes), and never
 // serves anything outside its root.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -37,12 +37,22 @@ async function fileAt(path) {
   }
 }
 
+/** The file at `pathname` inside `dir`, or undefined (also for a path that leaves it). */
+async function inside(dir, pathname) {
+  const file = resolve(dir, `.${normalize(`/${pathname}`)}`);
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
+  return (await fileAt(file)) ? file : undefined;
+}
+
 /**
- * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port).
+ * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port). Files in the `overlays`
+ * folders are served in place of the root's at the same path (test pages beside a build),
+ * through `transformOverlay(path, bytes)` when given (the build's own copy step, for example).
  * Resolves to { url, port, close() }.
  */
-export async function serveStatic(rootDir, { port = 0 } = {}) {
+export async function serveStatic(rootDir, { port = 0, overlays = [], transformOverlay } = {}) {
   const root = resolve(rootDir);
+  const overlayRoots = overlays.map((dir) => resolve(dir));
   const server = createServer(async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -61,6 +71,15 @@ export async function serveStatic(rootDir, { port = 0 } = {}) {
         response.writeHead(403).end('Forbidden');
         return;
       }
+      let isOverlay = false;
+      for (const overlay of overlayRoots) {
+        const shadow = await inside(overlay, pathname);
+        if (shadow !== undefined) {
+          file = shadow;
+          isOverlay = true;
+          break;
+        }
+      }
       let info = await fileAt(file);
       if (!info && (await fileAt(join(file, 'index.html')))) {
         file = join(file, 'index.html');
@@ -74,12 +93,14 @@ export async function serveStatic(rootDir, { port = 0 } = {}) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
+      const body = isOverlay && transformOverlay !== undefined ? transformOverlay(file, await readFile(file)) : undefined;
       response.writeHead(200, {
         'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
+        'content-length': body?.length ?? info.size,
         'cache-control': 'no-cache',
       });
       if (request.method === 'HEAD') response.end();
+      else if (body !== undefined) response.end(body);
       else createReadStream(file).pipe(response);
     } catch (error) {
       if (!response.headersSent) response.writeHead(500).end(String(error));

@@ -3,7 +3,7 @@
 // is part of the app's start-up bundle, so each picture is one short row and the paths and
 // titles are derived from its file number.
 
-import { galleryOwner, gallerySubject, pictureSize } from './plan.mjs';
+import { pictureSize } from './plan.mjs';
 
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const requireAsset = (path) => `require(${quote(`../../assets/${path}`)})`;
@@ -11,17 +11,21 @@ const fileNumber = (path) => /file_(\d{13})\.jpg$/.exec(path)?.[1];
 
 /** Source text of src/generated/pictures.ts for `plan`, with `thumbhashes` by asset path. */
 export function emitPicturesModule(plan, thumbhashes) {
+  const { owner: galleryOwner, subject: gallerySubject } = plan;
   const galleryDir = `downloaded_assets/${galleryOwner}`;
-  const rows = plan.gallery.map((p, i) => {
+  // Numbered titles ("Landscapes (12)") are derived in the module; a publisher's own are listed.
+  const isNumbered = plan.gallery.every((p, i) => p.title === `${gallerySubject} (${i + 1})`);
+  const rows = plan.gallery.map((p) => {
     const number = fileNumber(p.path);
     const hash = thumbhashes[p.path];
-    if (!number || p.path !== `${galleryDir}/file_${number}.jpg` || p.title !== `${gallerySubject} (${i + 1})`) {
+    if (!number || p.path !== `${galleryDir}/file_${number}.jpg`) {
       throw new Error(`Unexpected gallery entry ${p.path} (${p.title})`);
     }
     if (p.thumbnailPath !== `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`) throw new Error(`Unexpected thumbnail path ${p.thumbnailPath}`);
     if (p.width !== pictureSize.width || p.height !== pictureSize.height) throw new Error(`Unexpected size of ${p.path}`);
     if (typeof hash !== 'string') throw new Error(`No placeholder hash for ${p.path}`);
-    return `  [${quote(number)}, ${requireAsset(p.path)}, ${requireAsset(p.thumbnailPath)}, ${quote(hash)}],`;
+    const title = isNumbered ? '' : `, ${quote(p.title)}`;
+    return `  [${quote(number)}, ${requireAsset(p.path)}, ${requireAsset(p.thumbnailPath)}, ${quote(hash)}${title}],`;
   });
   const extras = plan.extras.map((p) => `  asset(${quote(p.path)}, ${requireAsset(p.path)}, ${p.width}, ${p.height}),`);
 
@@ -52,14 +56,22 @@ export function emitPicturesModule(plan, thumbhashes) {
     'const galleryPath = (file: string): string => `${galleryDir}/file_${file}.jpg`;',
     '',
     '// Metro bundles the files named by these require() calls.',
-    '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash.',
-    'const gallery: readonly (readonly [string, AssetSource, AssetSource, string])[] = [',
+    ...(isNumbered
+      ? [
+          '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash.',
+          'const gallery: readonly (readonly [string, AssetSource, AssetSource, string])[] = [',
+        ]
+      : [
+          '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash, title.',
+          'const gallery: readonly (readonly [string, AssetSource, AssetSource, string, string])[] = [',
+        ]),
     ...rows,
     '];',
     '',
     'export const galleryItems: readonly GalleryItem[] = Object.freeze(',
-    '  gallery.map(([file], i) => {',
-    `    const title = \`${gallerySubject} (\${i + 1})\`;`,
+    ...(isNumbered
+      ? ['  gallery.map(([file], i) => {', `    const title = \`${gallerySubject} (\${i + 1})\`;`]
+      : ['  gallery.map(([file, , , , title]) => {']),
     "    return Object.freeze({ title, description: '', image: galleryPath(file), fileName: `${title}.jpg` });",
     '  }),',
     ');',

@@ -2,12 +2,11 @@
 // data from a fixed seed, so the plan (and the generated TypeScript) is known without
 // rendering anything.
 
-import { createRandom } from './prng.mjs';
-import { paletteCount } from './scenes.mjs';
+import { join, resolve } from 'node:path';
 
-export const gallerySubject = 'Dunes';
-export const galleryCount = 433;
-export const galleryOwner = 'photogallery_1641389455_177afc6d53';
+import { titleOfFile } from '../app/titles.mjs';
+import { createRandom } from './prng.mjs';
+import { paletteCount, sceneKinds } from './scenes.mjs';
 
 export const pictureSize = { width: 1080, height: 2400 };
 
@@ -23,15 +22,11 @@ export const thumbnailSize = pictureSize.width / thumbnailFactor;
 // Placeholder hashes come from a 45×100 reduction (an exact 24×24 box of the picture).
 export const placeholderFactor = 24;
 
-const cardSize = { width: 1080, height: 1080 };
-
-/** First file number; the gallery card's own number, the gallery follows it. */
-const firstFileNumber = 1655048146698;
-
-function galleryFileNumbers() {
-  const random = createRandom('quenmara/file-numbers');
+/** File numbers of a batch upload from `first` on (the first is kept for the gallery card). */
+function galleryFileNumbers(seed, first, galleryCount) {
+  const random = createRandom(`${seed}/file-numbers`);
   const numbers = [];
-  let n = firstFileNumber;
+  let n = first;
   for (let i = 0; i < galleryCount; i++) {
     // Gaps of a batch upload: a fraction of a second to a few seconds apart.
     n += random.int(180, 2600);
@@ -41,8 +36,8 @@ function galleryFileNumbers() {
 }
 
 /** Each block of palettes is shuffled, so neighbouring tiles never share a sky. */
-function paletteOrder() {
-  const random = createRandom('quenmara/palettes');
+function paletteOrder(seed, galleryCount) {
+  const random = createRandom(`${seed}/palettes`);
   const order = [];
   let last = -1;
   while (order.length < galleryCount) {
@@ -58,63 +53,100 @@ function paletteOrder() {
   return order.slice(0, galleryCount);
 }
 
+/** Scene kinds dealt in shuffled rounds, so the grid mixes them and no two neighbours match. */
+function kindOrder(seed, galleryCount, kinds = sceneKinds) {
+  const random = createRandom(`${seed}/kinds`);
+  const order = [];
+  let last = '';
+  while (order.length < galleryCount) {
+    const round = [...kinds];
+    for (let i = round.length - 1; i > 0; i--) {
+      const j = random.int(0, i);
+      [round[i], round[j]] = [round[j], round[i]];
+    }
+    if (round[0] === last && round.length > 1) [round[0], round[1]] = [round[1], round[0]];
+    order.push(...round);
+    last = round[round.length - 1];
+  }
+  return order.slice(0, galleryCount);
+}
+
+/** The gallery's owner folder: its route without the leading "/". */
+export function galleryOwnerOf(description) {
+  const gallery = description.activities.find((activity) => activity.kind === 'gallery');
+  return gallery.route.slice(1);
+}
+
 /**
- * Every generated image. `path` is the asset path (relative to assets/); gallery pictures
- * also carry their title and a thumbnail path.
+ * Every image the generator draws for an app described with generated pictures. `path` is
+ * the asset path (relative to assets/); gallery pictures also carry their title and a
+ * thumbnail path.
  */
-export function buildPlan() {
-  const numbers = galleryFileNumbers();
-  const palettes = paletteOrder();
+export function buildPlan(description, appDir) {
+  const { pictures } = description;
+  if (pictures.source === 'folder') return buildFolderPlan(description, appDir);
+  const owner = galleryOwnerOf(description);
+  const count = pictures.count;
+  const seed = pictures.seed;
+  const numbers = galleryFileNumbers(seed, pictures.firstFileNumber ?? 1700000000000, count);
+  const palettes = paletteOrder(seed, count);
+  const kinds = kindOrder(seed, count, pictures.kinds);
   const gallery = numbers.map((number, i) => {
-    const title = `${gallerySubject} (${i + 1})`;
+    const title = `${pictures.subject} (${i + 1})`;
     return {
       kind: 'gallery',
       title,
       fileName: `${title}.jpg`,
-      path: `downloaded_assets/${galleryOwner}/file_${number}.jpg`,
-      thumbnailPath: `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`,
+      path: `downloaded_assets/${owner}/file_${number}.jpg`,
+      thumbnailPath: `downloaded_assets/thumbnails/${owner}/file_${number}.jpg`,
       ...pictureSize,
-      scene: { name: 'dunes', seed: `quenmara/dunes/${i + 1}`, palette: palettes[i] },
+      scene: { name: kinds[i], seed: `${seed}/${kinds[i]}/${i + 1}`, palette: palettes[i] },
     };
   });
-  const extras = [
-    {
-      kind: 'card',
-      path: `downloaded_assets/${galleryOwner}/file_${firstFileNumber}.jpg`,
-      ...cardSize,
-      scene: { name: 'dunes', seed: 'quenmara/card/gallery', palette: 1 },
-    },
-    {
-      kind: 'card',
-      path: 'downloaded_assets/linkcard_1651424721_8aa5bdc430/file_1655046014232.jpg',
-      ...cardSize,
-      scene: { name: 'aurora', seed: 'quenmara/card/aurora' },
-    },
-    {
-      kind: 'card',
-      path: 'downloaded_assets/linkcard_1653126635_af65707f1e/file_1655046014425.jpg',
-      ...cardSize,
-      scene: { name: 'ocean', seed: 'quenmara/card/ocean' },
-    },
-    {
-      kind: 'card',
-      path: 'downloaded_assets/linkcard_1651425709_e2e8859857/file_1655047607478.jpg',
-      ...cardSize,
-      scene: { name: 'peaks', seed: 'quenmara/card/peaks' },
-    },
-    {
-      kind: 'card',
-      path: 'downloaded_assets/linkcard_1641389917_be443db5ef/file_1687248648316.jpg',
-      ...cardSize,
-      scene: { name: 'paperWaves', seed: 'quenmara/card/more-apps' },
-    },
-    {
-      kind: 'drawer',
-      path: 'downloaded_assets/file_1655046920494.jpg',
-      width: 1200,
-      height: 675,
-      scene: { name: 'dunes', seed: 'quenmara/drawer', palette: 5 },
-    },
+  const extras = (pictures.images ?? []).map((image) => ({ kind: 'extra', path: image.path, width: image.width, height: image.height, scene: image.scene }));
+  const cardScene = extras[0]?.scene ?? gallery[0].scene;
+  const identity = appImages({ scene: cardScene });
+  return { subject: pictures.subject, owner, gallery, extras, identity, all: [...gallery, ...extras, ...identity] };
+}
+
+// The launcher icon and the splash picture of the app, drawn from its own pictures. They are
+// read by app.config.ts, not by the app, so the pictures module leaves them out.
+export const iconPath = 'app/icon.png';
+export const splashPath = 'app/splash.png';
+
+function appImages(source) {
+  return [
+    { kind: 'icon', path: iconPath, width: 1024, height: 1024, format: 'png', ...source },
+    { kind: 'splash', path: splashPath, width: 1242, height: 2436, format: 'png', ...source },
   ];
-  return { gallery, extras, all: [...gallery, ...extras] };
+}
+
+/** A publisher's pictures, in the order of the description's file list. */
+function buildFolderPlan(description, appDir) {
+  const { pictures } = description;
+  const owner = galleryOwnerOf(description);
+  const folder = resolve(appDir, pictures.folder);
+  const files = pictures.files;
+  const gallery = files.map((file, i) => {
+    const title = titleOfFile(file);
+    const number = pictures.firstFileNumber + i;
+    return {
+      kind: 'gallery',
+      title,
+      fileName: `${title}.jpg`,
+      path: `downloaded_assets/${owner}/file_${number}.jpg`,
+      thumbnailPath: `downloaded_assets/thumbnails/${owner}/file_${number}.jpg`,
+      ...pictureSize,
+      source: join(folder, file),
+    };
+  });
+  const extras = (pictures.images ?? []).map((image) => ({
+    kind: 'extra',
+    path: image.path,
+    width: image.width,
+    height: image.height,
+    ...(image.scene !== undefined ? { scene: image.scene } : { source: join(folder, image.from) }),
+  }));
+  const identity = appImages({ source: join(folder, files[0]) });
+  return { subject: pictures.subject, owner, gallery, extras, identity, all: [...gallery, ...extras, ...identity] };
 }

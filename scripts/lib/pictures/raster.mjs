@@ -39,6 +39,21 @@ function shapeAt(kind, waves, power, x) {
     const w = waves[i];
     const t = TAU * (w.f * x + w.phase);
     let v;
+    if ((kind === 'forest' && i === 0) || kind === 'skyline') {
+      // One tree or one building per unit of u, each with its own height; a forest's further
+      // waves are the hills under it.
+      const u = w.f * x + w.phase;
+      const n = Math.floor(u);
+      const height = 0.35 + 0.65 * pixelNoise(n, i, 7);
+      if (kind === 'skyline') {
+        sum += w.a * (u - n < 0.08 ? height * 0.3 : height);
+      } else {
+        const spike = 1 - Math.abs(2 * (u - n) - 1);
+        sum += w.a * height * Math.pow(spike, power);
+      }
+      weight += w.a;
+      continue;
+    }
     if (kind === 'ridge') {
       // Sharp summits, as of rock.
       v = 1 - Math.abs(Math.sin(t / 2 + w.skew * Math.sin(t)));
@@ -54,7 +69,7 @@ function shapeAt(kind, waves, power, x) {
 }
 
 // Layer parameters, one row of LP numbers per layer.
-const LP = 26;
+const LP = 31;
 
 function packLayers(layers, ps) {
   const p = new Float64Array(Math.max(1, layers.length) * LP);
@@ -73,6 +88,15 @@ function packLayers(layers, ps) {
     p[o + 18] = l.shear / ps;
     p[o + 19] = l.lightK * l.lightDir;
     p[o + 20] = 0.25 / (l.lightDepth ?? 0.25);
+    if (l.windows) {
+      // Lit windows on a grid that shares the building edges (one column step per building
+      // width divided by `perBuilding`).
+      p[o + 26] = l.waves[0].f * l.windows.perBuilding;
+      p[o + 27] = l.waves[0].phase * l.windows.perBuilding;
+      p[o + 28] = 1 / l.windows.rowHeight;
+      p[o + 29] = l.windows.density;
+      p[o + 30] = l.windows.strength;
+    }
     if (l.glint) {
       p[o + 21] = 1;
       p.set(rgb(l.glint.color).map((c) => (c * l.glint.strength) / 255), o + 23);
@@ -449,6 +473,20 @@ export function renderScene(scene, view, reductions = []) {
           r += (255 - r) * clamp01(lp[q + 23] * gl);
           g += (255 - g) * clamp01(lp[q + 24] * gl);
           b += (255 - b) * clamp01(lp[q + 25] * gl);
+        }
+        if (lp[q + 26] > 0) {
+          const u = (view.x + (col + 0.5) * ps) * lp[q + 26] + lp[q + 27];
+          const v = dy * lp[q + 28] - 1;
+          const cu = Math.floor(u);
+          const cv = Math.floor(v);
+          const fu = u - cu;
+          const fv = v - cv;
+          if (v > 0 && fu > 0.3 && fu < 0.7 && fv > 0.35 && fv < 0.75 && pixelNoise(cu, cv, k + 17) < lp[q + 29]) {
+            const glow = lp[q + 30] * (0.6 + 0.4 * pixelNoise(cv, cu, k + 29));
+            r += (lp[q + 9] * 255 - r) * glow;
+            g += (lp[q + 10] * 255 - g) * glow;
+            b += (lp[q + 11] * 255 - b) * glow;
+          }
         }
         if (lp[q + 16] > 0) {
           // Wind ripples on the nearest sand, widening towards the viewer.

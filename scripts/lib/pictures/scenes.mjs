@@ -1,5 +1,6 @@
-// Scene descriptions: sand dunes under skies from dawn to deep night for the gallery, and a few
-// other landscapes for the dashboard cards. A scene is plain data for raster.mjs.
+// Scene descriptions: dunes, mountains, sea and coast, aurora, forest, a city at night and
+// abstract colour fields for the gallery, under skies from dawn to deep night, and a few fixed
+// landscapes for the dashboard cards. A scene is plain data for raster.mjs.
 
 import { createRandom } from './prng.mjs';
 
@@ -400,7 +401,404 @@ export function paperWavesScene(seed, aspect) {
   };
 }
 
-/** The scene of one planned image: `spec` names the scene kind, its seed and (dunes) palette. */
+// The gallery's other kinds of scene. Each takes one of the palettes above for its sky, so a
+// kind looks different from picture to picture, and `random` for everything else.
+
+function skyOf(random, p, horizon) {
+  const sky = p.sky;
+  return {
+    kind: 'gradient',
+    stops: [
+      [0, sky[0]],
+      [horizon * random.range(0.45, 0.7), mix(sky[0], sky[1], 0.85)],
+      [horizon * 0.92, mix(sky[1], sky[2], 0.7)],
+      [horizon + 0.1, sky[2]],
+    ],
+  };
+}
+
+function bodyOf(random, p, horizon, aspect) {
+  const isMoon = p.body === 'moon';
+  const r = (isMoon ? random.range(0.035, 0.06) : random.range(0.045, 0.085)) * Math.min(1, aspect * 1.1);
+  const x = random.range(0.2, 0.8);
+  const skyLuma = (0.3 * p.sky[1][0] + 0.59 * p.sky[1][1] + 0.11 * p.sky[1][2]) / 255;
+  const glowScale = 1 - 0.5 * skyLuma;
+  return {
+    kind: p.body,
+    x,
+    y: Math.max(r * 2, horizon - random.range(0.15, 0.55) * horizon),
+    r,
+    color: mix(p.disc, [255, 255, 255], 0.5),
+    crescent: isMoon && random.chance(0.6) ? { dx: r * random.range(0.3, 0.6) * random.sign(), dy: -r * random.range(0, 0.3), amount: 0.92 } : undefined,
+    glows: [
+      { sigma: r * 1.15, strength: (isMoon ? 0.5 : 0.8) * glowScale, color: mix(p.glow, p.disc, 0.5) },
+      { sigma: r * random.range(2.2, 3.2), strength: (isMoon ? 0.35 : 0.55) * glowScale, color: p.glow },
+      { sigma: r * random.range(6, 9), strength: (isMoon ? 0.2 : 0.35) * glowScale, color: p.glow },
+    ],
+  };
+}
+
+function streaks(random, p, horizon, count) {
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const x0 = random.range(-0.2, 0.7);
+    list.push({
+      y: horizon - random.range(0.05, 0.6) * horizon,
+      thick: random.range(0.004, 0.016),
+      amp: random.range(0, 0.02),
+      freq: random.range(0.3, 1.5),
+      phase: random.next(),
+      x0,
+      x1: x0 + random.range(0.2, 0.8),
+      color: mix(p.glow, p.disc, random.range(0, 0.5)),
+      alpha: random.range(0.12, p.body === 'moon' ? 0.25 : 0.4),
+    });
+  }
+  return list;
+}
+
+const layerDefaults = { lightDepth: 0.25, ripple: 0, ripplePeriod: 1, rimWidth: 0.003 };
+
+/** Ranges of mountains, snow-lit on the side of the sun, misty in the valleys. */
+function mountainScene(random, aspect, p) {
+  const horizon = aspect * random.range(0.5, 0.62);
+  const body = bodyOf(random, p, horizon, aspect);
+  const lightDir = body.x < 0.5 ? -1 : 1;
+  const count = random.int(4, 6);
+  const rock = mix(p.far, hex('#5a6a8a'), 0.5);
+  const layers = [];
+  for (let k = 0; k < count; k++) {
+    const t = (k + 1) / count;
+    layers.push({
+      ...layerDefaults,
+      kind: 'ridge',
+      base: horizon + (aspect - horizon) * (0.1 + 0.95 * Math.pow(t, 1.3)),
+      amp: (0.28 - 0.14 * t) * random.range(0.8, 1.2) * Math.min(1.4, aspect),
+      waves: waves(random, 4, 0.7 + 0.8 * (1 - t), 1.3 + 1.2 * (1 - t), 0.3),
+      power: random.range(1.1, 1.6),
+      color: mix(mix(p.sky[2], rock, 0.6), p.near, Math.pow(t, 0.9)),
+      lit: mix(p.lit, [255, 255, 255], 0.55 * (1 - t)),
+      shade: p.shade,
+      light: 0.55 - 0.25 * t,
+      lightK: random.range(4, 7),
+      lightDir,
+      shear: -0.6 * lightDir,
+      fog: mix(p.sky[2], p.glow, 0.3),
+      fogAmt: 0.65 * (1 - 0.55 * t),
+      fogDepth: random.range(0.1, 0.2),
+      rim: p.rim,
+      rimStrength: 0.15,
+    });
+  }
+  return {
+    aspect,
+    background: skyOf(random, p, horizon),
+    stars: p.stars > 0 ? starField(random, p.stars, 0, horizon, 700 * aspect) : [],
+    clouds: streaks(random, p, horizon, random.int(0, 4)),
+    body,
+    layers,
+    vignette: random.range(0.12, 0.25),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+/** The open sea or a coast: rolling waves with the light's path on the water, headlands behind. */
+function seaScene(random, aspect, p) {
+  const horizon = aspect * random.range(0.44, 0.56);
+  const body = bodyOf(random, p, horizon, aspect);
+  body.y = Math.max(body.r * 2, horizon - random.range(0.02, 0.3) * horizon);
+  const deep = mix(hex('#0a2350'), p.shade, 0.25);
+  const shallow = mix(p.sky[2], hex('#3f88b0'), 0.65);
+  const layers = [];
+  if (random.chance(0.6)) {
+    // A coast: one or two dark headlands on the horizon.
+    for (let k = 0; k < random.int(1, 2); k++) {
+      layers.push({
+        ...layerDefaults,
+        kind: 'ridge',
+        base: horizon + 0.004,
+        amp: random.range(0.03, 0.09),
+        waves: [{ f: random.range(0.35, 0.7), phase: random.next(), skew: random.range(-0.3, 0.3), a: 1 }],
+        power: random.range(2.5, 5),
+        color: mix(p.near, p.sky[2], 0.35 - 0.15 * k),
+        lit: p.lit,
+        shade: p.shade,
+        light: 0.2,
+        lightK: 4,
+        lightDir: 1,
+        shear: 0,
+        fog: p.sky[2],
+        fogAmt: 0.3,
+        fogDepth: 0.05,
+        rim: p.rim,
+        rimStrength: 0.1,
+      });
+    }
+  }
+  const count = random.int(6, 8);
+  for (let k = 0; k < count; k++) {
+    const t = (k + 1) / count;
+    layers.push({
+      ...layerDefaults,
+      kind: 'wave',
+      base: horizon + (aspect - horizon) * (0.04 + 0.98 * Math.pow(t, 1.5)),
+      amp: (aspect - horizon) * (0.015 + 0.11 * Math.pow(t, 1.6)),
+      waves: waves(random, 2, 1.5 + 2.5 * (1 - t), 2.2 + 3 * (1 - t), 0.9),
+      power: 2.2,
+      color: mix(shallow, deep, Math.pow(t, 0.8)),
+      lit: mix(p.lit, hex('#8fd8ff'), 0.5),
+      shade: deep,
+      light: 0.25,
+      lightK: 5,
+      lightDir: -1,
+      lightDepth: 0.02,
+      shear: 0.2,
+      fog: mix(p.sky[2], p.glow, 0.4),
+      fogAmt: 0.45 * (1 - 0.5 * t),
+      fogDepth: 0.05 + 0.05 * t,
+      rim: mix(p.rim, [255, 255, 255], 0.5),
+      rimStrength: 0.45 * (0.4 + t),
+      rimWidth: 0.003 + 0.003 * t,
+      glint: { x: body.x, width: 0.08 + 0.12 * t, strength: (p.body === 'moon' ? 0.35 : 0.55) * (1 - 0.4 * t), color: mix(p.glow, p.disc, 0.5) },
+    });
+  }
+  return {
+    aspect,
+    background: skyOf(random, p, horizon),
+    stars: p.stars > 0 ? starField(random, p.stars, 0, horizon * 0.8, 700 * aspect) : [],
+    clouds: streaks(random, p, horizon, random.int(1, 4)),
+    body,
+    layers,
+    vignette: random.range(0.12, 0.25),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+const auroraColors = [
+  ['#4dffa6', '#7a3cff'],
+  ['#3fd8ff', '#ff4fc8'],
+  ['#7dff6a', '#2ad2ff'],
+  ['#ff6fa8', '#8a5cff'],
+  ['#5affd0', '#ffe066'],
+].map((pair) => pair.map(hex));
+
+/** Northern lights over dark ridges, on a night sky of its own colour. */
+function auroraGalleryScene(random, aspect) {
+  const horizon = aspect * random.range(0.56, 0.66);
+  const night = mix(hex('#02030c'), random.pick([hex('#0b1a3a'), hex('#1a0b2e'), hex('#05201f')]), random.range(0.2, 0.6));
+  const [low, high] = random.pick(auroraColors);
+  const layers = [];
+  const count = random.int(3, 5);
+  for (let k = 0; k < count; k++) {
+    const t = (k + 1) / count;
+    layers.push({
+      ...layerDefaults,
+      kind: random.chance(0.35) && k === count - 1 ? 'forest' : 'ridge',
+      base: horizon + (aspect - horizon) * (0.1 + 0.85 * t),
+      amp: (0.16 + 0.16 * t) * Math.min(1.4, aspect),
+      waves: k === count - 1 ? [{ f: random.range(30, 50), phase: random.next(), skew: 0, a: 1 }, ...waves(random, 1, 0.6, 1.2, 0.3)] : waves(random, 4, 0.8, 1.4, 0.3),
+      power: 1.6,
+      color: mix(mix(hex('#16354a'), low, 0.12), hex('#03070d'), t),
+      lit: mix(low, hex('#3a7f86'), 0.6),
+      shade: hex('#02060a'),
+      light: 0.3,
+      lightK: 4,
+      lightDir: 1,
+      shear: -0.4,
+      fog: mix(hex('#1f5a5a'), low, 0.25),
+      fogAmt: 0.5 * (1 - 0.6 * t),
+      fogDepth: 0.12,
+      rim: mix(low, [255, 255, 255], 0.3),
+      rimStrength: 0.12,
+    });
+  }
+  const bands = [];
+  for (let i = 0; i < random.int(1, 3); i++) {
+    bands.push({
+      y: horizon * random.range(0.5, 0.85),
+      amp: random.range(0.03, 0.09),
+      freq: random.range(0.4, 1.1),
+      phase: random.next(),
+      amp2: random.range(0.01, 0.03),
+      freq2: random.range(1.5, 3),
+      phase2: random.next(),
+      height: random.range(0.18, 0.36),
+      falloff: random.range(0.02, 0.035),
+      low: i === 0 ? low : mix(low, high, 0.4),
+      high,
+      strength: random.range(0.35, 0.65) / (1 + i * 0.5),
+      rayFreq: random.range(8, 20),
+      rayPhase: random.next(),
+    });
+  }
+  return {
+    aspect,
+    background: { kind: 'gradient', stops: [[0, hex('#01020a')], [horizon * 0.55, night], [horizon, mix(night, low, 0.15)]] },
+    stars: starField(random, 1, 0, horizon, 800 * aspect),
+    aurora: bands,
+    clouds: [],
+    layers,
+    vignette: random.range(0.18, 0.3),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+/** Rows of conifers on hills, fading into mist. */
+function forestScene(random, aspect, p) {
+  const horizon = aspect * random.range(0.48, 0.6);
+  const body = bodyOf(random, p, horizon, aspect);
+  const green = random.pick([hex('#2f5a3a'), hex('#254a4a'), hex('#3a4a2a'), hex('#1f3a40')]);
+  const count = random.int(4, 6);
+  const layers = [];
+  for (let k = 0; k < count; k++) {
+    const t = (k + 1) / count;
+    layers.push({
+      ...layerDefaults,
+      kind: 'forest',
+      base: horizon + (aspect - horizon) * (0.08 + 0.95 * Math.pow(t, 1.25)),
+      amp: (0.12 + 0.26 * t) * random.range(0.85, 1.15),
+      waves: [
+        { f: random.range(16, 26) / (0.6 + t), phase: random.next(), skew: 0, a: 1 },
+        { f: random.range(0.5, 1.2), phase: random.next(), skew: 0, a: 0.35 },
+      ],
+      power: random.range(1.2, 1.8),
+      color: mix(mix(p.sky[2], green, 0.6), mix(green, hex('#050a08'), 0.7), Math.pow(t, 0.8)),
+      lit: mix(p.lit, green, 0.5),
+      shade: p.shade,
+      light: 0.15,
+      lightK: 2,
+      lightDir: 1,
+      shear: 0,
+      fog: mix(p.sky[2], p.glow, 0.2),
+      fogAmt: 0.7 * (1 - 0.6 * t),
+      fogDepth: random.range(0.05, 0.12),
+      rim: p.rim,
+      rimStrength: 0.08,
+    });
+  }
+  return {
+    aspect,
+    background: skyOf(random, p, horizon),
+    stars: p.stars > 0 ? starField(random, p.stars, 0, horizon, 700 * aspect) : [],
+    clouds: streaks(random, p, horizon, random.int(0, 4)),
+    body,
+    layers,
+    vignette: random.range(0.15, 0.28),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+const nightSkies = [2, 9, 11, 5, 1, 7];
+
+/** A city at night: rows of towers with lit windows under a dark sky. */
+function cityScene(random, aspect) {
+  const p = palettes[random.pick(nightSkies)];
+  const horizon = aspect * random.range(0.5, 0.62);
+  const body = bodyOf(random, { ...p, body: 'moon' }, horizon, aspect);
+  const windowLight = random.pick([hex('#ffd58a'), hex('#ffe9b8'), hex('#bfe4ff'), hex('#ffc07a')]);
+  const count = random.int(3, 4);
+  const layers = [];
+  for (let k = 0; k < count; k++) {
+    const t = (k + 1) / count;
+    const f = random.range(9, 16) / (0.5 + t);
+    layers.push({
+      ...layerDefaults,
+      kind: 'skyline',
+      base: horizon + (aspect - horizon) * (0.1 + 0.9 * Math.pow(t, 1.4)),
+      amp: (0.18 + 0.2 * t) * random.range(0.8, 1.2),
+      waves: [{ f, phase: random.next(), skew: 0, a: 1 }],
+      power: 1,
+      color: mix(mix(p.sky[1], hex('#0a0c18'), 0.6), hex('#04050a'), t),
+      lit: p.lit,
+      shade: p.shade,
+      light: 0,
+      lightK: 0,
+      lightDir: 1,
+      shear: 0,
+      fog: mix(p.sky[2], p.glow, 0.3),
+      fogAmt: 0.35 * (1 - 0.6 * t),
+      fogDepth: 0.15,
+      rim: windowLight,
+      rimStrength: 0,
+      windows: { perBuilding: random.int(4, 6), rowHeight: (0.012 + 0.01 * t) * random.range(0.9, 1.1), density: random.range(0.25, 0.5), strength: 0.35 + 0.55 * t },
+    });
+  }
+  return {
+    aspect,
+    background: skyOf(random, p, horizon),
+    stars: starField(random, p.stars * 0.6, 0, horizon * 0.8, 600 * aspect),
+    clouds: streaks(random, p, horizon, random.int(0, 3)),
+    body,
+    layers,
+    vignette: random.range(0.2, 0.3),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+const abstractTones = [
+  ['#ff9ac1', '#ffd08a', '#7fe0d8', '#a08cff', '#2f3a8c'],
+  ['#0f2027', '#2c5364', '#5ee7df', '#b490ca', '#f7f0ff'],
+  ['#ff5f6d', '#ffc371', '#ffe9d6', '#6a3093', '#1d1143'],
+  ['#00c9a7', '#845ec2', '#ffc75f', '#f9f871', '#0b3954'],
+  ['#e0eafc', '#cfdef3', '#89a7d8', '#3b4f8a', '#141e30'],
+  ['#f8cdda', '#1d2b64', '#ee9ca7', '#ffdde1', '#4b1248'],
+].map((tones) => tones.map(hex));
+
+/** Soft colour fields, alone or under paper-cut waves. */
+function abstractScene(random, aspect) {
+  const tones = random.pick(abstractTones);
+  const blobs = [];
+  for (let i = 0; i < random.int(3, 5); i++) {
+    blobs.push({ x: random.range(0, 1), y: random.range(0, aspect), sigma: random.range(0.22, 0.45), color: random.pick(tones), weight: random.range(0.7, 1.2) });
+  }
+  const withWaves = random.chance(0.6);
+  const layers = [];
+  if (withWaves) {
+    const count = random.int(4, 7);
+    const from = random.pick(tones);
+    const to = random.pick(tones.filter((c) => c !== from));
+    for (let k = 0; k < count; k++) {
+      const t = (k + 1) / count;
+      const color = mix(from, to, t);
+      layers.push({
+        ...layerDefaults,
+        kind: 'wave',
+        base: aspect * (random.range(0.2, 0.4) + 0.75 * t),
+        amp: 0.06 + 0.05 * t,
+        waves: waves(random, 2, 0.5, 1.3, 0.5),
+        power: 1,
+        color,
+        lit: [255, 255, 255],
+        shade: hex('#1a1040'),
+        light: 0.12,
+        lightK: 3,
+        lightDir: 1,
+        lightDepth: 0.05,
+        shear: 0,
+        fog: mix(color, hex('#1a1040'), 0.35),
+        fogAmt: 0.5,
+        fogDepth: 0.12,
+        rim: [255, 255, 255],
+        rimStrength: 0.3,
+        rimWidth: 0.006,
+      });
+    }
+  }
+  return {
+    aspect,
+    background: { kind: 'mesh', base: random.pick(tones), baseWeight: random.range(0.2, 0.5), blobs },
+    stars: [],
+    clouds: [],
+    layers,
+    vignette: random.range(0.05, 0.15),
+    grainSalt: random.int(1, 1 << 30),
+  };
+}
+
+/** The kinds of gallery scene, in the order the plan deals them out. */
+export const sceneKinds = ['dunes', 'mountains', 'sea', 'auroraNight', 'forest', 'city', 'abstract'];
+
+/** The scene of one planned image: `spec` names the scene kind, its seed and palette. */
 export function buildScene(spec, aspect) {
   switch (spec.name) {
     case 'dunes':
@@ -413,6 +811,18 @@ export function buildScene(spec, aspect) {
       return peaksScene(spec.seed, aspect);
     case 'paperWaves':
       return paperWavesScene(spec.seed, aspect);
+    case 'mountains':
+      return mountainScene(createRandom(spec.seed), aspect, palettes[spec.palette % palettes.length]);
+    case 'sea':
+      return seaScene(createRandom(spec.seed), aspect, palettes[spec.palette % palettes.length]);
+    case 'forest':
+      return forestScene(createRandom(spec.seed), aspect, palettes[spec.palette % palettes.length]);
+    case 'auroraNight':
+      return auroraGalleryScene(createRandom(spec.seed), aspect);
+    case 'city':
+      return cityScene(createRandom(spec.seed), aspect);
+    case 'abstract':
+      return abstractScene(createRandom(spec.seed), aspect);
     default:
       throw new Error(`Unknown scene "${spec.name}"`);
   }

@@ -31,7 +31,36 @@ async function writeAtomically(file, bytes) {
   await rename(temporary, file);
 }
 
+function encodeAs(rgb, width, height, job, jpeg) {
+  return job.format === 'png' ? sharp(rgb, { raw: { width, height, channels: 3 } }).png({ compressionLevel: 9 }).toBuffer() : encode(rgb, width, height, jpeg);
+}
+
+/** A publisher's picture, cover-cropped to the planned size, with its thumbnail and hash. */
+async function runPhoto(job, assetsDir) {
+  const { data } = await sharp(job.source).rotate().resize(job.width, job.height, { fit: 'cover', position: 'centre' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const picture = await encodeAs(data, job.width, job.height, job, pictureJpeg);
+  await writeAtomically(join(assetsDir, job.path), picture);
+  const result = { path: job.path, bytes: picture.length };
+  if (job.thumbnailPath) {
+    const raw = { raw: { width: job.width, height: job.height, channels: 3 } };
+    const side = Math.min(job.width, job.height);
+    const thumbnail = await sharp(data, raw)
+      .extract({ left: Math.floor((job.width - side) / 2), top: Math.floor((job.height - side) / 2), width: side, height: side })
+      .resize(Math.round(side / thumbnailFactor), Math.round(side / thumbnailFactor))
+      .jpeg(thumbnailJpeg)
+      .toBuffer();
+    await writeAtomically(join(assetsDir, job.thumbnailPath), thumbnail);
+    const small = { width: Math.round(job.width / placeholderFactor), height: Math.round(job.height / placeholderFactor) };
+    const rgba = await sharp(data, raw).resize(small.width, small.height, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
+    result.thumbnailPath = job.thumbnailPath;
+    result.thumbnailBytes = thumbnail.length;
+    result.thumbhash = Buffer.from(rgbaToThumbHash(small.width, small.height, rgba)).toString('base64');
+  }
+  return result;
+}
+
 async function run(job, assetsDir) {
+  if (job.source !== undefined) return runPhoto(job, assetsDir);
   const scene = buildScene(job.scene, job.height / job.width);
   const top = (job.height - job.width) / 2;
   const reductions = job.thumbnailPath
@@ -42,7 +71,7 @@ async function run(job, assetsDir) {
       ]
     : [];
   const image = renderScene(scene, { x: 0, y: 0, width: 1, outW: job.width, outH: job.height }, reductions);
-  const picture = await encode(image.rgb, job.width, job.height, pictureJpeg);
+  const picture = await encodeAs(image.rgb, job.width, job.height, job, pictureJpeg);
   await writeAtomically(join(assetsDir, job.path), picture);
   const result = { path: job.path, bytes: picture.length };
   if (job.thumbnailPath) {

@@ -238,7 +238,10 @@ export type AppConfig = {
   readonly ping: PingServiceConfig;
   readonly flurryAndroidApiKey: string;
   readonly flurryIosApiKey: string;
-  readonly ratingPrompt: RatingPromptConfig;
+  /** Absent when the app never asks for a rating. */
+  readonly ratingPrompt?: RatingPromptConfig;
+  /** The language tag the app runs in where the device's first language is not right to left. */
+  readonly defaultLanguage?: string;
   readonly crashReport: CrashReportConfig;
   readonly environment: string;
   readonly projectId: string;

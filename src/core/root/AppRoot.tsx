@@ -85,7 +85,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
 
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const routeIds = useMemo(() => [...routeTable.keys()], [routeTable]);
-  const uiLocale = useMemo(() => uiLocaleFor(platform.device.locales()), [platform]);
+  const uiLocale = useMemo(() => uiLocaleFor(platform.device.locales(), config.defaultLanguage), [platform, config]);
   const linking = useMemo(() => linkingFor(config, routeIds, isLinkingEnabled), [config, routeIds]);
   const paperTheme = useMemo(() => paperThemeFor(config.theme), [config]);
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);

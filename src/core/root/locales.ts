@@ -12,15 +12,26 @@ export function canonicalLanguageCode(code: string): string {
   return legacyCodes[lower] ?? lower;
 }
 
+/** A tag such as "he-IL" as a locale; English (United States) when absent. */
+export function localeOfTag(tag: string | undefined): SupportedLocale {
+  if (tag === undefined) return englishUs;
+  const [language = 'en', country] = tag.split('-');
+  return { languageCode: canonicalLanguageCode(language), countryCode: country ?? null };
+}
+
 /**
  * The app runs in the device's locale only when its first language is written right to left;
- * everywhere else in English (United States). The app's own texts are not translated.
+ * everywhere else in its default language (English, United States, unless the app names
+ * another). The app's own texts are not translated.
  */
-export function supportedLocales(deviceLocales: readonly DeviceLocale[]): readonly SupportedLocale[] {
+export function supportedLocales(
+  deviceLocales: readonly DeviceLocale[],
+  defaultLocale: SupportedLocale = englishUs,
+): readonly SupportedLocale[] {
   const first = deviceLocales[0];
-  if (first === undefined) return [englishUs];
+  if (first === undefined) return [defaultLocale];
   const languageCode = canonicalLanguageCode(first.languageCode);
-  if (!rightToLeft.has(languageCode)) return [englishUs];
+  if (!rightToLeft.has(languageCode)) return [defaultLocale];
   return [{ languageCode, countryCode: first.regionCode }];
 }
 

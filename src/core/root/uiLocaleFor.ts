@@ -1,11 +1,14 @@
 import type { DeviceLocale } from '../../platform/types';
 import { componentStringsFor } from '../ui';
 import type { UiLocale } from '../ui';
-import { isRightToLeft, localeTag, supportedLocales } from './locales';
+import { isRightToLeft, localeOfTag, localeTag, supportedLocales } from './locales';
 
-/** The locale the app runs in, from the device's list: its tag, direction and component labels. */
-export function uiLocaleFor(deviceLocales: readonly DeviceLocale[]): UiLocale {
-  const [locale] = supportedLocales(deviceLocales);
+/**
+ * The locale the app runs in, from the device's list and the app's default language: its tag,
+ * direction and component labels.
+ */
+export function uiLocaleFor(deviceLocales: readonly DeviceLocale[], defaultLanguage?: string): UiLocale {
+  const [locale] = supportedLocales(deviceLocales, localeOfTag(defaultLanguage));
   if (locale === undefined) throw new Error('locales: no supported locale');
   return {
     tag: localeTag(locale),

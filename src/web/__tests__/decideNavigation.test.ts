@@ -189,11 +189,17 @@ describe('openExternalLink', () => {
   describe("with React Native's URL stand-in in place", () => {
     // The phone's `URL` throws for some real addresses and takes any text; the check must not
     // depend on it.
+    // React Native installs `URL` as a getter that turns itself into a plain value on first use,
+    // so the property is replaced whole and put back afterwards.
+    let original: PropertyDescriptor | undefined;
     beforeEach(() => {
       const { URL: NativeUrl } = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL');
-      jest.spyOn(globalThis, 'URL', 'get').mockReturnValue(NativeUrl);
+      original = Object.getOwnPropertyDescriptor(globalThis, 'URL');
+      Object.defineProperty(globalThis, 'URL', { value: NativeUrl, configurable: true, writable: true });
     });
-    afterEach(() => jest.restoreAllMocks());
+    afterEach(() => {
+      if (original !== undefined) Object.defineProperty(globalThis, 'URL', original);
+    });
 
     it.each(['tel:*31#', 'tel:*31#+15550100', 'mailto:Hello@TidewaterPixel.com?subject=Quenmara%20Wallpapers', 'market://details?id=x'])(
       'hands %j to the launcher',

@@ -31,8 +31,10 @@ export function appRatingPromptFor(platform: Platform, preferences: Preferences)
  * after-build check added, so every page build asks it. Call where the root is created.
  */
 export function withRatingPrompt(services: AppServices, preferences: Preferences): AppServices {
+  const config = services.config.ratingPrompt;
+  if (config === undefined) return services;
   const prompt = appRatingPromptFor(services.platform, preferences);
-  prompt.initialize(services.config.ratingPrompt);
+  prompt.initialize(config);
   const earlier = services.onPageBuilt;
   return {
     ...services,

@@ -78,7 +78,7 @@ describe('dashboard', () => {
 describe('card sizes', () => {
   const card = (kind: DashboardCard['kind'], span: number) => {
     const dashboard = testConfig().modules.find((module) => module.activity.route === routes.dashboard);
-    const linkCard = dashboard?.cards.get(linkCardKeys[0]) as DashboardCard;
+    const linkCard = dashboard?.cards.get(linkCardKeys[0] ?? '') as DashboardCard;
     return { ...linkCard, kind, span } as DashboardCard;
   };
 

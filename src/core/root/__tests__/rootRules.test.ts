@@ -66,4 +66,14 @@ describe('locale of the app', () => {
     expect(locale).toMatchObject({ tag, direction });
     expect(locale.strings.backButton).toBe(back);
   });
+
+  it.each([
+    [[{ languageCode: 'en', regionCode: 'GB', languageTag: 'en-GB' }], 'he-IL', 'he-IL', 'rtl'],
+    [[], 'ar-EG', 'ar-EG', 'rtl'],
+    [[{ languageCode: 'ar', regionCode: 'EG', languageTag: 'ar-EG' }], 'he-IL', 'ar-EG', 'rtl'],
+    [[{ languageCode: 'he', regionCode: 'IL', languageTag: 'he-IL' }], 'en-US', 'he-IL', 'rtl'],
+    [[{ languageCode: 'de', regionCode: 'DE', languageTag: 'de-DE' }], 'en-US', 'en-US', 'ltr'],
+  ])('device locales %j with the default language %s run the app in %s, %s', (locales, defaultLanguage, tag, direction) => {
+    expect(uiLocaleFor(locales, defaultLanguage)).toMatchObject({ tag, direction });
+  });
 });

@@ -33,7 +33,7 @@ describe('searching the activities of this app', () => {
     // The dashboard's own title: its tags are empty, so it is never found.
     ['Wallpapers', []],
     // Longer than the 32 characters the matcher scores in one pass.
-    ['photo gallery Dunes (1) Dunes (1) Dunes (2)', [gallery.title]],
+    [`photo gallery ${gallery.title} (1) ${gallery.title} (1) ${gallery.title} (2)`, [gallery.title]],
     ['qxzvkwj qxzvkwj qxzvkwj qxzvkwj qxzvkwj qxzvkwj', []],
   ])('%j finds %j', (query, expected) => {
     const states = statesFor(query);

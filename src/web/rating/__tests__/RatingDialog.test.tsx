@@ -12,7 +12,7 @@ import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
 const now = Date.UTC(2024, 5, 1);
-const config = testConfig().ratingPrompt;
+const config = testConfig().ratingPrompt ?? noRatingPrompt();
 
 async function promptOnScreen() {
   const store = createFakeKeyValueStore({ stored: { rateApp_minimumDate: String(now - 1) } });
@@ -74,3 +74,7 @@ describe('RatingDialog', () => {
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe('false');
   });
 });
+
+function noRatingPrompt(): never {
+  throw new Error('the test configuration asks for ratings');
+}

@@ -11,7 +11,7 @@ import { RatingPromptService } from '../RatingPromptService';
 
 const day = 24 * 60 * 60 * 1000;
 const t0 = Date.UTC(2024, 0, 15, 9, 30);
-const ratingConfig = testConfig().ratingPrompt;
+const ratingConfig = testConfig().ratingPrompt ?? noRatingPrompt();
 
 type Options = {
   readonly store?: FakeKeyValueStore;
@@ -273,3 +273,7 @@ describe('RatingPromptService answers', () => {
     expect(app.journal).toEqual(['dialog answered', 'dialog closed', ...saved(t0 + 2 * day, 7, false)]);
   });
 });
+
+function noRatingPrompt(): never {
+  throw new Error('the test configuration asks for ratings');
+}
