@@ -6,6 +6,7 @@ export function createWallpaperSetter(
   load: () => WallpaperSetterModule | null = loadWallpaperSetterModule,
 ): WallpaperSetter {
   return {
+    savesAsDownload: false,
     async invoke(operation, { url, goToHome }) {
       // Looked up per call, so a binary without the module fails the call, not the import.
       const native = load();

@@ -54,10 +54,9 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       this.deps.debugPrint(String(error));
       isApplied = false;
     }
-    this.emit(
-      isApplied
-        ? { kind: 'WallpaperApplied', message: wallpaperTexts.applied }
-        : { kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied },
-    );
+    if (!isApplied) this.emit({ kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied });
+    // Where the setter could only save the file, saying "applied" would be untrue.
+    else if (wallpaperSetter.savesAsDownload) this.emit({ kind: 'WallpaperSaved', message: wallpaperTexts.savedAsDownload });
+    else this.emit({ kind: 'WallpaperApplied', message: wallpaperTexts.applied });
   }
 }

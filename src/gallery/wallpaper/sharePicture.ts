@@ -1,5 +1,5 @@
 import type { GalleryItem } from '../../core/config';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import type { ShareOutcome, WallpaperPlatform } from '../../platform/wallpaperTypes';
 
 export type ShareDeps = {
   readonly platform: Pick<WallpaperPlatform, 'pictures' | 'temporaryFiles' | 'shareSheet'>;
@@ -37,25 +37,29 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** What a press of the share button came to; the page tells the user only of a download. */
+export type ShareResult = ShareOutcome | 'notShared';
+
 /**
  * Copies the item's packaged picture, unchanged, to the temporary directory under its own file
  * name and hands that file to the share sheet. Failures go to the debug log; it always resolves.
  */
-export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown: () => boolean): Promise<void> {
+export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown: () => boolean): Promise<ShareResult> {
   const { pictures, temporaryFiles, shareSheet } = deps.platform;
   try {
     const name = lastSegment(item.image);
     if (name === '' || name === '.' || name === '..') throw new Error(`sharing: no file name in "${item.image}"`);
     const bytes = await pictures.loadBytes(item.image);
-    if (!isPageShown()) return;
+    if (!isPageShown()) return 'notShared';
     const path = `${await temporaryFiles.directory()}/${name}`;
-    if (!isPageShown()) return;
+    if (!isPageShown()) return 'notShared';
     await temporaryFiles.write(path, bytes);
     // A share sheet over whatever page came next would be a surprise.
-    if (!isPageShown()) return;
-    await shareSheet.shareFiles([{ path, mimeType: mimeTypeFor(path) }]);
+    if (!isPageShown()) return 'notShared';
+    return await shareSheet.shareFiles([{ path, mimeType: mimeTypeFor(path) }]);
   } catch (error) {
     deps.debugPrint(String(error));
+    return 'notShared';
   }
 }
 
@@ -72,11 +76,11 @@ export type ShareSession = {
 };
 
 /** Opens the dialog, shares the picture on screen, then closes the dialog. */
-export async function shareSession(deps: ShareDeps, session: ShareSession): Promise<void> {
+export async function shareSession(deps: ShareDeps, session: ShareSession): Promise<ShareResult> {
   session.openDialog();
   try {
     const item = session.items[pictureIndexAt(session.position, session.items.length)];
-    if (item !== undefined) await shareItem(deps, item, session.isPageShown);
+    return item === undefined ? 'notShared' : await shareItem(deps, item, session.isPageShown);
   } finally {
     session.closeDialog();
   }
