@@ -23,3 +23,5 @@ export { useBackToClose } from './useBackToClose';
 export { useIsMounted } from './useIsMounted';
 export { useOwnedHolder } from './useOwnedHolder';
 export { usePageContext } from './usePageContext';
+export { cardRowLayout, columnsForWidth } from './responsiveGrid';
+export type { CardRowLayout, ColumnRule } from './responsiveGrid';
