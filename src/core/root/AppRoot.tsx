@@ -24,6 +24,7 @@ import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '../theme';
 import { fontSources, navigationThemeFor, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
@@ -159,6 +160,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
                     )}
                     <GdprDialogHost />
                     <RatingDialogHost />
+                    <AppUpdateNotice />
                   </PaperProvider>
                 </LocaleRoot>
               </UiLocaleProvider>
