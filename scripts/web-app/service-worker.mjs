@@ -36,6 +36,7 @@ export function workboxOptions(distDir) {
       // The packaged pages and the error page, served at their asset paths.
       'downloaded_assets/**/*',
       '*kestrun_error_page.html',
+      'fonts/*.ttf',
     ],
     globIgnores: ['assets/assets/downloaded_assets/photogallery_*/**', serviceWorkerName, 'workbox-*.js'],
     // Hashed names change with their content: no revision query needed.
