@@ -11,6 +11,7 @@ export type { LeadingButton } from './pageActions';
 export { PageFrame, PageScaffold, usePageDrawer } from './PageScaffold';
 export type { PageFrameProps, PageScaffoldProps } from './PageScaffold';
 export { PageThemeProvider, ThemedText, usePageTheme } from './PageTheme';
+export { PageTransition } from './PageTransition';
 export { completeScheme, navigationThemeFor, paperThemeFor } from './paperTheme';
 export { FocusHandle, SearchBarState } from './SearchBarState';
 export type { SearchBarStatus } from './SearchBarState';
