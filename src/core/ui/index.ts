@@ -26,3 +26,4 @@ export { useOwnedHolder } from './useOwnedHolder';
 export { usePageContext } from './usePageContext';
 export { cardRowLayout, columnsForWidth } from './responsiveGrid';
 export type { CardRowLayout, ColumnRule } from './responsiveGrid';
+export { dialogMarginFor, readableDialogWidth, useDialogMargin } from './readableDialog';
