@@ -161,3 +161,33 @@ describe('a layout for every window', () => {
     });
   }
 });
+
+describe('dialogs on a desktop', () => {
+  it('keep a readable width, centred in the window', async () => {
+    const desktop = windowSizes.find((size) => size.width === 1440);
+    const context = await browser.newContext(desktop.options);
+    const page = await context.newPage();
+    try {
+      await page.goto(new URL(galleryRoute, baseUrl).href);
+      await firstTile(page).click();
+      const viewer = visiblePage(page, 'Picture viewer');
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
+      await viewer.getByRole('button', { name: 'Crop and set as wallpaper', exact: true }).click();
+      const dialog = page.getByTestId('wallpaper-location-dialog');
+      await dialog.getByText('Set wallpaper', { exact: true }).waitFor();
+      // The dialog's surface: the rounded, filled box around its title.
+      const box = await dialog.getByText('Set wallpaper', { exact: true }).evaluate((title) => {
+        let element = title;
+        while (element !== null && !(parseFloat(getComputedStyle(element).borderTopLeftRadius) > 0 && getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)')) {
+          element = element.parentElement;
+        }
+        const rect = element.getBoundingClientRect();
+        return { x: rect.x, width: rect.width };
+      });
+      assert.ok(box.width <= 560 && box.width >= 280, `dialog ${box.width} wide`);
+      assert.ok(Math.abs(box.x + box.width / 2 - desktop.width / 2) < 2, `dialog centred at ${box.x + box.width / 2}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
