@@ -10,6 +10,22 @@ export const phone = {
   hasTouch: true,
 };
 
+/** The windows the app is laid out for, from a small phone to a large desktop. */
+export const windowSizes = [
+  { width: 360, height: 780, kind: 'phone' },
+  { width: 412, height: 915, kind: 'phone' },
+  { width: 768, height: 1024, kind: 'tablet' },
+  { width: 1024, height: 768, kind: 'tablet' },
+  { width: 1440, height: 900, kind: 'desktop' },
+  { width: 2560, height: 1440, kind: 'desktop' },
+].map((size) => ({
+  ...size,
+  options:
+    size.kind === 'desktop'
+      ? { viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 }
+      : { viewport: { width: size.width, height: size.height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+}));
+
 export const chromiumPath = findChromium;
 
 export function launchBrowser() {

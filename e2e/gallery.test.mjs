@@ -22,8 +22,8 @@ before(() => {
   assert.ok(gallerySubject && galleryRoute && pictureCount, 'the gallery is in the generated sources');
 });
 
-async function openApp(path = '/', url = baseUrl) {
-  const context = await browser.newContext(phone);
+async function openApp(path = '/', url = baseUrl, device = phone) {
+  const context = await browser.newContext(device);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -56,8 +56,8 @@ async function openGallery() {
   return app;
 }
 
-async function openViewerAt(index) {
-  const app = await openApp(galleryRoute);
+async function openViewerAt(index, device = phone) {
+  const app = await openApp(galleryRoute, baseUrl, device);
   const { page } = app;
   if (index > 3) {
     // Bring the tile into the grid's window first: scroll the grid to its end.
@@ -247,7 +247,8 @@ describe('picture viewer', () => {
   });
 
   it('the zoom button fills the screen and hides the controls; zooming out with the wheel brings them back', async () => {
-    const { context, page } = await openViewerAt(0);
+    // A screen squatter than the pictures (9 : 20), which a picture then covers only zoomed in.
+    const { context, page } = await openViewerAt(0, { ...phone, viewport: { width: 412, height: 700 } });
     try {
       const zoom = () =>
         currentPage(page).evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el.firstElementChild).transform).a);

@@ -1,11 +1,12 @@
-// Screenshots of the main frames at the phone viewport, for looking at the app:
+// Screenshots of the main frames at the phone viewport, and of the dashboard, gallery, viewer and
+// About page in every window size, for looking at the app:
 // node e2e/screenshots.mjs [output folder]   (after `npm run export:web`; default: the temp folder)
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, phone } from './browser.mjs';
+import { launchBrowser, phone, windowSizes } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -40,6 +41,31 @@ try {
   await rtl.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
   await rtl.waitForTimeout(800);
   await rtl.screenshot({ path: join(out, 'drawer-rtl.png') });
+  const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(
+    await readFile(join(here, '..', 'src', 'generated', 'appConfig.ts'), 'utf8'),
+  )?.[1];
+  for (const size of windowSizes) {
+    const name = `${size.width}x${size.height}`;
+    const sized = await (await browser.newContext(size.options)).newPage();
+    sized.on('pageerror', (error) => console.log(`page error (${name}): ${error.message}`));
+    await sized.goto(server.url);
+    await sized.getByLabel('Dashboard page').waitFor();
+    await sized.waitForTimeout(800);
+    await sized.screenshot({ path: join(out, `${name}-dashboard.png`) });
+    await sized.goto(`${server.url}${galleryRoute}`);
+    await sized.locator('[aria-label="Gallery page"]:visible').getByRole('button').nth(3).waitFor();
+    await sized.waitForTimeout(1500);
+    await sized.screenshot({ path: join(out, `${name}-gallery.png`) });
+    await sized.locator('[aria-label="Gallery page"]:visible').getByRole('button').nth(3).click();
+    await sized.getByLabel('Picture viewer').waitFor();
+    await sized.waitForTimeout(1500);
+    await sized.screenshot({ path: join(out, `${name}-viewer.png`) });
+    await sized.goto(`${server.url}/about`);
+    await sized.getByText('Contact Developer').waitFor();
+    await sized.waitForTimeout(800);
+    await sized.screenshot({ path: join(out, `${name}-about.png`) });
+    await sized.context().close();
+  }
   console.log(`screenshots in ${out}`);
 } finally {
   await browser.close();

@@ -141,19 +141,37 @@ describe('crop and set as wallpaper', () => {
     }
   });
 
-  it('"Home screen" saves the crop at the screen\'s physical size and says it was applied', async () => {
+  it('"Home screen" saves the crop at the screen\'s physical size as a PNG download and says so, over no button', async () => {
     const { context, page, pageErrors } = await openViewer();
     try {
       await cropToDialog(page);
       const saved = page.waitForEvent('download');
       await locationDialog(page).getByRole('button', { name: 'Home screen', exact: true }).click();
-      await viewer(page).getByText('😊 Wallpaper applied successfully.', { exact: true }).waitFor();
+      const message = viewer(page).getByText('Saved to your downloads — set it as wallpaper from there.', { exact: true });
+      await message.waitFor();
+      assert.equal(await page.getByText('😊 Wallpaper applied successfully.').count(), 0);
       const download = await saved;
-      assert.match(download.suggestedFilename(), /^cropped_image_\d+\.jpg$/);
+      assert.match(download.suggestedFilename(), /^cropped_image_\d+\.png$/);
       const bytes = await readFile(await download.path());
       assert.deepEqual(pngSize(bytes), { width: screenSize.width * scale, height: screenSize.height * scale });
       // The cropped file is removed once the setter has it.
       assert.deepEqual(await temporaryFiles(page), []);
+      // While the bar shows, the buttons sit above it and take taps.
+      const bar = await message.boundingBox();
+      const wallpaperButton = button(page, 'SET AS WALLPAPER');
+      await page.waitForFunction(
+        async ([top]) => {
+          const element = document.querySelector('[aria-label="SET AS WALLPAPER"]');
+          return element !== null && element.getBoundingClientRect().bottom <= top;
+        },
+        [bar.y],
+      );
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+        const box = await button(page, name).boundingBox();
+        assert.ok(box.y + box.height <= bar.y, `${name} ${JSON.stringify(box)} is above the bar at ${bar.y}`);
+      }
+      await wallpaperButton.click();
+      await cropFrame(page).waitFor();
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -226,6 +244,29 @@ describe('sharing a picture', () => {
       }
       assert.notEqual(expected[0].files[0].name, expected[1].files[0].name);
       assert.deepEqual(await page.evaluate(() => window.__shared), expected);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('saves the picture as a download, and says so, where the browser cannot share files', async () => {
+    // Headless Chromium has no Web Share API; make sure of it.
+    const { context, page, pageErrors } = await openViewer(() => {
+      delete Navigator.prototype.share;
+      delete Navigator.prototype.canShare;
+    });
+    try {
+      const src = await viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+      const served = Buffer.from(await (await fetch(new URL(src, baseUrl))).arrayBuffer());
+      const saved = page.waitForEvent('download');
+      await button(page, 'Share').click();
+      const download = await saved;
+      await viewer(page).getByText('Saved to your downloads — share it from there.', { exact: true }).waitFor();
+      assert.match(download.suggestedFilename(), /^file_\d{13}\.jpg$/);
+      assert.equal(download.suggestedFilename(), /\/(file_\d{13}\.)/.exec(src)[1] + 'jpg');
+      assert.ok((await readFile(await download.path())).equals(served), 'the download holds the picture unchanged');
+      await page.getByTestId('sharing-dialog').waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

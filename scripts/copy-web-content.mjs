@@ -23,6 +23,9 @@ const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(projectRoot, 'assets');
 const publicDir = join(projectRoot, 'public');
 const contentFolder = 'downloaded_assets';
+// The app's fonts, for the packaged pages (the error page) at a path of their own.
+const fontFolder = 'fonts';
+const fonts = [join('node_modules', '@expo-google-fonts', 'roboto', '300Light', 'Roboto_300Light.ttf')];
 
 async function filesUnder(dir) {
   if (!existsSync(dir)) return [];
@@ -74,6 +77,14 @@ async function main() {
     const target = join(publicDir, path);
     if (!existsSync(target) || digest(await readFile(target)) !== digest(await served(path))) changed.push(path);
   }
+  const fontCopies = [];
+  for (const font of fonts) {
+    const target = join(publicDir, fontFolder, font.slice(font.lastIndexOf(sep) + 1));
+    if (!existsSync(target) || (await digest(target)) !== (await digest(join(projectRoot, font)))) {
+      fontCopies.push({ source: join(projectRoot, font), target });
+      changed.push(relative(publicDir, target).split(sep).join('/'));
+    }
+  }
   if (isCheck) {
     if (stale.length + changed.length > 0) {
       console.error(`copy-web-content: public/ is out of date (${[...changed, ...stale].join(', ')}); run without --check`);
@@ -82,7 +93,11 @@ async function main() {
     return;
   }
   for (const path of stale) await rm(join(publicDir, path));
-  for (const path of changed) {
+  for (const { source, target } of fontCopies) {
+    await mkdir(dirname(target), { recursive: true });
+    await copyFile(source, target);
+  }
+  for (const path of changed.filter((name) => wanted.includes(name))) {
     const target = join(publicDir, path);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, await served(path));

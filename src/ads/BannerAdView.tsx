@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../core/AppServices';
@@ -9,6 +9,8 @@ export type BannerAdViewProps = {
   readonly adUnitId: string;
   /** Run when the shown banner records an impression. */
   readonly onImpression: () => void;
+  /** Run once when the ad fails to load; the strip around it then gives its room back. */
+  readonly onFailed?: () => void;
   /** The banner port; the platform's own unless a test hands in a fake. */
   readonly ads?: BannerAds;
 };
@@ -21,6 +23,8 @@ class BannerAdModel {
   private isDisposed = false;
   private onImpression: () => void = () => undefined;
 
+  private onFailed: () => void = () => undefined;
+
   constructor(ads: BannerAds, adUnitId: string, rebuild: () => void, diagnostics: DiagnosticLog) {
     this.ad = ads.create({
       adUnitId,
@@ -30,11 +34,14 @@ class BannerAdModel {
           this.loaded = true;
           rebuild();
         },
-        // No rebuild is asked for: the box collapses the next time the page rebuilds.
+        // The failure arrives after load() has returned: the view must rebuild itself, or the
+        // empty box stays reserved until some unrelated rebuild makes the page jump.
         onAdFailedToLoad: () => {
           this.loaded = false;
           this.failed = true;
           this.dispose();
+          this.onFailed();
+          rebuild();
         },
         onAdImpression: (ad) => {
           try {
@@ -49,8 +56,9 @@ class BannerAdModel {
   }
 
   /** The page's latest callback runs at the next impression. */
-  setOnImpression(onImpression: () => void): void {
+  setCallbacks(onImpression: () => void, onFailed: () => void): void {
     this.onImpression = onImpression;
+    this.onFailed = onFailed;
   }
 
   dispose(): void {
@@ -61,22 +69,20 @@ class BannerAdModel {
 }
 
 /**
- * Shows one banner of the unit. Until the ad has loaded its box stays reserved; after a failed
- * load the view is an empty box of zero size from its next build on.
+ * Shows one banner of the unit. Until the ad has loaded its box stays reserved; once the load
+ * has failed the view is an empty box of zero size.
  */
-export function BannerAdView({ adUnitId, onImpression, ads = platformBannerAds }: BannerAdViewProps) {
+export function BannerAdView({ adUnitId, onImpression, onFailed, ads = platformBannerAds }: BannerAdViewProps) {
   const { platform } = useAppServices();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // A unit chosen differently on a later build is only taken up by a view created anew.
   const [model] = useState(() => new BannerAdModel(ads, adUnitId, rebuild, platform.diagnostics));
-  useEffect(() => {
-    model.setOnImpression(onImpression);
+  // Set before the load starts (layout effects run first), so an early failure finds them.
+  useLayoutEffect(() => {
+    model.setCallbacks(onImpression, onFailed ?? (() => undefined));
   });
   useEffect(() => {
     model.ad.load();
-    // Where no ads SDK exists (the browser) the load fails inside the call: the reserved box
-    // would otherwise stay empty under the page until some later rebuild.
-    if (model.failed) rebuild();
     return () => model.dispose();
   }, [model]);
 

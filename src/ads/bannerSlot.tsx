@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../core/AppServices';
+import { bannerAds as platformBannerAds } from '../platform';
+import type { BannerAds } from '../platform';
 import type { ActivityDescriptor, AdUnitConfig } from '../core/config';
 import type { BannerAdProvider } from './BannerAdProvider';
 import { BannerAdView } from './BannerAdView';
@@ -41,14 +44,25 @@ export function bannerSlotFor(descriptor: ActivityDescriptor, provider: BannerAd
 type BannerSlotProps = {
   readonly descriptor: ActivityDescriptor;
   readonly provider: BannerAdProvider;
+  /** The banner port; the platform's own unless a test hands in a fake. */
+  readonly ads?: BannerAds;
 };
 
-/** Rule along the top, the banner centred below it, clear of the system insets. */
-export function BannerSlot({ descriptor, provider }: BannerSlotProps) {
+/**
+ * Rule along the top, the banner centred below it, clear of the system insets. Where no banner
+ * can fill it (no ads SDK, no unit, or the banner failed to load) the strip takes no room, so
+ * the page never carries an empty band nor jumps when one goes.
+ */
+export function BannerSlot({ descriptor, provider, ads = platformBannerAds }: BannerSlotProps) {
   const { logAnalyticsEvent } = useAppServices();
   const insets = useSafeAreaInsets();
+  const [hasFailed, setFailed] = useState(false);
   // The choice runs on every build; a banner already shown keeps the ad it created.
-  const unit = chooseBannerUnit(descriptor, provider.units);
+  const unit = ads.canServe ? chooseBannerUnit(descriptor, provider.units) : undefined;
+  // Still clear of the system insets, which the page below relies on the strip for.
+  if (unit === undefined || hasFailed) {
+    return <View style={[styles.collapsed, { height: insets.bottom }]} testID="banner-slot-collapsed" />;
+  }
   return (
     <View
       testID="banner-slot"
@@ -57,23 +71,22 @@ export function BannerSlot({ descriptor, provider }: BannerSlotProps) {
         { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      {unit !== undefined ? (
-        <BannerAdView
-          adUnitId={unit.adUnitId}
-          onImpression={() => {
-            // A failing event never touches the banner.
-            void Promise.resolve(logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork })).catch(
-              () => undefined,
-            );
-          }}
-        />
-      ) : null}
+      <BannerAdView
+        adUnitId={unit.adUnitId}
+        ads={ads}
+        onFailed={() => setFailed(true)}
+        onImpression={() => {
+          // A failing event never touches the banner.
+          void Promise.resolve(logAnalyticsEvent('v3-imp-banner-ad', { name: bannerNetwork })).catch(() => undefined);
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
+  collapsed: { width: '100%' },
   strip: {
     width: '100%',
     alignItems: 'center',

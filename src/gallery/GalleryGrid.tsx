@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '../core/config';
-import { shownLayoutSize } from '../core/ui';
+import { columnsForWidth, shownLayoutSize } from '../core/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */
@@ -36,6 +36,14 @@ export type GalleryGridProps = {
 
 const keyOf = (_item: GalleryItem, index: number) => String(index);
 
+/** A tile stays between these sides once the window is wider than the configured columns need. */
+export const galleryTileSide = { min: 150, max: 260 } as const;
+
+/** The grid's columns in a window this wide: the configured ones on a phone, more on wider ones. */
+export function galleryColumnsFor(width: number, configured: number): number {
+  return columnsForWidth(width, { configured, ...galleryTileSide, gap: gridGap });
+}
+
 /** The side of a square tile in a grid of this width. */
 export function tileSizeFor(width: number, columns: number): number {
   return Math.max(0, (width - gridGap * (columns - 1)) / columns);
@@ -53,7 +61,7 @@ export function isAtEnd(offset: number, previous: number, contentLength: number,
 /** The two-column grid of square tiles, built on demand, under pull-to-refresh. */
 export function GalleryGrid({
   items,
-  columns,
+  columns: configuredColumns,
   onRefresh,
   onReachedEnd,
   renderTile,
@@ -63,7 +71,9 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
-  const size = tileSizeFor(width, columns);
+  // More columns than configured where the window is wider than a phone's.
+  const shownColumns = galleryColumnsFor(width, configuredColumns);
+  const size = tileSizeFor(width, shownColumns);
   const offset = useRef(0);
   const flashList = useRef<FlashListRef<GalleryItem>>(null);
 
@@ -98,10 +108,10 @@ export function GalleryGrid({
         ref={flashList}
         testID={gridKey}
         data={items}
-        numColumns={columns}
+        numColumns={shownColumns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={cellStyle(index, columns, items.length, size)}>{renderTile(item, index, size)}</View>
+          <View style={cellStyle(index, shownColumns, items.length, size)}>{renderTile(item, index, size)}</View>
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -109,7 +119,7 @@ export function GalleryGrid({
         style={{ ...styles.fill, ...scrollStyle }}
       />
     ),
-    [items, columns, renderTile, size, onScroll],
+    [items, shownColumns, renderTile, size, onScroll],
   );
 
   return (

@@ -6,6 +6,7 @@ import { Fade } from './Fade';
 import type { PictureSources } from './pictureSources';
 import { ProgressRing } from './ProgressRing';
 import { TileError, tileFades } from './tileParts';
+import { useRetryOnReconnect } from './useRetryOnReconnect';
 
 export type TileContentProps = {
   readonly sources: PictureSources;
@@ -32,6 +33,12 @@ export function TileContent({ sources, recyclingKey, indicatorColor, errorColor 
     setStatusKey(recyclingKey);
     setStatus('loading');
   }
+  // A failed tile tries again by itself once the connection is back.
+  const [attempt, setAttempt] = useState(0);
+  useRetryOnReconnect(status === 'failed', () => {
+    setAttempt((count) => count + 1);
+    setStatus('loading');
+  });
   const placeholder = useMemo(
     () => (sources.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }),
     [sources],
@@ -40,6 +47,7 @@ export function TileContent({ sources, recyclingKey, indicatorColor, errorColor 
   return (
     <>
       <Image
+        key={attempt}
         source={sources.tile}
         placeholder={placeholder}
         placeholderContentFit="cover"

@@ -7,6 +7,7 @@ import { ProgressRing } from './ProgressRing';
 import { thumbhashImage } from './thumbhashImage';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
 import { TileError, tileFades } from './tileParts';
+import { useRetryOnReconnect } from './useRetryOnReconnect';
 
 // The fades are stylesheet transitions started by setting the opacity on the element when the
 // picture has loaded: the browser animates them, and a fast scroll through hundreds of tiles
@@ -32,9 +33,20 @@ const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 
 // A recycled tile starts over with its new picture: the fades are set on the elements
 // themselves, so nothing of the previous picture may carry over.
-export const TileContent = ((props: TileContentProps) => <WebTileContent key={props.recyclingKey} {...props} />) satisfies typeof NativeTileContent;
+export const TileContent = ((props: TileContentProps) => <RetriedTileContent key={props.recyclingKey} {...props} />) satisfies typeof NativeTileContent;
 
-function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
+// A failed tile starts over by itself once the connection is back.
+function RetriedTileContent(props: TileContentProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [isFailed, setFailed] = useState(false);
+  useRetryOnReconnect(isFailed, () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  });
+  return <WebTileContent key={attempt} {...props} onFailed={() => setFailed(true)} />;
+}
+
+function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor, onFailed }: TileContentProps & { onFailed: () => void }) {
   const [isFailed, setFailed] = useState(false);
   const picture = useRef<View>(null);
   const indicator = useRef<View>(null);
@@ -78,7 +90,10 @@ function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor }: T
           style={styles.fill}
           accessible={false}
           onLoad={onLoad}
-          onError={() => setFailed(true)}
+          onError={() => {
+            setFailed(true);
+            onFailed();
+          }}
         />
       </View>
       <View ref={indicator} style={[styles.centre, styles.indicator]} pointerEvents="none">

@@ -92,6 +92,7 @@ function Surface({ ad }: BannerAdSurfaceProps) {
 
 export function createBannerAds(): BannerAds {
   return {
+    canServe: true,
     create: (options) => new NativeBannerAd(options),
     Surface,
   } satisfies BannerAds;

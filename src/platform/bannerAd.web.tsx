@@ -41,6 +41,7 @@ class AbsentBannerAd implements BannerAdHandle {
 const Surface = () => null;
 
 export const createBannerAds = ((): BannerAds => ({
+  canServe: false,
   create: (options) => new AbsentBannerAd(options),
   Surface,
 })) satisfies typeof nativeCreateBannerAds;

@@ -21,9 +21,9 @@ export type FakeBannerAds = {
   readonly created: FakeBannerAd[];
 };
 
-export function createFakeBannerAds(): FakeBannerAds & { failInsideLoad: boolean } {
+export function createFakeBannerAds(): FakeBannerAds & { failAfterLoad: boolean } {
   const created: FakeBannerAd[] = [];
-  const fakes = { bannerAds: undefined as unknown as BannerAds, created, failInsideLoad: false };
+  const fakes = { bannerAds: undefined as unknown as BannerAds, created, failAfterLoad: false };
   const watchers = new Set<() => void>();
   let version = 0;
   const changed = () => {
@@ -48,8 +48,8 @@ export function createFakeBannerAds(): FakeBannerAds & { failInsideLoad: boolean
       load() {
         loadCalls += 1;
         changed();
-        // Like an absent SDK (the browser): the failure arrives inside the call.
-        if (fakes.failInsideLoad) ad.emitFailedToLoad(new Error('No ads SDK'));
+        // Like the SDK: the failure arrives after the call has returned.
+        if (fakes.failAfterLoad) void Promise.resolve().then(() => ad.emitFailedToLoad(new Error('No fill')));
       },
       dispose() {
         disposeCalls += 1;
@@ -86,6 +86,6 @@ export function createFakeBannerAds(): FakeBannerAds & { failInsideLoad: boolean
     return <View testID="fake-banner-surface" />;
   }
 
-  fakes.bannerAds = { create, Surface };
+  fakes.bannerAds = { canServe: true, create, Surface };
   return fakes;
 }

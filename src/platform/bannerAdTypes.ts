@@ -35,6 +35,8 @@ export type BannerAdHandle = {
 export type BannerAdSurfaceProps = { readonly ad: BannerAdHandle };
 
 export type BannerAds = {
+  /** False where no ads SDK exists: every banner would fail, so none is asked for. */
+  readonly canServe: boolean;
   create(options: BannerAdOptions): BannerAdHandle;
   /**
    * The SDK's view of an ad. Kept in the tree from creation on (on the phone the SDK loads

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { GdprDialogRequest, GdprDialogService } from './adsTypes';
@@ -68,9 +69,12 @@ export const gdprDialogTexts = {
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
 export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {
   const pending = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
+  // At most 560 wide, as Material's dialogs; Paper's own margin on a phone.
+  const { width } = useWindowDimensions();
+  const marginHorizontal = Math.max(26, (width - 560) / 2);
   return (
     <Portal>
-      <Dialog visible={pending !== null} onDismiss={() => pending?.answer(false)} testID="gdpr-dialog">
+      <Dialog visible={pending !== null} onDismiss={() => pending?.answer(false)} style={{ marginHorizontal }} testID="gdpr-dialog">
         <Dialog.Title accessibilityRole="header">{gdprDialogTexts.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{gdprDialogTexts.body}</Text>

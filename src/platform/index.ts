@@ -3,6 +3,8 @@ export type * from './adsTypes';
 export type * from './bannerAdTypes';
 export { createPlatform } from './createPlatform';
 export { createAdsPlatform } from './createAdsPlatform';
+export { appUpdates } from './appUpdates';
+export type { AppUpdates } from './appUpdates';
 export { bannerAds, createBannerAds } from './bannerAd';
 export { debugPrint } from './debugPrint';
 export { formatDiagnosticEntry } from './diagnostics';

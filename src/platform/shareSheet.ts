@@ -12,6 +12,7 @@ export function createShareSheet(): ShareSheet {
       }
       if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
       await shareAsync(file.path, { mimeType: file.mimeType });
+      return 'shared';
     },
   } satisfies ShareSheet;
 }

@@ -1,6 +1,8 @@
 import type { createShareSheet as nativeCreateShareSheet } from './shareSheet';
 import { createTemporaryFiles } from './temporaryFiles.web';
 import type { ShareSheet, TemporaryFiles } from './wallpaperTypes';
+import { saveAsDownload } from './wallpaperSetter.web';
+import type { SaveAsDownload } from './wallpaperSetter.web';
 
 /** The parts of the Web Share API the adapter uses. */
 export type WebShare = {
@@ -10,23 +12,27 @@ export type WebShare = {
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-// The Web Share API with files, where the browser offers it; elsewhere sharing fails (no
-// download or other stand-in is offered in its place).
+// The Web Share API with files, where the browser offers it; where it cannot take them the
+// files are saved as downloads instead, so the user can share them from there.
 export const createShareSheet = ((
   files: TemporaryFiles = createTemporaryFiles(),
   web: () => WebShare = () => (typeof navigator === 'undefined' ? {} : navigator),
+  save: SaveAsDownload = saveAsDownload,
 ): ShareSheet => ({
   async shareFiles(shared) {
     const target = web();
-    if (typeof target.canShare !== 'function' || typeof target.share !== 'function') {
-      throw new Error('This browser cannot share files');
-    }
+    const contents = await Promise.all(shared.map(async ({ path }) => files.read(path)));
     const data: ShareData = {
-      files: await Promise.all(
-        shared.map(async ({ path, mimeType }) => new File([new Uint8Array(await files.read(path))], lastSegment(path), { type: mimeType })),
-      ),
+      files: shared.map(({ path, mimeType }, at) => new File([new Uint8Array(contents[at]!)], lastSegment(path), { type: mimeType })),
     };
-    if (!target.canShare(data)) throw new Error('This browser cannot share these files');
-    await target.share(data);
+    if (typeof target.canShare === 'function' && typeof target.share === 'function' && target.canShare(data)) {
+      // A cancelled share rejects: the user chose not to, so nothing is saved either.
+      await target.share(data);
+      return 'shared';
+    }
+    shared.forEach(({ path }, at) => {
+      if (!save(contents[at]!, lastSegment(path))) throw new Error('This browser can neither share nor save the files');
+    });
+    return 'savedAsDownload';
   },
 })) satisfies typeof nativeCreateShareSheet;

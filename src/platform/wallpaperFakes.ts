@@ -10,6 +10,7 @@ import type {
   PictureCropper,
   PixelSize,
   ScreenMetrics,
+  ShareOutcome,
   ShareSheet,
   SharedFile,
   TemporaryFiles,
@@ -200,6 +201,8 @@ export type FakeWallpaperSetter = WallpaperSetter & {
   /** true (the default) or false answers at once; otherwise pending or an error. */
   answer: FakeAnswer<boolean>;
   readonly pending: Deferred<boolean>[];
+  /** False (the default): a phone's setter; true: the browser's download. */
+  savesAsDownload: boolean;
 };
 
 export function createFakeWallpaperSetter(options: JournalOption = {}): FakeWallpaperSetter {
@@ -208,6 +211,7 @@ export function createFakeWallpaperSetter(options: JournalOption = {}): FakeWall
     calls: [],
     answer: true,
     pending: [],
+    savesAsDownload: false,
     invoke(operation, args) {
       fake.calls.push({ operation, args });
       record(`setter ${operation} ${args.url} goToHome=${String(args.goToHome)}`);
@@ -228,9 +232,9 @@ export type FakeShare = {
 
 export type FakeShareSheet = ShareSheet & {
   readonly shares: FakeShare[];
-  /** "shared" (the default) resolves at once; otherwise pending or an error. */
-  answer: FakeAnswer<'shared'>;
-  readonly pending: Deferred<void>[];
+  /** "shared" (the default) or "savedAsDownload" resolves at once; otherwise pending or an error. */
+  answer: FakeAnswer<ShareOutcome>;
+  readonly pending: Deferred<ShareOutcome>[];
 };
 
 export function createFakeShareSheet(
@@ -245,7 +249,8 @@ export function createFakeShareSheet(
       const contents = files.map((file) => options.temporaryFiles?.files.get(file.path)?.slice());
       fake.shares.push({ files: [...files], contents });
       record(`share ${files.map((file) => `${file.path} ${file.mimeType}`).join(', ')}`);
-      return answered(fake.answer, () => undefined, fake.pending);
+      const { answer } = fake;
+      return answered(answer, () => (answer === 'savedAsDownload' ? answer : 'shared'), fake.pending);
     },
   };
   return fake;

@@ -10,6 +10,7 @@ export function createWallpaperSetter(
   cacheDirectory: () => string = () => Paths.cache.uri,
 ): WallpaperSetter {
   return {
+    savesAsDownload: false,
     async invoke(operation, { url, goToHome }) {
       // The module refuses these too; a file outside the cache is never the app's own crop.
       if (confinedFilePath(url, cacheDirectory()) === undefined) {

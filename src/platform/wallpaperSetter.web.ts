@@ -1,8 +1,12 @@
+import { nameForContent, pictureFormatOf } from './pictureFormat';
 import { createTemporaryFiles } from './temporaryFiles.web';
 import type { createWallpaperSetter as nativeCreateWallpaperSetter } from './wallpaperSetter';
 import type { TemporaryFiles, WallpaperSetter } from './wallpaperTypes';
 
-/** Hands a file to the browser as a download; true when the browser took it. */
+/**
+ * Hands a file to the browser as a download; true when the browser took it. The name's ending
+ * is made to match the format the bytes hold.
+ */
 export type SaveAsDownload = (bytes: Uint8Array, name: string) => boolean;
 
 // Long enough for the browser to have read the blob for the download it started.
@@ -10,11 +14,11 @@ const revokeAfterMs = 60_000;
 
 export const saveAsDownload: SaveAsDownload = (bytes, name) => {
   if (typeof document === 'undefined' || document.body === null) return false;
-  // Untyped, so the browser keeps the name as it stands (the cropped file is a PNG named ".jpg").
-  const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }));
+  const type = pictureFormatOf(bytes)?.mimeType ?? 'application/octet-stream';
+  const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
   const link = document.createElement('a');
   link.href = address;
-  link.download = name;
+  link.download = nameForContent(name, bytes);
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);
@@ -37,6 +41,7 @@ const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 // the browser refused the download.
 export function createDownloadWallpaperSetter(files: TemporaryFiles, save: SaveAsDownload): WallpaperSetter {
   return {
+    savesAsDownload: true,
     async invoke(_operation, { url }) {
       let bytes: Uint8Array;
       try {

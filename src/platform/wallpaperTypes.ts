@@ -45,15 +45,23 @@ export type WallpaperOperation = 'set_home_wallpaper_file' | 'set_lock_wallpaper
 export type WallpaperArguments = { readonly url: string; readonly goToHome: boolean };
 
 export type WallpaperSetter = {
+  /**
+   * True where the device wallpaper cannot be set and the file is only saved as a download
+   * (the browser): success then means "saved", which the user must be told as such.
+   */
+  readonly savesAsDownload: boolean;
   /** Sets the file at `url` as wallpaper; true on success. */
   invoke(operation: WallpaperOperation, args: WallpaperArguments): Promise<boolean>;
 };
 
 export type SharedFile = { readonly path: string; readonly mimeType: string };
 
+/** How the files left the app: through a share sheet, or saved as downloads where none takes files. */
+export type ShareOutcome = 'shared' | 'savedAsDownload';
+
 export type ShareSheet = {
-  /** Resolves once the share sheet has taken the files over; rejects when it cannot. */
-  shareFiles(files: readonly SharedFile[]): Promise<void>;
+  /** Resolves once the share sheet (or the download) has taken the files over; rejects when neither can. */
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
 };
 
 /** The device screen: logical size and pixel density. */

@@ -16,7 +16,7 @@ jest.mock('../../platform/bannerAd', () => {
   const fake = jest.requireActual('../../platform/bannerAdFakes').createFakeBannerAds();
   return { bannerAds: fake.bannerAds, createBannerAds: () => fake.bannerAds, fake };
 });
-const sdk = (): FakeBannerAds => jest.requireMock('../../platform/bannerAd').fake;
+const sdk = (): FakeBannerAds & { failAfterLoad: boolean } => jest.requireMock('../../platform/bannerAd').fake;
 
 const units = [{ adUnitId: 'ca-app-pub-1/1' }, { adUnitId: 'ca-app-pub-1/2' }];
 
@@ -41,7 +41,7 @@ const diagnosticLines = (test: TestServices) =>
 
 beforeEach(() => {
   sdk().created.length = 0;
-  (sdk() as FakeBannerAds & { failInsideLoad: boolean }).failInsideLoad = false;
+  sdk().failAfterLoad = false;
 });
 
 describe('banner ad view', () => {
@@ -103,28 +103,24 @@ describe('banner ad view', () => {
     expect(ad.disposeCalls).toBe(0);
   });
 
-  it('after a failed load disposes the ad at once and collapses only at the next rebuild; the strip stays', () => {
-    const { ad, rebuild, remove } = showDashboard();
-    act(() => ad.emitFailedToLoad());
-    expect(ad.disposeCalls).toBe(1);
-    // No rebuild was asked for: the reserved box is still there.
-    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
-
-    rebuild();
-    expect(screen.queryByTestId('banner-ad')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('banner-ad-collapsed').props.style)).toEqual({ width: 0, height: 0 });
-    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({ borderTopWidth: 0.5 });
-
-    remove();
-    expect(ad.disposeCalls).toBe(1);
-  });
-
-  it('collapses at once when the load fails inside the call, as where no ads SDK exists', () => {
-    (sdk() as FakeBannerAds & { failInsideLoad: boolean }).failInsideLoad = true;
+  it.each([
+    ['raised by the SDK', (ad: FakeBannerAds['created'][number]) => act(() => ad.emitFailedToLoad())],
+    [
+      'arriving after load() has returned',
+      async () => {
+        await act(async () => undefined);
+      },
+    ],
+  ])('a failed load, %s, disposes the ad and gives the whole strip back at once', async (_case, fail) => {
+    sdk().failAfterLoad = true;
     const { ad, remove } = showDashboard();
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    await fail(ad);
+    expect(ad.disposeCalls).toBe(1);
+    // No unrelated rebuild was needed.
     expect(screen.queryByTestId('banner-ad')).toBeNull();
-    expect(screen.getByTestId('banner-ad-collapsed')).toBeOnTheScreen();
-    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({ width: '100%', height: 0 });
     remove();
     expect(ad.disposeCalls).toBe(1);
   });

@@ -50,8 +50,18 @@ describe('banner strip', () => {
     expect(mockShownBanners).toEqual([]);
   });
 
-  it('without units the dashboard shows the strip with its rule and spacing only', () => {
-    setUp(routes.dashboard);
+  it.each([
+    ['without units', {}],
+    ['when the activity lacks "adMobBanner"', { units, networks: [] }],
+  ])('%s the dashboard strip takes no room and asks for no banner', (_case, options) => {
+    setUp(routes.dashboard, options);
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({ width: '100%', height: 0 });
+    expect(mockShownBanners).toEqual([]);
+  });
+
+  it('with a banner the strip has its rule and spacing', () => {
+    setUp(routes.dashboard, { units });
     expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
       width: '100%',
       borderTopWidth: 0.5,
@@ -59,13 +69,6 @@ describe('banner strip', () => {
       paddingTop: 16,
       paddingBottom: 8,
     });
-    expect(mockShownBanners).toEqual([]);
-  });
-
-  it('an activity whose networks lack "adMobBanner" gets the strip but no banner', () => {
-    setUp(routes.dashboard, { units, networks: [] });
-    expect(screen.getByTestId('banner-slot')).toBeTruthy();
-    expect(mockShownBanners).toEqual([]);
   });
 
   it('shows one of the units and reports each impression as one event', () => {

@@ -12,6 +12,7 @@ import type { DashboardActivity, DashboardCard } from '../config';
 import { appBarAppearance, cssColor } from '../theme';
 import {
   ActivityAppBar,
+  cardRowLayout,
   CrossFade,
   leadingButtonFor,
   pageActionsFor,
@@ -25,7 +26,7 @@ import {
   usePageTheme,
 } from '../ui';
 import { hasNativeDriver } from '../ui/nativeDriver';
-import { cardSize } from './cardGrid';
+import { cardSize, cardSpan } from './cardGrid';
 import { DashboardCardView } from './DashboardCardView';
 
 export const appBarHeightAnimationMs = 400;
@@ -159,6 +160,19 @@ function useIsSearchOpen(searchBar: SearchBarState | undefined): boolean {
   return useCubit(searchBar ?? closedBar).kind === 'SearchBarOpen';
 }
 
+/** A card of full span stays between these widths once the window holds two of them. */
+export const dashboardCardWidth = { min: 280, max: 420 } as const;
+
+/**
+ * The configured grid repeated across the window: on a phone the configured columns over the
+ * whole width; on a wider window as many full-span cards a row as fit, centred.
+ */
+export function dashboardGrid(cards: readonly DashboardCard[], columns: number, width: number) {
+  const spans = cards.reduce((total, card) => total + cardSpan(card, columns), 0);
+  const { across, gridWidth } = cardRowLayout(width, Math.ceil(spans / Math.max(1, columns)), dashboardCardWidth);
+  return { columns: columns * across, width: gridWidth };
+}
+
 type CardGridProps = {
   readonly cards: readonly DashboardCard[];
   readonly columns: number;
@@ -174,6 +188,7 @@ function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridP
     const shown = shownLayoutSize(event);
     if (shown !== undefined) setGridWidth(shown.width);
   }, []);
+  const layout = dashboardGrid(cards, columns, gridWidth);
   return (
     <Animated.ScrollView
       key="dashboard"
@@ -186,14 +201,14 @@ function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridP
       alwaysBounceVertical
       accessibilityRole="list"
     >
-      <View style={styles.grid}>
+      <View style={[styles.grid, { width: layout.width }]}>
         {cards.map((card, index) => (
           <DashboardCardView
             // The list is fixed for the process; its order is the identity.
             key={index}
             testID={`dashboard-card-${index}`}
             card={card}
-            size={cardSize(card, columns, gridWidth)}
+            size={cardSize(card, layout.columns, layout.width)}
             onPress={() => onCardPress(card)}
           />
         ))}
@@ -207,5 +222,5 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
   spacer: { height: 0.01 },
   barBox: { overflow: 'visible' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
 });

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -22,8 +22,9 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '../theme';
-import { fontSources, navigationThemeFor, paperThemeFor, UiLocaleProvider } from '../ui';
+import { fontSources, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
@@ -69,6 +70,8 @@ export function usePlayerStatus(): PlayerStatusHolder {
 }
 
 const BuildersContext = createContext<PageBuilders>(pageBuilders);
+
+const pageLayout = ({ children }: { children: ReactNode }) => <PageTransition>{children}</PageTransition>;
 
 // Each page looks its module up again by its own route (first match) and builds by kind.
 function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
@@ -140,7 +143,11 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
                         onReady={onReady}
                         onStateChange={observe}
                       >
-                        <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false }}
+                          screenLayout={pageLayout}
+                        >
                           {routeIds.map((route) => (
                             <Stack.Screen key={route} name={route} component={ActivityScreen} />
                           ))}
@@ -159,6 +166,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
                     )}
                     <GdprDialogHost />
                     <RatingDialogHost />
+                    <AppUpdateNotice />
                   </PaperProvider>
                 </LocaleRoot>
               </UiLocaleProvider>

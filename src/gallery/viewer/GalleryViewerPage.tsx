@@ -13,8 +13,9 @@ import { useCubit } from '../../state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';
 import { ProgressRing } from '../ProgressRing';
+import { useRetryOnReconnect } from '../useRetryOnReconnect';
 import { checkPicture } from '../wallpaper/pictureCheck';
-import { CropCubit, shareSession, WallpaperCubit } from '../wallpaper';
+import { CropCubit, shareSession, shareTexts, WallpaperCubit } from '../wallpaper';
 import type { WallpaperLocation } from '../wallpaper';
 import { CropScreen } from '../wallpaper/CropScreen';
 import { SharingDialog } from '../wallpaper/SharingDialog';
@@ -22,7 +23,8 @@ import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { WallpaperSnackBar } from '../wallpaper/WallpaperSnackBar';
 import type { WallpaperMessage } from '../wallpaper/WallpaperSnackBar';
 import { PicturePager } from './PicturePager';
-import type { PicturePagerHandle } from './PicturePager';
+import type { PictureLoadStatus, PicturePagerHandle } from './PicturePager';
+import { PictureStatusOverlay } from './PictureStatusOverlay';
 import { useViewerKeys } from './useViewerKeys';
 import { ViewerControls } from './ViewerControls';
 import type { ScaleState } from './zoom';
@@ -58,6 +60,9 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const pager = useRef<PicturePagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
+  const [pictureStatus, setPictureStatus] = useState<PictureLoadStatus>('loading');
+  const reloadPicture = useCallback(() => pager.current?.reload(), []);
+  useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
@@ -69,6 +74,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const wallpaperState = useCubit(wallpaperCubit);
   const [croppedItem, setCroppedItem] = useState<GalleryItem>();
   const [message, setMessage] = useState<WallpaperMessage | null>(null);
+  const [snackBarHeight, setSnackBarHeight] = useState(0);
   const [question, setQuestion] = useState<LocationQuestion | null>(null);
   const [isSharing, setSharing] = useState(false);
   const isCropping = cropState.kind === 'CropEditing';
@@ -164,7 +170,11 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
               if (isCurrent()) setSharing(false);
             },
           },
-        );
+        ).then((result) => {
+          if (result === 'savedAsDownload' && isCurrent()) {
+            setMessage({ tone: 'success', text: shareTexts.savedAsDownload, id: (messageIds += 1) });
+          }
+        });
       }
     : undefined;
   const setWallpaper =
@@ -191,7 +201,9 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
         onTap={toggleControls}
         onScaleStateChanged={onScaleStateChanged}
         accessibilityLabel={item.title}
+        onPictureStatusChanged={setPictureStatus}
       />
+      <PictureStatusOverlay status={pictureStatus} onRetry={reloadPicture} />
       {areControlsVisible ? (
         <>
           <View style={styles.appBar}>
@@ -208,7 +220,8 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
             onZoom={zoom}
             onShare={share}
             onSetWallpaper={setWallpaper}
-            insetBottom={insetBottom}
+            // Above a snack bar while one shows, so the buttons stay in reach.
+            insetBottom={Math.max(insetBottom, snackBarHeight)}
             insetEnd={insets.right}
           />
         </>
@@ -237,7 +250,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
           ) : (
             viewer
           )}
-          <WallpaperSnackBar message={message} onDismiss={() => setMessage(null)} />
+          <WallpaperSnackBar message={message} onDismiss={() => setMessage(null)} onHeightChanged={setSnackBarHeight} />
         </View>
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
@@ -308,7 +321,7 @@ function useWallpaperReactions({ cropCubit, wallpaperCubit, isShown, askLocation
       });
     });
     const stopWallpaper = wallpaperCubit.subscribe((state) => {
-      if (state.kind === 'WallpaperApplied') show('success', state.message);
+      if (state.kind === 'WallpaperApplied' || state.kind === 'WallpaperSaved') show('success', state.message);
       if (state.kind === 'WallpaperNotApplied') show('error', state.message);
     });
     return () => {

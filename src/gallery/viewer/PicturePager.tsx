@@ -47,7 +47,12 @@ export type PicturePagerHandle = {
   cover(): void;
   /** The page on screen, fractional while the strip moves; undefined before the first layout. */
   position(): number | undefined;
+  /** Loads the current picture again (after it failed). */
+  reload(): void;
 };
+
+/** Where the full picture of a page stands. */
+export type PictureLoadStatus = 'loading' | 'loaded' | 'failed';
 
 export type PicturePagerProps = {
   readonly items: readonly GalleryItem[];
@@ -61,6 +66,8 @@ export type PicturePagerProps = {
   readonly onScaleStateChanged: (state: ScaleState) => void;
   /** Accessibility label of the pager; the pages are labelled with their titles. */
   readonly accessibilityLabel: string;
+  /** Every change of the current picture's load status, and the status of each new current page. */
+  readonly onPictureStatusChanged?: (status: PictureLoadStatus) => void;
 };
 
 type Zoom = {
@@ -80,10 +87,26 @@ function pictureSize(item: GalleryItem | undefined): Size {
  * Only the current page and its neighbours are built.
  */
 export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(function PicturePager(
-  { items, initialIndex, direction, backgroundColor, onIndexChanged, onTap, onScaleStateChanged, accessibilityLabel },
+  {
+    items,
+    initialIndex,
+    direction,
+    backgroundColor,
+    onIndexChanged,
+    onTap,
+    onScaleStateChanged,
+    accessibilityLabel,
+    onPictureStatusChanged,
+  },
   ref,
 ) {
   const count = items.length;
+  // Per page: how its picture load went, and how many times it was asked again.
+  const [statuses, setStatuses] = useState<ReadonlyMap<number, PictureLoadStatus>>(new Map());
+  const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(new Map());
+  const setStatus = useCallback((page: number, status: PictureLoadStatus) => {
+    setStatuses((now) => (now.get(page) === status ? now : new Map(now).set(page, status)));
+  }, []);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const container = useRef<View>(null);
@@ -268,9 +291,18 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       position() {
         return stride > 0 ? (-sign * offset.value) / stride : undefined;
       },
+      reload() {
+        setAttempts((now) => new Map(now).set(index, (now.get(index) ?? 0) + 1));
+        setStatus(index, 'loading');
+      },
     }),
-    [count, settlePage, zoomTo, bounds, stride, sign, offset],
+    [count, settlePage, zoomTo, bounds, stride, sign, offset, index, setStatus],
   );
+
+  const currentStatus = statuses.get(index) ?? 'loading';
+  useEffect(() => {
+    onPictureStatusChanged?.(currentStatus);
+  }, [currentStatus, onPictureStatusChanged]);
 
   useWheelZoom(container, (factor, x, y, isDone) => {
     const focalX = x - viewport.width / 2;
@@ -333,6 +365,8 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
                   viewport={viewport}
                   isCurrent={i === index}
                   transform={{ zoom, tx, ty }}
+                  attempt={attempts.get(i) ?? 0}
+                  onStatus={setStatus}
                 />
               ))}
             </Animated.View>
@@ -350,11 +384,18 @@ type PagerPageProps = {
   readonly viewport: Size;
   readonly isCurrent: boolean;
   readonly transform: Zoom;
+  /** A new number loads the picture again. */
+  readonly attempt: number;
+  readonly onStatus: (page: number, status: PictureLoadStatus) => void;
 };
 
-const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurrent, transform }: PagerPageProps) {
+const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurrent, transform, attempt, onStatus }: PagerPageProps) {
   const sources = pictureSourcesFor(item.image);
   const size = containedSize(pictureSize(item), viewport);
+  const hasNoPicture = sources === undefined;
+  useEffect(() => {
+    if (hasNoPicture) onStatus(index, 'failed');
+  }, [hasNoPicture, index, onStatus, attempt]);
   const { zoom, tx, ty } = transform;
   const zoomStyle = useAnimatedStyle(
     () =>
@@ -372,6 +413,7 @@ const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurre
       <Animated.View style={[{ width: size.width, height: size.height }, zoomStyle]}>
         <Hero tag={String(index)} style={styles.fill}>
           <Image
+            key={attempt}
             source={sources?.full}
             placeholder={sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }}
             placeholderContentFit="contain"
@@ -380,6 +422,8 @@ const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurre
             transition={200}
             style={styles.fill}
             accessibilityLabel={item.title}
+            onLoad={() => onStatus(index, 'loaded')}
+            onError={() => onStatus(index, 'failed')}
           />
         </Hero>
       </Animated.View>

@@ -152,14 +152,17 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
     left: frame.value.x + frame.value.width - handleRadius,
     top: frame.value.y + frame.value.height - handleRadius,
   }));
-  const topShade = useAnimatedStyle(() => ({ height: frame.value.y }));
-  const bottomShade = useAnimatedStyle(() => ({ top: frame.value.y + frame.value.height }));
-  const leftShade = useAnimatedStyle(() => ({ top: frame.value.y, height: frame.value.height, width: frame.value.x }));
-  const rightShade = useAnimatedStyle(() => ({
-    top: frame.value.y,
-    height: frame.value.height,
-    left: frame.value.x + frame.value.width,
-  }));
+  // One box whose borders are the shade around the frame: four boxes meeting at fractional
+  // edges leave a hairline seam where their anti-aliased edges overlap.
+  const shadeStyle = useAnimatedStyle(
+    () => ({
+      borderTopWidth: Math.max(0, frame.value.y),
+      borderLeftWidth: Math.max(0, frame.value.x),
+      borderBottomWidth: Math.max(0, view.height - frame.value.y - frame.value.height),
+      borderRightWidth: Math.max(0, view.width - frame.value.x - frame.value.width),
+    }),
+    [view],
+  );
 
   const isReady = source !== undefined && view.width > 0 && picture.width > 0;
   return (
@@ -176,10 +179,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
       )}
       {isReady ? (
         <>
-          <Animated.View pointerEvents="none" style={[styles.shade, styles.fullWidth, { top: 0 }, topShade]} />
-          <Animated.View pointerEvents="none" style={[styles.shade, styles.fullWidth, { bottom: 0 }, bottomShade]} />
-          <Animated.View pointerEvents="none" style={[styles.shade, { left: 0 }, leftShade]} />
-          <Animated.View pointerEvents="none" style={[styles.shade, { right: 0 }, rightShade]} />
+          <Animated.View pointerEvents="none" style={[styles.shade, shadeStyle]} testID="crop-shade" />
           <GestureDetector gesture={move}>
             <Animated.View
               style={[styles.frame, frameStyle]}
@@ -208,8 +208,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
 const styles = StyleSheet.create({
   // Above the bands, which the corner handle may overlap.
   editor: { flex: 1, backgroundColor: white, zIndex: 1 },
-  shade: { position: 'absolute', backgroundColor: shade },
-  fullWidth: { left: 0, right: 0 },
+  shade: { ...StyleSheet.absoluteFill, borderColor: shade },
   // Square corners, a thin white line.
   frame: { position: 'absolute', borderWidth: 1.5, borderColor: white },
   handle: {

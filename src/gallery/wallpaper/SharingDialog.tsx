@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
-import { PageThemeProvider, toTextStyle, usePageTheme } from '../../core/ui';
+import { PageThemeProvider, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
 import { ProgressRing } from '../ProgressRing';
 
 export const sharingDialogTitle = 'Sharing';
@@ -18,11 +18,12 @@ export type SharingDialogProps = {
  * it has finished, or back cancels it.
  */
 export function SharingDialog({ isVisible, onCancel }: SharingDialogProps) {
+  const dialogMargin = useDialogMargin(40);
   const theme = usePageTheme();
   return (
     <Portal>
       <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} onDismiss={onCancel} dismissable={false} dismissableBackButton style={styles.dialog} testID="sharing-dialog">
+        <Dialog visible={isVisible} onDismiss={onCancel} dismissable={false} dismissableBackButton style={[styles.dialog, dialogMargin]} testID="sharing-dialog">
           <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
             {sharingDialogTitle}
           </Dialog.Title>

@@ -69,11 +69,10 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       isApplied = false;
     }
     if (this.isClosed || run !== this.run) return;
-    this.emit(
-      isApplied
-        ? { kind: 'WallpaperApplied', message: wallpaperTexts.applied }
-        : { kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied },
-    );
+    if (!isApplied) this.emit({ kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied });
+    // Where the setter could only save the file, saying "applied" would be untrue.
+    else if (wallpaperSetter.savesAsDownload) this.emit({ kind: 'WallpaperSaved', message: wallpaperTexts.savedAsDownload });
+    else this.emit({ kind: 'WallpaperApplied', message: wallpaperTexts.applied });
   }
 
   /** Stops waiting for the setter: its answer, when it comes, is not told. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
-import { completeScheme, PageThemeProvider, toTextStyle, useBackToClose, usePageTheme } from '../../core/ui';
+import { completeScheme, PageThemeProvider, toTextStyle, useBackToClose, useDialogMargin, usePageTheme } from '../../core/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
@@ -31,6 +31,7 @@ export type WallpaperLocationDialogProps = {
 
 /** Asks where the cropped picture goes: the home screen, the lock screen or both. */
 export function WallpaperLocationDialog({ isVisible, onAnswer }: WallpaperLocationDialogProps) {
+  const dialogMargin = useDialogMargin(40);
   const theme = usePageTheme();
   const dismiss = () => onAnswer(undefined);
   useBackToClose(isVisible, dismiss);
@@ -39,7 +40,7 @@ export function WallpaperLocationDialog({ isVisible, onAnswer }: WallpaperLocati
   return (
     <Portal>
       <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} onDismiss={dismiss} style={styles.dialog} testID="wallpaper-location-dialog">
+        <Dialog visible={isVisible} onDismiss={dismiss} style={[styles.dialog, dialogMargin]} testID="wallpaper-location-dialog">
           <Dialog.Title accessibilityRole="header" style={toTextStyle(textRole(theme, 'titleLarge'))}>
             {locationDialogTexts.title}
           </Dialog.Title>

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
@@ -17,24 +17,39 @@ export type WallpaperMessage = {
 export type WallpaperSnackBarProps = {
   readonly message: WallpaperMessage | null;
   readonly onDismiss: () => void;
+  /** The room the bar takes at the bottom (0 once it has gone), so that buttons can move above it. */
+  readonly onHeightChanged?: (height: number) => void;
 };
 
-export function WallpaperSnackBar({ message, onDismiss }: WallpaperSnackBarProps) {
+export function WallpaperSnackBar({ message, onDismiss, onHeightChanged }: WallpaperSnackBarProps) {
   const theme = usePageTheme();
   const scheme = theme.colorScheme;
   const isError = message?.tone === 'error';
   const background = cssColor(isError ? scheme.error : scheme.primary);
   const foreground = cssColor(isError ? scheme.onError : scheme.onPrimary);
   return (
-    <Snackbar
-      key={message?.id ?? 'none'}
-      visible={message !== null}
-      onDismiss={onDismiss}
-      duration={wallpaperSnackBarDurationMs}
-      style={{ backgroundColor: background }}
-      role="alert"
+    <View
+      style={styles.dock}
+      pointerEvents="box-none"
+      onLayout={(event) => onHeightChanged?.(event.nativeEvent.layout.height)}
     >
-      <Text style={[toTextStyle(textRole(theme, 'titleMedium')), { color: foreground }]}>{message?.text ?? ''}</Text>
-    </Snackbar>
+      <Snackbar
+        key={message?.id ?? 'none'}
+        visible={message !== null}
+        onDismiss={onDismiss}
+        duration={wallpaperSnackBarDurationMs}
+        style={{ backgroundColor: background }}
+        role="alert"
+        wrapperStyle={styles.wrapper}
+      >
+        <Text style={[toTextStyle(textRole(theme, 'titleMedium')), { color: foreground }]}>{message?.text ?? ''}</Text>
+      </Snackbar>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The bar sits in the flow of this dock, whose height is then the bar's.
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  wrapper: { position: 'relative' },
+});

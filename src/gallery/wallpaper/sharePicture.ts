@@ -1,6 +1,6 @@
 import type { GalleryItem } from '../../core/config';
 import { NetworkFailure } from '../../platform/galleryTypes';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import type { ShareOutcome, WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 
 export type ShareDeps = {
@@ -41,11 +41,14 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** What a press of the share button came to; the page tells the user only of a download. */
+export type ShareResult = ShareOutcome | 'notShared';
+
 /**
  * Copies the item's packaged picture, unchanged, to the temporary directory under its own file
  * name and hands that file to the share sheet. Failures go to the debug log; it always resolves.
  */
-export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown: () => boolean): Promise<void> {
+export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown: () => boolean): Promise<ShareResult> {
   const { pictures, temporaryFiles, shareSheet } = deps.platform;
   const tooLong = (what: string, ms: number) => () => new TimeLimitError(`sharing: ${what} took longer than ${ms} ms`);
   let path: string | undefined;
@@ -58,20 +61,20 @@ export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown:
       timeLimits.pictureMs,
       () => new NetworkFailure(`sharing: the picture did not arrive in ${timeLimits.pictureMs} ms`),
     );
-    if (!isPageShown()) return;
+    if (!isPageShown()) return 'notShared';
     deps.checkPicture?.(item.image, bytes);
     const directory = await withTimeLimit(
       temporaryFiles.directory(),
       timeLimits.temporaryFileMs,
       tooLong('the temporary directory', timeLimits.temporaryFileMs),
     );
-    if (!isPageShown()) return;
+    if (!isPageShown()) return 'notShared';
     path = `${directory}/${name}`;
     await withTimeLimit(temporaryFiles.write(path, bytes), timeLimits.temporaryFileMs, tooLong('writing the file', timeLimits.temporaryFileMs));
     isWritten = true;
     // A share sheet over whatever page came next would be a surprise.
-    if (!isPageShown()) return;
-    await withTimeLimit(
+    if (!isPageShown()) return 'notShared';
+    return await withTimeLimit(
       shareSheet.shareFiles([{ path, mimeType: mimeTypeFor(path) }]),
       timeLimits.shareMs,
       tooLong('the share sheet', timeLimits.shareMs),
@@ -80,6 +83,7 @@ export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown:
     // A half-written copy is of no use to anyone.
     if (path !== undefined && !isWritten) void temporaryFiles.delete(path).catch(() => undefined);
     deps.debugPrint(String(error));
+    return 'notShared';
   }
 }
 
@@ -96,11 +100,11 @@ export type ShareSession = {
 };
 
 /** Opens the dialog, shares the picture on screen, then closes the dialog. */
-export async function shareSession(deps: ShareDeps, session: ShareSession): Promise<void> {
+export async function shareSession(deps: ShareDeps, session: ShareSession): Promise<ShareResult> {
   session.openDialog();
   try {
     const item = session.items[pictureIndexAt(session.position, session.items.length)];
-    if (item !== undefined) await shareItem(deps, item, session.isPageShown);
+    return item === undefined ? 'notShared' : await shareItem(deps, item, session.isPageShown);
   } finally {
     session.closeDialog();
   }

@@ -13,6 +13,7 @@ export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
   | { readonly kind: 'WallpaperApplying' }
   | { readonly kind: 'WallpaperApplied'; readonly message: string }
+  | { readonly kind: 'WallpaperSaved'; readonly message: string }
   | { readonly kind: 'WallpaperNotApplied'; readonly message: string };
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -22,6 +23,11 @@ export const wallpaperTexts = {
   notApplied: '😢 Wallpaper could not be applied.',
   network: 'Could not download the wallpaper. Please, check the internet connection.',
   other: 'An error has occurred while trying to set wallpaper.',
+  savedAsDownload: 'Saved to your downloads — set it as wallpaper from there.',
+} as const;
+
+export const shareTexts = {
+  savedAsDownload: 'Saved to your downloads — share it from there.',
 } as const;
 
 /** What the crop screen asks of its holder. */

@@ -8,7 +8,7 @@ import { AppServicesProvider } from '../../core/AppServices';
 import { requireModule } from '../../core/config';
 import { testServices } from '../../core/ui/testing/testServices';
 import { routes } from '../../generated/appConfig';
-import { createBannerAds } from '../bannerAd.web';
+import { bannerAds, createBannerAds } from '../bannerAd.web';
 
 // React's act() warns unless the test environment says it is one.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -20,8 +20,9 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomR
 const listener = () => ({ onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn(), onAdImpression: jest.fn() });
 
 describe('browser banner adapter', () => {
-  it('fails every load at once, and reports nothing for an ad disposed first', async () => {
+  it('cannot serve, and fails every load that is still asked for, and reports nothing for an ad disposed first', async () => {
     const ads = createBannerAds();
+    expect(ads.canServe).toBe(false);
     const events = listener();
     const ad = ads.create({ adUnitId: 'ca-app-pub-1/1', size: 'banner', listener: events });
     const early = listener();
@@ -39,7 +40,7 @@ describe('browser banner adapter', () => {
     expect(early.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('leaves the dashboard its strip: the banner box collapses at the next build, the rule stays', async () => {
+  it('gives the dashboard no strip from the first build, and asks for no banner', async () => {
     const test = testServices();
     test.services.bannerProvider.fill([{ adUnitId: 'ca-app-pub-1/1' }]);
     const descriptor = requireModule(test.services.config, routes.dashboard).activity;
@@ -55,16 +56,13 @@ describe('browser banner adapter', () => {
     const root = createRoot(container);
     const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
     try {
-      await act(async () => root.render(tree()));
-      // The load has failed; nothing asked for a rebuild.
-      expect(byTestId('banner-ad')).not.toBeNull();
-
+      const created = jest.spyOn(bannerAds, 'create');
       await act(async () => root.render(tree()));
       expect(byTestId('banner-ad')).toBeNull();
-      const collapsed = byTestId('banner-ad-collapsed');
-      expect(collapsed && getComputedStyle(collapsed)).toMatchObject({ width: '0px', height: '0px' });
-      const strip = byTestId('banner-slot');
-      expect(strip && getComputedStyle(strip)).toMatchObject({ borderTopWidth: '0.5px', paddingTop: '16px' });
+      expect(byTestId('banner-slot')).toBeNull();
+      const collapsed = byTestId('banner-slot-collapsed');
+      expect(collapsed && getComputedStyle(collapsed)).toMatchObject({ height: '0px' });
+      expect(created).not.toHaveBeenCalled();
       expect(test.events).toEqual([]);
     } finally {
       await act(async () => root.unmount());

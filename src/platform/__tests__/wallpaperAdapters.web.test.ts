@@ -11,6 +11,7 @@ import type { WebShare } from '../shareSheet.web';
 import { createTemporaryFiles, TemporaryPathError } from '../temporaryFiles.web';
 import type { OpfsDirectoryHandle, OpfsFileHandle } from '../temporaryFiles.web';
 import { createDownloadWallpaperSetter, saveAsDownload } from '../wallpaperSetter.web';
+import type { SaveAsDownload } from '../wallpaperSetter.web';
 import { asciiBytes, createFakeTemporaryFiles } from '../wallpaperFakes';
 
 jest.mock('expo-image-manipulator', () => ({
@@ -169,16 +170,18 @@ describe('picture bytes (served files)', () => {
 });
 
 describe('share sheet (Web Share API)', () => {
-  async function sharedFrom(web: WebShare) {
+  async function sharedFrom(web: WebShare, save: SaveAsDownload = () => true) {
     const files = createFakeTemporaryFiles({ directory: '/tmp' });
     await files.write('/tmp/file_1655048147718.jpg', asciiBytes('JPEG bytes'));
-    return createShareSheet(files, () => web).shareFiles([{ path: '/tmp/file_1655048147718.jpg', mimeType: 'image/jpeg' }]);
+    return createShareSheet(files, () => web, save).shareFiles([{ path: '/tmp/file_1655048147718.jpg', mimeType: 'image/jpeg' }]);
   }
 
   it('shares the files by name and type with their bytes where canShare allows it', async () => {
     const share = jest.fn(async (_data: ShareData) => undefined);
     const canShare = jest.fn((_data: ShareData) => true);
-    await sharedFrom({ canShare, share });
+    const save = jest.fn(() => true);
+    await expect(sharedFrom({ canShare, share }, save)).resolves.toBe('shared');
+    expect(save).not.toHaveBeenCalled();
     const [data] = share.mock.calls[0]!;
     expect(canShare).toHaveBeenCalledWith(data);
     expect(Object.keys(data)).toEqual(['files']);
@@ -191,15 +194,23 @@ describe('share sheet (Web Share API)', () => {
     ['no Web Share API', {}],
     ['share without canShare', { share: async () => undefined }],
     ['canShare refusing files', { canShare: () => false, share: async () => undefined }],
-  ])('fails with %s, never calling share', async (_case, web) => {
+  ])('with %s saves the file as a download instead, never calling share', async (_case, web) => {
     const share = jest.fn(web.share);
-    await expect(sharedFrom({ ...web, ...(web.share && { share }) })).rejects.toThrow('This browser cannot share');
+    const save = jest.fn(() => true);
+    await expect(sharedFrom({ ...web, ...(web.share && { share }) }, save)).resolves.toBe('savedAsDownload');
     expect(share).not.toHaveBeenCalled();
+    expect(save).toHaveBeenCalledWith(asciiBytes('JPEG bytes'), 'file_1655048147718.jpg');
   });
 
-  it('fails when the user or the browser aborts the share', async () => {
+  it('fails when the browser can neither share nor save the file', async () => {
+    await expect(sharedFrom({}, () => false)).rejects.toThrow('can neither share nor save');
+  });
+
+  it('fails, saving nothing, when the user or the browser aborts the share', async () => {
     const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
-    await expect(sharedFrom({ canShare: () => true, share: async () => Promise.reject(abort) })).rejects.toBe(abort);
+    const save = jest.fn(() => true);
+    await expect(sharedFrom({ canShare: () => true, share: async () => Promise.reject(abort) }, save)).rejects.toBe(abort);
+    expect(save).not.toHaveBeenCalled();
   });
 });
 
@@ -233,6 +244,24 @@ describe('wallpaper setter (download)', () => {
       Object.assign(URL, { createObjectURL: jest.fn(() => 'blob:http://localhost/1'), revokeObjectURL: jest.fn() });
     });
     afterEach(() => jest.useRealTimers());
+
+    const pngBytes = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2);
+    const jpegBytes = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2);
+
+    it.each([
+      ['a PNG under ".jpg"', pngBytes, 'cropped_image_1234.jpg', 'cropped_image_1234.png', 'image/png'],
+      ['a JPEG under ".jpg"', jpegBytes, 'file_1655048147718.jpg', 'file_1655048147718.jpg', 'image/jpeg'],
+      ['a JPEG under ".jpeg"', jpegBytes, 'photo.jpeg', 'photo.jpeg', 'image/jpeg'],
+      ['bytes of no known format', asciiBytes('text'), 'notes.jpg', 'notes.jpg', 'application/octet-stream'],
+    ])('names the download of %s after the format it holds', (_case, bytes, name, saved, type) => {
+      const clicked: string[] = [];
+      jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this.download);
+      });
+      expect(saveAsDownload(bytes, name)).toBe(true);
+      expect(clicked).toEqual([saved]);
+      expect((jest.mocked(URL.createObjectURL).mock.calls[0]![0] as Blob).type).toBe(type);
+    });
 
     it('clicks a hidden download link for the blob and releases the blob later', async () => {
       const clicked: { href: string; download: string }[] = [];

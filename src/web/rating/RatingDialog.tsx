@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useBackToClose } from '../../core/ui';
+import { useBackToClose, useDialogMargin } from '../../core/ui';
 import { ratingDialogPresenter } from './RatingDialogPresenter';
 import type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState } from './RatingDialogPresenter';
 
@@ -26,11 +26,13 @@ const buttons: readonly { readonly answer: RatingDialogAnswer; readonly label: s
 /** The modal "Rate app" dialog; a tap outside it or back counts as a dismissal. */
 export function RatingDialog({ dialog }: RatingDialogProps) {
   const { height } = useWindowDimensions();
+  // Paper's own margin on a phone.
+  const dialogMargin = useDialogMargin(26);
   const dismiss = useCallback(() => dialog?.answer('dismissed'), [dialog]);
   useBackToClose(dialog !== null && !dialog.isAnswered, dismiss);
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={dismiss} testID="rating-dialog">
+      <Dialog visible={dialog !== null} onDismiss={dismiss} style={dialogMargin} testID="rating-dialog">
         <Dialog.Title accessibilityRole="header">{ratingDialogTexts.title}</Dialog.Title>
         <Dialog.Content>
           {/* A long message scrolls inside the dialog instead of pushing the buttons away. */}

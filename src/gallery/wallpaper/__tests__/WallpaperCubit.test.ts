@@ -65,6 +65,21 @@ describe('WallpaperCubit', () => {
       isFileKept: false,
     },
     {
+      when: 'can only save a download and saved it',
+      arrange: (h: Harness) => (h.fake.wallpaperSetter.savesAsDownload = true),
+      result: { kind: 'WallpaperSaved', message: wallpaperTexts.savedAsDownload },
+      isFileKept: false,
+    },
+    {
+      when: 'can only save a download and could not',
+      arrange: (h: Harness) => {
+        h.fake.wallpaperSetter.savesAsDownload = true;
+        h.fake.wallpaperSetter.answer = false;
+      },
+      result: notApplied,
+      isFileKept: false,
+    },
+    {
       when: 'answers false',
       arrange: (h: Harness) => (h.fake.wallpaperSetter.answer = false),
       result: notApplied,

@@ -123,7 +123,7 @@ describe('shareItem', () => {
     const error = new NetworkFailure('it broke');
     arrange(h, error);
 
-    await expect(shareItem(h.deps, first, always)).resolves.toBeUndefined();
+    await expect(shareItem(h.deps, first, always)).resolves.toBe('notShared');
 
     expect(h.debugLines).toEqual([String(error)]);
   });
@@ -159,17 +159,23 @@ describe('shareSession', () => {
     expect(h.fake.journal[0]).toBe('dialog.open');
     expect(h.fake.journal.at(-1)).toBe(`share ${sharedPath(3)} image/jpeg`);
 
-    nth(h.fake.shareSheet.pending, 0).resolve();
-    await sharing;
+    nth(h.fake.shareSheet.pending, 0).resolve('shared');
+    await expect(sharing).resolves.toBe('shared');
 
     expect(h.fake.journal.at(-1)).toBe('dialog.close');
+  });
+
+  it('tells the page when the picture was saved as a download instead', async () => {
+    const h = harness();
+    h.fake.shareSheet.answer = 'savedAsDownload';
+    await expect(shareSession(h.deps, session(h, 0))).resolves.toBe('savedAsDownload');
   });
 
   it('closes the dialog also when sharing failed', async () => {
     const h = harness();
     h.fake.shareSheet.answer = { error: new Error('No activity found') };
 
-    await shareSession(h.deps, session(h, undefined));
+    await expect(shareSession(h.deps, session(h, undefined))).resolves.toBe('notShared');
 
     expect(h.fake.journal.filter((line) => line.startsWith('dialog.'))).toEqual(['dialog.open', 'dialog.close']);
     expect(h.fake.pictures.requests).toEqual([first.image]);
