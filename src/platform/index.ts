@@ -6,4 +6,5 @@ export { createAdsPlatform } from './createAdsPlatform';
 export { bannerAds, createBannerAds } from './bannerAd';
 export { debugPrint } from './debugPrint';
 export { formatDiagnosticEntry } from './diagnostics';
-export { GdprDialogHost, gdprDialogPresenter } from './gdprDialog';
+export { createGdprDialogPresenter, gdprDialogPresenter, gdprDialogTexts } from './gdprDialog';
+export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialog';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
-import { PageThemeProvider, toTextStyle, usePageTheme } from '../../core/ui';
+import { ModalDialog, toTextStyle, usePageTheme } from '../../core/ui';
 import { ProgressRing } from '../ProgressRing';
 
 export const sharingDialogTitle = 'Sharing';
@@ -18,20 +18,16 @@ export type SharingDialogProps = {
 export function SharingDialog({ isVisible }: SharingDialogProps) {
   const theme = usePageTheme();
   return (
-    <Portal>
-      <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="sharing-dialog">
-          <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
-            {sharingDialogTitle}
-          </Dialog.Title>
-          <Dialog.Content>
-            <View style={styles.progress}>
-              <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
-            </View>
-          </Dialog.Content>
-        </Dialog>
-      </PageThemeProvider>
-    </Portal>
+    <ModalDialog isVisible={isVisible} label={sharingDialogTitle} style={styles.dialog} testID="sharing-dialog">
+      <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
+        {sharingDialogTitle}
+      </Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.progress}>
+          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+        </View>
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 
