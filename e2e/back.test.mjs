@@ -166,6 +166,37 @@ describe('history steps of overlays', () => {
   });
 });
 
+describe("the viewer's address", () => {
+  const titleOf = (index) => `${gallerySubject} (${index + 1})`;
+  const heading = (page) => viewer(page).getByRole('heading');
+
+  it('follows the picture on screen without adding history, and a reload shows that picture over its gallery', async () => {
+    const { context, page, pageErrors } = await openApp(galleryRoute);
+    try {
+      await gallery(page).getByRole('button', { name: titleOf(0), exact: true }).click();
+      await heading(page).filter({ hasText: titleOf(0) }).waitFor();
+      const length = await page.evaluate(() => history.length);
+      await page.keyboard.press('ArrowRight');
+      await heading(page).filter({ hasText: titleOf(1) }).waitFor();
+      await page.keyboard.press('ArrowRight');
+      await heading(page).filter({ hasText: titleOf(2) }).waitFor();
+      await page.waitForFunction(() => new URL(location.href).searchParams.get('index') === '2');
+      assert.equal(await page.evaluate(() => history.length), length);
+
+      await page.reload();
+      await heading(page).filter({ hasText: titleOf(2) }).waitFor();
+      assert.equal(new URL(page.url()).searchParams.get('index'), '2');
+      // Back from the reloaded viewer is its gallery.
+      await appBarButton(page, 'Picture viewer', 'Back').click();
+      await gallery(page).waitFor();
+      assert.equal(pathOf(page), galleryRoute);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 async function assertEventually(condition, what, timeoutMs = 5000) {
   const end = Date.now() + timeoutMs;
   for (;;) {

@@ -39,6 +39,8 @@ export type ExtraScreen = {
   readonly name: string;
   readonly component: ComponentType<NativeStackScreenProps<ParamListBase>>;
   readonly presentation?: ExtraScreenPresentation;
+  /** The route the screen opens over when its address is loaded. */
+  readonly routeBelow?: (params: object | undefined) => string | undefined;
 };
 
 export type AppRootProps = {
@@ -86,7 +88,10 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const routeIds = useMemo(() => [...routeTable.keys()], [routeTable]);
   const uiLocale = useMemo(() => uiLocaleFor(platform.device.locales()), [platform]);
-  const linking = useMemo(() => linkingFor(config, routeIds, isLinkingEnabled), [config, routeIds]);
+  const linking = useMemo(
+    () => linkingFor(config, routeIds, isLinkingEnabled, extraScreens),
+    [config, routeIds, extraScreens],
+  );
   const paperTheme = useMemo(() => paperThemeFor(config.theme), [config]);
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
   const playerStatus = useMemo(() => lazyPlayerStatus(), []);

@@ -57,6 +57,10 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
   const item = items[currentIndex];
+  // The address names the picture on screen (a replacement: swipes add no history).
+  useEffect(() => {
+    navigation.setParams({ index: currentIndex } as never);
+  }, [navigation, currentIndex]);
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();
