@@ -113,7 +113,8 @@ describe('crop and set as wallpaper', () => {
       await drag(page, cdp, middle, { x: middle.x + 300, y: middle.y + 40 });
       const moved = await cropFrame(page).boundingBox();
       assert.ok(Math.abs(moved.x + moved.width - (start.x + start.width)) < 0.5, JSON.stringify({ start, moved }));
-      assert.ok(moved.y > resized.y + 20 && moved.y <= resized.y + 40.5, JSON.stringify({ resized, moved }));
+      // It follows the finger exactly, from where the finger came down.
+      assert.ok(Math.abs(moved.y - (resized.y + 40)) < 1, JSON.stringify({ resized, moved }));
       assert.equal(moved.width, resized.width);
     } finally {
       await context.close();
