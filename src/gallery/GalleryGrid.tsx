@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '../core/config';
-import { shownLayoutSize } from '../core/ui';
+import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '../core/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */
@@ -66,6 +66,10 @@ export function GalleryGrid({
   const size = tileSizeFor(width, columns);
   const offset = useRef(0);
   const flashList = useRef<FlashListRef<GalleryItem>>(null);
+  // The list places its cells from the left; where the layout does not swap that right to left,
+  // the list is turned over and each cell turned back (laid out left to right inside).
+  const { direction } = useUiLocale();
+  const isMirroredByHand = direction === 'rtl' && !layoutMirrorsPositions;
 
   useImperativeHandle(
     scrollerRef,
@@ -101,15 +105,17 @@ export function GalleryGrid({
         numColumns={columns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={cellStyle(index, columns, items.length, size)}>{renderTile(item, index, size)}</View>
+          <View style={[cellStyle(index, columns, items.length, size), isMirroredByHand ? styles.mirroredCell : null]}>
+            {renderTile(item, index, size)}
+          </View>
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
-        style={{ ...styles.fill, ...scrollStyle }}
+        style={{ ...styles.fill, ...scrollStyle, ...(isMirroredByHand ? styles.mirrored : null) }}
       />
     ),
-    [items, columns, renderTile, size, onScroll],
+    [items, columns, renderTile, size, onScroll, isMirroredByHand],
   );
 
   return (
@@ -140,4 +146,6 @@ function cellStyle(index: number, columns: number, count: number, size: number):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  mirroredCell: { transform: [{ scaleX: -1 }], direction: 'ltr' },
 });

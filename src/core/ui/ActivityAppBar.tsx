@@ -14,6 +14,7 @@ import { layoutActions } from './pageActions';
 import { usePageTheme } from './PageTheme';
 import { SearchOverlay } from './SearchOverlay';
 import type { SearchBarState } from './SearchBarState';
+import { startAlignedText } from './layoutMirror';
 import { toTextStyle } from './textStyle';
 import { useUiLocale } from './uiLocale';
 
@@ -115,6 +116,7 @@ export type AppBarFrameProps = {
 /** The themed app bar itself: status bar, leading button, title, then the given actions. */
 export function AppBarFrame({ title, leading, children, overlay }: AppBarFrameProps) {
   const theme = usePageTheme();
+  const { direction } = useUiLocale();
   const insets = useSafeAreaInsets();
   const appearance = useMemo(() => appBarAppearance(theme), [theme]);
   return (
@@ -140,7 +142,11 @@ export function AppBarFrame({ title, leading, children, overlay }: AppBarFramePr
           </View>
         ) : null}
         <View style={[styles.title, { marginStart: titleSpacing }]}>
-          <Text numberOfLines={1} accessibilityRole="header" style={toTextStyle(appearance.titleStyle)}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[toTextStyle(appearance.titleStyle), startAlignedText(direction)]}
+          >
             {title}
           </Text>
         </View>

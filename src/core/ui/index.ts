@@ -3,7 +3,9 @@ export type { ActivityAppBarProps, AppBarFrameProps, AppBarLeadingButton } from 
 export { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 export { AppIcon, iconGlyphName, materialIcon } from './AppIcon';
 export { CrossFade, crossFadeDurationMs } from './CrossFade';
+export { installFocusRing } from './focusRing';
 export { fontSources, resolveFontFamily } from './fonts';
+export { layoutMirrorsPositions, startAlignedText } from './layoutMirror';
 export type { FontFace } from './fonts';
 export { drawerTapHandlers, NavigationDrawerContent } from './NavigationDrawer';
 export { aboutAction, aboutRoute, layoutActions, leadingButtonFor, pageActionsFor, searchAction } from './pageActions';
