@@ -34,7 +34,7 @@ const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 // themselves, so nothing of the previous picture may carry over.
 export const TileContent = ((props: TileContentProps) => <WebTileContent key={props.recyclingKey} {...props} />) satisfies typeof NativeTileContent;
 
-function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
+function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor, title }: TileContentProps) {
   const [isFailed, setFailed] = useState(false);
   const picture = useRef<View>(null);
   const indicator = useRef<View>(null);
@@ -77,6 +77,7 @@ function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor }: T
           recyclingKey={recyclingKey}
           style={styles.fill}
           accessible={false}
+          accessibilityLabel={title}
           onLoad={onLoad}
           onError={() => setFailed(true)}
         />

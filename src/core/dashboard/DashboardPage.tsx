@@ -117,15 +117,7 @@ function DashboardBody({ activity }: DashboardPageProps) {
 
   return (
     <View style={styles.fill}>
-      <CrossFade
-        first={grid}
-        second={
-          pageSearch.controller === undefined ? null : (
-            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} nestedTopSpace={headerExtent} />
-          )
-        }
-        isShowingSecond={pageSearch.isShowingResults}
-      />
+      {/* First in the document, so the keyboard and screen readers reach the app bar before the cards. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: barOffset }] }]}>
         <View style={styles.spacer} />
         <Animated.View
@@ -149,6 +141,15 @@ function DashboardBody({ activity }: DashboardPageProps) {
           />
         </Animated.View>
       </Animated.View>
+      <CrossFade
+        first={grid}
+        second={
+          pageSearch.controller === undefined ? null : (
+            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} nestedTopSpace={headerExtent} />
+          )
+        }
+        isShowingSecond={pageSearch.isShowingResults}
+      />
     </View>
   );
 }
@@ -184,18 +185,18 @@ function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridP
       scrollEventThrottle={16}
       bounces
       alwaysBounceVertical
-      accessibilityRole="list"
     >
-      <View style={styles.grid}>
+      <View style={styles.grid} role="list">
         {cards.map((card, index) => (
-          <DashboardCardView
-            // The list is fixed for the process; its order is the identity.
-            key={index}
-            testID={`dashboard-card-${index}`}
-            card={card}
-            size={cardSize(card, columns, gridWidth)}
-            onPress={() => onCardPress(card)}
-          />
+          // The list is fixed for the process; its order is the identity.
+          <View key={index} role="listitem">
+            <DashboardCardView
+              testID={`dashboard-card-${index}`}
+              card={card}
+              size={cardSize(card, columns, gridWidth)}
+              onPress={() => onCardPress(card)}
+            />
+          </View>
         ))}
       </View>
     </Animated.ScrollView>

@@ -194,6 +194,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
               style={[styles.frame, frameStyle]}
               testID={cropFrameTestId}
               accessible
+              role="group"
               accessibilityLabel={cropEditorTexts.frame}
             />
           </GestureDetector>
@@ -201,6 +202,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
             <Animated.View
               style={[styles.handle, handleStyle]}
               accessible
+              role="img"
               accessibilityLabel={cropEditorTexts.handle}
             >
               <View style={styles.glyph}>
