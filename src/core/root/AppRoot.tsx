@@ -22,13 +22,15 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '../theme';
-import { fontSources, navigationThemeFor, paperThemeFor, UiLocaleProvider } from '../ui';
+import { fontSources, installFocusRing, navigationThemeFor, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
 import type { PageBuilders } from './pageBuilders';
 import { lazyPlayerStatus } from './PlayerStatus';
+import { TapShield } from './TapShield';
+import type { TapShieldHandle } from './TapShield';
 import type { PlayerStatusHolder } from './PlayerStatus';
 import { buildRouteTable, linkingFor, observedStack } from './routeTable';
 import type { ExtraScreenPresentation, StackEntry } from './routeTable';
@@ -101,6 +103,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
     [platform, playerStatus, launcher, config],
   );
   const stack = useRef<StackEntry[]>([]);
+  const tapShield = useRef<TapShieldHandle>(null);
   const presentationOf = useCallback(
     (name: string) => extraScreens.find((screen) => screen.name === name)?.presentation,
     [extraScreens],
@@ -110,6 +113,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
     (state: NavigationState | undefined) => {
       const next = observedStack(state, activityRoutes, presentationOf);
       notifyStackChange(stack.current, next, observers);
+      if (stack.current.length > 0 && next.length > stack.current.length) tapShield.current?.onPush();
       stack.current = next;
     },
     [activityRoutes, presentationOf, observers],
@@ -120,6 +124,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   }, [platform, navigationRef, observe]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
+  useLayoutEffect(() => installFocusRing(), []);
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);
@@ -162,6 +167,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
                     ) : (
                       <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
                     )}
+                    <TapShield ref={tapShield} />
                     <GdprDialogHost />
                     <RatingDialogHost />
                   </PaperProvider>

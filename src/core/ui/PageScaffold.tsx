@@ -122,6 +122,7 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
                     pageTheme={theme}
                     close={closeDrawer}
                     pageContext={pageContext}
+                    currentRoute={descriptor.route}
                   />
                 </View>
               ) : null
