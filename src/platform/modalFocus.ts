@@ -10,6 +10,12 @@ export type ModalFocus = {
   readonly hold: (container: unknown, backdrops?: readonly unknown[]) => () => void;
 };
 
+/** A control's wrapper that takes keyboard focus of its own (a tooltip's) stops doing so. */
+export function dropWrapperTabStop(wrapper: unknown): void {
+  // Only the browser has tab stops.
+  void wrapper;
+}
+
 export const modalFocus: ModalFocus = {
   hold(container) {
     const handle = findNodeHandle(container as Parameters<typeof findNodeHandle>[0]);

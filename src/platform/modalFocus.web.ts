@@ -1,4 +1,11 @@
-import type { ModalFocus } from './modalFocus';
+import type { dropWrapperTabStop as nativeDrop, ModalFocus } from './modalFocus';
+
+export const dropWrapperTabStop = ((wrapper: unknown): void => {
+  if (!isElement(wrapper)) return;
+  // The wrapper is an unnamed stop before the control it wraps, which keeps its own.
+  const stop = wrapper.querySelector(':scope > [tabindex="0"]:not([role]):not([aria-label])');
+  stop?.setAttribute('tabindex', '-1');
+}) satisfies typeof nativeDrop;
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -49,6 +56,25 @@ export const modalFocus = {
       if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
       container.focus({ preventScroll: true });
     }
+    // Tab past the last control comes round to the first, and Shift+Tab the other way.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = Array.from(container.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+        (element) => element.offsetParent !== null || element === document.activeElement,
+      );
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      if (event.shiftKey ? active === first || !container.contains(active) : active === last) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
     // A focus that still gets out (a backdrop clicked) comes back in.
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof Node && !container.contains(event.target)) {
@@ -58,6 +84,7 @@ export const modalFocus = {
     document.addEventListener('focusin', onFocusIn);
     return () => {
       document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown, true);
       for (const step of undo.reverse()) step();
       if (previous !== null && previous.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
     };

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dropWrapperTabStop } from '../../platform/modalFocus';
 import type { ActivityDescriptor, PageAction, PageContext } from '../config';
 import { appBarAppearance, cssColor } from '../theme';
 import { AppIcon } from './AppIcon';
@@ -177,7 +178,18 @@ function ActionButton({ action, color, size, pageContext }: ActionButtonProps) {
     />
   );
   if (action.tooltip === undefined) return button;
-  return <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return <TooltipButton title={action.tooltip}>{button}</TooltipButton>;
+}
+
+/** The tooltip's own wrapper is no tab stop of its own: the button inside it is. */
+function TooltipButton({ title, children }: { readonly title: string; readonly children: ReactElement }) {
+  const box = useRef<View>(null);
+  useEffect(() => dropWrapperTabStop(box.current), []);
+  return (
+    <View ref={box}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </View>
+  );
 }
 
 type OverflowMenuProps = {
