@@ -63,7 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-asset',
-    'expo-localization',
+    // Right to left is allowed before React starts, so a first launch on a Hebrew or Arabic phone
+    // is already laid out right to left (forceRTL alone takes effect from the next start).
+    ['expo-localization', { supportsRTL: true }],
     'expo-screen-orientation',
     '@react-native-firebase/app',
     ['@sentry/react-native/expo', { organization: 'tidewaterpixel', project: 'quenmara' }],
