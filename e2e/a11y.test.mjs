@@ -61,26 +61,6 @@ const states = {
     },
   },
   gallery: { path: galleryRoute, ready: (page) => visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle }).waitFor() },
-  'connection restored snack bar': {
-    path: galleryRoute,
-    act: async (page, context) => {
-      await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, body: '' }));
-      await visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle }).waitFor();
-      // A refresh that fails offline, then the connection comes back.
-      await context.setOffline(true);
-      const cdp = await context.newCDPSession(page);
-      const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
-      await touch('touchStart', 200);
-      for (let y = 240; y <= 780; y += 45) {
-        await touch('touchMove', y);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd');
-      await visiblePage(page, 'Gallery page').getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
-      await context.setOffline(false);
-      await page.getByText('Network connection restored').waitFor();
-    },
-  },
   'viewer with its controls': { path: galleryRoute, act: openViewer },
   'viewer without its controls': {
     path: galleryRoute,

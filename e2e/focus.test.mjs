@@ -116,6 +116,62 @@ describe('focus', () => {
   });
 });
 
+describe('right to left (he-IL)', () => {
+  const box = (locator) => locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return { left: rect.left, right: rect.right, width: window.innerWidth };
+  });
+  /** Where a text's glyphs end up, not its box (a text is as wide as its row). */
+  const inkOf = (locator) => locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { left: rect.left, right: rect.right };
+  });
+
+  it('the About title sits beside the back arrow, at the right', async () => {
+    const { context, page } = await openApp('/about', { locale: 'he-IL' });
+    try {
+      const back = await box(visiblePage(page, 'About page').getByRole('button', { name: 'הקודם' }));
+      const title = await inkOf(visiblePage(page, 'About page').getByRole('heading', { name: 'About' }));
+      assert.ok(back.right > back.width - 60, JSON.stringify(back));
+      // The leading area is 56 wide; the title keeps 16 units of spacing from it.
+      assert.ok(Math.abs(title.right - (back.width - 56 - 16)) < 2, JSON.stringify({ back, title }));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a drawer label sits beside its icon, on the icon's left", async () => {
+    const { context, page } = await openApp('/', { locale: 'he-IL' });
+    try {
+      await visiblePage(page, 'Dashboard page').getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
+      const row = page.getByRole('dialog').getByRole('button', { name: 'Privacy policy', exact: true });
+      await row.waitFor();
+      await page.waitForTimeout(400);
+      const label = await inkOf(row.getByText('Privacy policy', { exact: true }));
+      const icon = await box(row.locator('svg, [aria-hidden="true"], div:has(> div > div)').first());
+      const rowBox = await box(row);
+      assert.ok(label.right < rowBox.right - 40 && label.right > rowBox.right - 110, JSON.stringify({ label, rowBox, icon }));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the gallery grid is mirrored: the first tile is at the right edge, with the column gap kept', async () => {
+    const { context, page } = await openApp(galleryRoute, { locale: 'he-IL' });
+    try {
+      const gallery = visiblePage(page, 'Gallery page');
+      const first = await box(gallery.getByRole('button', { name: `${gallerySubject} (1)`, exact: true }));
+      const second = await box(gallery.getByRole('button', { name: `${gallerySubject} (2)`, exact: true }));
+      assert.ok(first.right > first.width - 4 && second.left < 4, JSON.stringify({ first, second }));
+      assert.ok(first.left - second.right >= 2, `gap ${first.left - second.right}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('taps', () => {
   it('a second tap 60 ms after the one that opens the gallery does not open a picture', async () => {
     const { context, page } = await openApp('/');

@@ -105,7 +105,7 @@ export function GalleryGrid({
         numColumns={columns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={[cellStyle(index, columns, items.length, size), isMirroredByHand ? styles.mirroredCell : null]}>
+          <View style={[cellStyle(index, columns, items.length, size), isMirroredByHand ? styles.mirrored : null]}>
             {renderTile(item, index, size)}
           </View>
         )}
@@ -147,5 +147,4 @@ function cellStyle(index: number, columns: number, count: number, size: number):
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  mirroredCell: { transform: [{ scaleX: -1 }], direction: 'ltr' },
 });
