@@ -20,6 +20,14 @@ import { toTextStyle } from './textStyle';
 import { useUiLocale } from './uiLocale';
 
 export const toolbarHeight = 56;
+/** The smallest touch target of an icon button. */
+export const minTouchTarget = 48;
+
+/** An icon button's own box, grown to the smallest touch target (its icon stays the size it is). */
+export function iconButtonBox(iconSize: number) {
+  const side = Math.max(minTouchTarget, iconSize + 16);
+  return { margin: 0, width: side, height: side, borderRadius: side / 2 };
+}
 const titleSpacing = 16;
 const leadingWidth = 56;
 
@@ -138,7 +146,7 @@ export function AppBarFrame({ title, leading, children, overlay }: AppBarFramePr
               size={appearance.iconSize}
               accessibilityLabel={leading.label}
               onPress={leading.onPress}
-              style={[styles.iconButton, leading.isMirrored === true ? styles.mirrored : null]}
+              style={[iconButtonBox(appearance.iconSize), leading.isMirrored === true ? styles.mirrored : null]}
             />
           </View>
         ) : null}
@@ -174,7 +182,7 @@ function ActionButton({ action, color, size, pageContext }: ActionButtonProps) {
       size={size}
       accessibilityLabel={action.tooltip ?? action.menuLabel}
       onPress={() => action.onPress(pageContext)}
-      style={styles.iconButton}
+      style={iconButtonBox(size)}
     />
   );
   if (action.tooltip === undefined) return button;
@@ -218,7 +226,7 @@ function OverflowMenu({ actions, color, size, label, pageContext }: OverflowMenu
           size={size}
           accessibilityLabel={label}
           onPress={() => setVisible(true)}
-          style={styles.iconButton}
+          style={iconButtonBox(size)}
         />
       }
     >
@@ -243,7 +251,6 @@ const styles = StyleSheet.create({
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { width: leadingWidth, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
-  iconButton: { margin: 0 },
   // The back arrow points the way the page came from, also right to left.
   mirrored: { transform: [{ scaleX: -1 }] },
   menu: { marginTop: 50 },

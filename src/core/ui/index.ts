@@ -1,4 +1,4 @@
-export { ActivityAppBar, AppBarFrame, toolbarHeight } from './ActivityAppBar';
+export { ActivityAppBar, AppBarFrame, iconButtonBox, toolbarHeight } from './ActivityAppBar';
 export type { ActivityAppBarProps, AppBarFrameProps, AppBarLeadingButton } from './ActivityAppBar';
 export { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 export { AppIcon, iconGlyphName, materialIcon } from './AppIcon';
