@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const firstTitle = `${gallerySubject} (1)`;
 
@@ -37,6 +37,7 @@ async function openViewer(init) {
   await page.goto(new URL(galleryRoute, baseUrl).href);
   await visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle, exact: true }).click();
   await viewer(page).getByRole('heading', { name: firstTitle, exact: true }).waitFor();
+  await settled(page);
   return { context, page, pageErrors, cdp: await context.newCDPSession(page) };
 }
 
