@@ -135,7 +135,8 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
     plugins: [
       'expo-font',
       'expo-asset',
-      'expo-localization',
+      // Lets a right-to-left phone start right to left on its first launch, before React runs.
+      ['expo-localization', { supportsRTL: true }],
       'expo-screen-orientation',
       'expo-system-ui',
       ['expo-navigation-bar', { enforceContrast: false }],

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
@@ -53,6 +53,7 @@ async function openGallery() {
   const app = await openApp('/');
   await visiblePage(app.page, 'Dashboard page').getByRole('button', { name: gallerySubject, exact: true }).click();
   await tile(app.page, 0).waitFor();
+  await settled(app.page);
   return app;
 }
 
@@ -70,6 +71,7 @@ async function openViewerAt(index, device = phone) {
   }
   await tile(page, index).click();
   await viewerTitle(page).filter({ hasText: titleOf(index) }).waitFor();
+  await settled(page);
   return app;
 }
 

@@ -66,5 +66,8 @@ export function sharedBrowser() {
 /** The page with this accessibility label that is on screen (pages below it stay mounted). */
 export const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
 
+/** Waits until a pushed page has settled: taps and touches before that reach nothing. */
+export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+
 export const appBarButton = (page, pageLabel, name) =>
   visiblePage(page, pageLabel).getByRole('button', { name, exact: true });

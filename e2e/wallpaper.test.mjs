@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const firstTitle = `${gallerySubject} (1)`;
 
@@ -37,6 +37,7 @@ async function openViewer(init) {
   await page.goto(new URL(galleryRoute, baseUrl).href);
   await visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle, exact: true }).click();
   await viewer(page).getByRole('heading', { name: firstTitle, exact: true }).waitFor();
+  await settled(page);
   return { context, page, pageErrors, cdp: await context.newCDPSession(page) };
 }
 
@@ -113,7 +114,8 @@ describe('crop and set as wallpaper', () => {
       await drag(page, cdp, middle, { x: middle.x + 300, y: middle.y + 40 });
       const moved = await cropFrame(page).boundingBox();
       assert.ok(Math.abs(moved.x + moved.width - (start.x + start.width)) < 0.5, JSON.stringify({ start, moved }));
-      assert.ok(moved.y > resized.y + 20 && moved.y <= resized.y + 40.5, JSON.stringify({ resized, moved }));
+      // It follows the finger exactly, from where the finger came down.
+      assert.ok(Math.abs(moved.y - (resized.y + 40)) < 1, JSON.stringify({ resized, moved }));
       assert.equal(moved.width, resized.width);
     } finally {
       await context.close();

@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '../core/config';
-import { columnsForWidth, shownLayoutSize } from '../core/ui';
+import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '../core/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */
@@ -76,6 +76,10 @@ export function GalleryGrid({
   const size = tileSizeFor(width, shownColumns);
   const offset = useRef(0);
   const flashList = useRef<FlashListRef<GalleryItem>>(null);
+  // The list places its cells from the left; where the layout does not swap that right to left,
+  // the list is turned over and each cell turned back (laid out left to right inside).
+  const { direction } = useUiLocale();
+  const isMirroredByHand = direction === 'rtl' && !layoutMirrorsPositions;
 
   useImperativeHandle(
     scrollerRef,
@@ -111,15 +115,17 @@ export function GalleryGrid({
         numColumns={shownColumns}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <View style={cellStyle(index, shownColumns, items.length, size)}>{renderTile(item, index, size)}</View>
+          <View style={[cellStyle(index, shownColumns, items.length, size), isMirroredByHand ? styles.mirrored : null]}>
+            {renderTile(item, index, size)}
+          </View>
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
-        style={{ ...styles.fill, ...scrollStyle }}
+        style={{ ...styles.fill, ...scrollStyle, ...(isMirroredByHand ? styles.mirrored : null) }}
       />
     ),
-    [items, shownColumns, renderTile, size, onScroll],
+    [items, shownColumns, renderTile, size, onScroll, isMirroredByHand],
   );
 
   return (
@@ -150,4 +156,5 @@ function cellStyle(index: number, columns: number, count: number, size: number):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -38,6 +38,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, onOpen
             recyclingKey={item.image}
             indicatorColor={cssColor(theme.colorScheme.primary)}
             errorColor={errorColor}
+            title={item.title}
           />
         </Hero>
       )}

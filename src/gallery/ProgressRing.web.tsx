@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { ringShape } from './progressRingShape';
+import { loadingLabel, ringShape } from './progressRingShape';
 import type { ProgressRing as NativeProgressRing, ProgressRingProps } from './ProgressRing';
 
 // A stylesheet animation: the browser spins it; mounting a ring costs one class name.
@@ -16,10 +16,11 @@ const styles = StyleSheet.create({
   still: { animationPlayState: 'paused' } as unknown as ViewStyle,
 });
 
-export const ProgressRing = (({ size, strokeWidth, color, isSpinning = true }: ProgressRingProps) => (
+export const ProgressRing = (({ size, strokeWidth, color, isSpinning = true, label = loadingLabel }: ProgressRingProps) => (
   <View
     role="progressbar"
     aria-busy
+    aria-label={label}
     style={[
       styles.ring,
       isSpinning ? null : styles.still,

@@ -14,6 +14,8 @@ export type TileContentProps = {
   readonly recyclingKey: string;
   readonly indicatorColor: string;
   readonly errorColor: string;
+  /** The picture's text alternative (its title). */
+  readonly title: string;
 };
 
 // The image view cross-dissolves from the placeholder on the standard ease-in curve
@@ -24,7 +26,7 @@ const transition = { duration: tileFades.pictureInMs, timing: 'ease-in', effect:
  * What a tile shows: the thumbnail over its placeholder, a progress indicator until it is
  * decoded, or the error glyph when it cannot be.
  */
-export function TileContent({ sources, recyclingKey, indicatorColor, errorColor }: TileContentProps) {
+export function TileContent({ sources, recyclingKey, indicatorColor, errorColor, title }: TileContentProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A recycled tile keeps its image view (recyclingKey clears the old picture at once) and
   // starts its load state over for the new picture.
@@ -56,6 +58,7 @@ export function TileContent({ sources, recyclingKey, indicatorColor, errorColor 
         recyclingKey={recyclingKey}
         transition={transition}
         cachePolicy="memory-disk"
+        accessibilityLabel={title}
         style={StyleSheet.absoluteFill}
         accessible={false}
         onLoad={() => setStatus('loaded')}

@@ -46,7 +46,7 @@ function RetriedTileContent(props: TileContentProps) {
   return <WebTileContent key={attempt} {...props} onFailed={() => setFailed(true)} />;
 }
 
-function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor, onFailed }: TileContentProps & { onFailed: () => void }) {
+function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor, title, onFailed }: TileContentProps & { onFailed: () => void }) {
   const [isFailed, setFailed] = useState(false);
   const picture = useRef<View>(null);
   const indicator = useRef<View>(null);
@@ -89,6 +89,7 @@ function WebTileContent({ sources, recyclingKey, indicatorColor, errorColor, onF
           recyclingKey={recyclingKey}
           style={styles.fill}
           accessible={false}
+          accessibilityLabel={title}
           onLoad={onLoad}
           onError={() => {
             setFailed(true);

@@ -11,3 +11,6 @@ export const ringShape = (size: number, strokeWidth: number, color: string) => (
   borderRightColor: color,
   borderBottomColor: color,
 });
+
+/** What a screen reader calls a ring that has no better name. */
+export const loadingLabel = 'Loading';

@@ -8,6 +8,7 @@ export type { AppUpdates } from './appUpdates';
 export { bannerAds, createBannerAds } from './bannerAd';
 export { debugPrint } from './debugPrint';
 export { formatDiagnosticEntry } from './diagnostics';
-export { GdprDialogHost, gdprDialogPresenter } from './gdprDialog';
+export { createGdprDialogPresenter, gdprDialogPresenter, gdprDialogTexts } from './gdprDialog';
+export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialog';
 export { isFramed } from './embedding';
 export { NavigationBarIcons } from './navigationBar';

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { PageAction } from '../core/config';
 import { appBarAppearance, cssColor } from '../core/theme';
-import { materialIcon, usePageTheme } from '../core/ui';
+import { iconButtonBox, materialIcon, usePageTheme } from '../core/ui';
 import { useCubit } from '../state';
 import type { WebsitePageModel } from './WebsitePageModel';
 
@@ -42,7 +42,7 @@ function RefreshButton({ model }: { model: WebsitePageModel }) {
       size={appearance.actionIconSize}
       accessibilityLabel="Refresh"
       onPress={() => model.reload()}
-      style={styles.button}
+      style={[styles.button, iconButtonBox(appearance.actionIconSize)]}
     />
   );
 }

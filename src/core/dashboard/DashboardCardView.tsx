@@ -7,7 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { pictureAssets } from '../../generated/pictures';
 import type { DashboardCard } from '../config';
 import { cssColor, withOpacity } from '../theme';
-import { resolveFontFamily } from '../ui';
+import { resolveFontFamily, startAlignedText, useUiLocale } from '../ui';
 import type { CardSize } from './cardGrid';
 
 const rippleColor = cssColor(withOpacity(0xffffffff, 0.3));
@@ -30,6 +30,7 @@ function titleTextStyle(card: DashboardCard): TextStyle {
 export const DashboardCardView = memo(function DashboardCardView({ card, size, onPress, testID }: DashboardCardViewProps) {
   const picture = card.image === undefined ? undefined : pictureAssets.get(card.image);
   const { margin, shape } = card;
+  const { direction } = useUiLocale();
   return (
     <View
       testID={testID}
@@ -67,10 +68,12 @@ export const DashboardCardView = memo(function DashboardCardView({ card, size, o
                 style={StyleSheet.absoluteFill}
                 transition={150}
                 accessible={false}
+                // Decorative: the card's title is written on it.
+                accessibilityLabel=""
               />
             ) : null}
             <View style={[styles.strip, { backgroundColor: cssColor(card.stripColor) }]}>
-              <Text style={titleTextStyle(card)}>{card.title}</Text>
+              <Text style={[titleTextStyle(card), startAlignedText(direction)]}>{card.title}</Text>
               <View style={styles.gap} />
             </View>
           </View>

@@ -118,15 +118,7 @@ function DashboardBody({ activity }: DashboardPageProps) {
 
   return (
     <View style={styles.fill}>
-      <CrossFade
-        first={grid}
-        second={
-          pageSearch.controller === undefined ? null : (
-            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} nestedTopSpace={headerExtent} />
-          )
-        }
-        isShowingSecond={pageSearch.isShowingResults}
-      />
+      {/* First in the document, so the keyboard and screen readers reach the app bar before the cards. */}
       <Animated.View style={[styles.header, { transform: [{ translateY: barOffset }] }]}>
         <View style={styles.spacer} />
         <Animated.View
@@ -150,6 +142,15 @@ function DashboardBody({ activity }: DashboardPageProps) {
           />
         </Animated.View>
       </Animated.View>
+      <CrossFade
+        first={grid}
+        second={
+          pageSearch.controller === undefined ? null : (
+            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} nestedTopSpace={headerExtent} />
+          )
+        }
+        isShowingSecond={pageSearch.isShowingResults}
+      />
     </View>
   );
 }
@@ -199,18 +200,18 @@ function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridP
       scrollEventThrottle={16}
       bounces
       alwaysBounceVertical
-      accessibilityRole="list"
     >
-      <View style={[styles.grid, { width: layout.width }]}>
+      <View style={[styles.grid, { width: layout.width }]} role="list">
         {cards.map((card, index) => (
-          <DashboardCardView
-            // The list is fixed for the process; its order is the identity.
-            key={index}
-            testID={`dashboard-card-${index}`}
-            card={card}
-            size={cardSize(card, layout.columns, layout.width)}
-            onPress={() => onCardPress(card)}
-          />
+          // The list is fixed for the process; its order is the identity.
+          <View key={index} role="listitem">
+            <DashboardCardView
+              testID={`dashboard-card-${index}`}
+              card={card}
+              size={cardSize(card, layout.columns, layout.width)}
+              onPress={() => onCardPress(card)}
+            />
+          </View>
         ))}
       </View>
     </Animated.ScrollView>

@@ -12,7 +12,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GdprDialogHost } from '../../platform';
+import { GdprDialogHost } from '../../ads';
 import { RatingDialogHost } from '../../web/rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';
@@ -22,7 +22,7 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '../theme';
-import { fontSources, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
+import { fontSources, installFocusRing, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { isLinkingEnabled } from './linkingEnabled';
@@ -30,6 +30,8 @@ import { LocaleRoot } from './LocaleRoot';
 import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
 import type { PageBuilders } from './pageBuilders';
 import { lazyPlayerStatus } from './PlayerStatus';
+import { TapShield } from './TapShield';
+import type { TapShieldHandle } from './TapShield';
 import type { PlayerStatusHolder } from './PlayerStatus';
 import { buildRouteTable, linkingFor, observedStack } from './routeTable';
 import type { ExtraScreenPresentation, StackEntry } from './routeTable';
@@ -40,6 +42,8 @@ export type ExtraScreen = {
   readonly name: string;
   readonly component: ComponentType<NativeStackScreenProps<ParamListBase>>;
   readonly presentation?: ExtraScreenPresentation;
+  /** The route the screen opens over when its address is loaded. */
+  readonly routeBelow?: (params: object | undefined) => string | undefined;
 };
 
 export type AppRootProps = {
@@ -89,7 +93,10 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const routeIds = useMemo(() => [...routeTable.keys()], [routeTable]);
   const uiLocale = useMemo(() => uiLocaleFor(platform.device.locales(), config.defaultLanguage), [platform, config]);
-  const linking = useMemo(() => linkingFor(config, routeIds, isLinkingEnabled), [config, routeIds]);
+  const linking = useMemo(
+    () => linkingFor(config, routeIds, isLinkingEnabled, extraScreens),
+    [config, routeIds, extraScreens],
+  );
   const paperTheme = useMemo(() => paperThemeFor(config.theme), [config]);
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
   const playerStatus = useMemo(() => lazyPlayerStatus(), []);
@@ -99,6 +106,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
     [platform, playerStatus, launcher, config],
   );
   const stack = useRef<StackEntry[]>([]);
+  const tapShield = useRef<TapShieldHandle>(null);
   const presentationOf = useCallback(
     (name: string) => extraScreens.find((screen) => screen.name === name)?.presentation,
     [extraScreens],
@@ -108,6 +116,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
     (state: NavigationState | undefined) => {
       const next = observedStack(state, activityRoutes, presentationOf);
       notifyStackChange(stack.current, next, observers);
+      if (stack.current.length > 0 && next.length > stack.current.length) tapShield.current?.onPush();
       stack.current = next;
     },
     [activityRoutes, presentationOf, observers],
@@ -118,6 +127,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   }, [platform, navigationRef, observe]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
+  useLayoutEffect(() => installFocusRing(), []);
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);
@@ -164,6 +174,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
                     ) : (
                       <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
                     )}
+                    <TapShield ref={tapShield} />
                     <GdprDialogHost />
                     <RatingDialogHost />
                     <AppUpdateNotice />

@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
 import type { ActivityModule, AppConfig } from '../config';
@@ -15,21 +16,43 @@ export function pathOf(route: string): string {
   return route.replace(/^\/+/, '');
 }
 
+/** A screen beside the activities that has an address of its own (its name). */
+export type AddressedScreen = {
+  readonly name: string;
+  /** The route the screen opens over when its address is loaded (the viewer's gallery). */
+  readonly routeBelow?: (params: object | undefined) => string | undefined;
+};
+
 /**
  * Every route id is its own address in the browser; the first page also answers at the root.
- * Deep links open over the first page, so back leads there.
+ * Deep links open over the first page, so back leads there; a screen opened from its address
+ * also gets the page it is shown over.
  */
-export function linkingFor(config: AppConfig, routeIds: readonly string[], isEnabled: boolean): LinkingOptions<ParamListBase> {
-  const screens = Object.fromEntries(
+export function linkingFor(
+  config: AppConfig,
+  routeIds: readonly string[],
+  isEnabled: boolean,
+  extraScreens: readonly AddressedScreen[] = [],
+): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string | { path: string; alias: string[] }> = Object.fromEntries(
     routeIds.map((route) => [
       route,
       route === config.initialRoute ? { path: '', alias: [pathOf(route)] } : pathOf(route),
     ]),
   );
+  for (const screen of extraScreens) screens[screen.name] = screen.name;
   return {
     enabled: isEnabled,
     prefixes: [],
     config: { initialRouteName: config.initialRoute, screens },
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      const top = state?.routes[state.routes.length - 1];
+      const below = extraScreens.find((screen) => screen.name === top?.name)?.routeBelow?.(top?.params);
+      if (state === undefined || top === undefined || below === undefined || !routeIds.includes(below)) return state;
+      if (state.routes.some((route) => route.name === below)) return state;
+      return { ...state, routes: [...state.routes.slice(0, -1), { name: below }, top] };
+    },
   };
 }
 

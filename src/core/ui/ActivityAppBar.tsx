@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dropWrapperTabStop } from '../../platform/modalFocus';
 import type { ActivityDescriptor, PageAction, PageContext } from '../config';
 import { appBarAppearance, cssColor } from '../theme';
 import { AppIcon } from './AppIcon';
@@ -14,10 +15,19 @@ import { layoutActions } from './pageActions';
 import { usePageTheme } from './PageTheme';
 import { SearchOverlay } from './SearchOverlay';
 import type { SearchBarState } from './SearchBarState';
+import { startAlignedText } from './layoutMirror';
 import { toTextStyle } from './textStyle';
 import { useUiLocale } from './uiLocale';
 
 export const toolbarHeight = 56;
+/** The smallest touch target of an icon button. */
+export const minTouchTarget = 48;
+
+/** An icon button's own box, grown to the smallest touch target (its icon stays the size it is). */
+export function iconButtonBox(iconSize: number) {
+  const side = Math.max(minTouchTarget, iconSize + 16);
+  return { margin: 0, width: side, height: side, borderRadius: side / 2 };
+}
 const titleSpacing = 16;
 const leadingWidth = 56;
 
@@ -115,6 +125,7 @@ export type AppBarFrameProps = {
 /** The themed app bar itself: status bar, leading button, title, then the given actions. */
 export function AppBarFrame({ title, leading, children, overlay }: AppBarFrameProps) {
   const theme = usePageTheme();
+  const { direction } = useUiLocale();
   const insets = useSafeAreaInsets();
   const appearance = useMemo(() => appBarAppearance(theme), [theme]);
   return (
@@ -135,12 +146,16 @@ export function AppBarFrame({ title, leading, children, overlay }: AppBarFramePr
               size={appearance.iconSize}
               accessibilityLabel={leading.label}
               onPress={leading.onPress}
-              style={[styles.iconButton, leading.isMirrored === true ? styles.mirrored : null]}
+              style={[iconButtonBox(appearance.iconSize), leading.isMirrored === true ? styles.mirrored : null]}
             />
           </View>
         ) : null}
         <View style={[styles.title, { marginStart: titleSpacing }]}>
-          <Text numberOfLines={1} accessibilityRole="header" style={toTextStyle(appearance.titleStyle)}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[toTextStyle(appearance.titleStyle), startAlignedText(direction)]}
+          >
             {title}
           </Text>
         </View>
@@ -167,11 +182,22 @@ function ActionButton({ action, color, size, pageContext }: ActionButtonProps) {
       size={size}
       accessibilityLabel={action.tooltip ?? action.menuLabel}
       onPress={() => action.onPress(pageContext)}
-      style={styles.iconButton}
+      style={iconButtonBox(size)}
     />
   );
   if (action.tooltip === undefined) return button;
-  return <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return <TooltipButton title={action.tooltip}>{button}</TooltipButton>;
+}
+
+/** The tooltip's own wrapper is no tab stop of its own: the button inside it is. */
+function TooltipButton({ title, children }: { readonly title: string; readonly children: ReactElement }) {
+  const box = useRef<View>(null);
+  useEffect(() => dropWrapperTabStop(box.current), []);
+  return (
+    <View ref={box}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </View>
+  );
 }
 
 type OverflowMenuProps = {
@@ -200,7 +226,7 @@ function OverflowMenu({ actions, color, size, label, pageContext }: OverflowMenu
           size={size}
           accessibilityLabel={label}
           onPress={() => setVisible(true)}
-          style={styles.iconButton}
+          style={iconButtonBox(size)}
         />
       }
     >
@@ -225,7 +251,6 @@ const styles = StyleSheet.create({
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { width: leadingWidth, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
-  iconButton: { margin: 0 },
   // The back arrow points the way the page came from, also right to left.
   mirrored: { transform: [{ scaleX: -1 }] },
   menu: { marginTop: 50 },

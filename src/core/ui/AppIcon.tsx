@@ -8,11 +8,12 @@ import { useUiLocale } from './uiLocale';
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The configuration names Material glyphs by the code points of the toolkit's icon font, which
-// differ from the icon package's own; only the glyphs the app uses are listed.
+// differ from the icon package's own; only the glyphs the app uses are listed. 0xe33d is the
+// outlined info glyph and 0xe092 the plain back arrow (0xe093 is the iOS-style one).
 const materialNames: ReadonlyMap<number, MaterialName> = new Map<number, MaterialName>([
   [0xe567, 'search'],
-  [0xe33d, 'info'],
-  [0xe093, 'arrow-back'],
+  [0xe33d, 'info-outline'],
+  [0xe092, 'arrow-back'],
   [0xe514, 'refresh'],
 ]);
 

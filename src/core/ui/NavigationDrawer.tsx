@@ -8,14 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictureAssets } from '../../generated/pictures';
 import { useAppServices } from '../AppServices';
 import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '../config';
-import { buildDrawerTheme, cssColor, textRole } from '../theme';
+import { buildDrawerTheme, cssColor, textRole, withOpacity } from '../theme';
 import type { AppTheme } from '../theme';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 import { AppIcon, materialIcon } from './AppIcon';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
 import { aboutRoute } from './pageActions';
 import { PageThemeProvider } from './PageTheme';
+import { startAlignedText } from './layoutMirror';
 import { toTextStyle } from './textStyle';
+import { useUiLocale } from './uiLocale';
 
 export const drawerWidth = 304;
 const headerHeight = 161;
@@ -27,16 +29,20 @@ export type DrawerActions = {
   /** Closes the drawer; navigation from a row happens after it. */
   readonly close: () => void;
   readonly pageContext: PageContext;
+  /** The route of the page the drawer belongs to: its row only closes the drawer. */
+  readonly currentRoute?: string;
 };
 
 /** Drawer row taps: close first, then change the page. */
 export function drawerTapHandlers(
   launcher: { navigate(target: ActivityDescriptor, continuation: () => void): Promise<void> },
-  { close, pageContext }: DrawerActions,
+  { close, pageContext, currentRoute }: DrawerActions,
 ) {
   return {
     openActivity(activity: ActivityDescriptor): void {
       close();
+      // The page is already there: a second copy of it would only have to be backed out of.
+      if (activity.route === currentRoute) return;
       // Failures are the launcher's to report; the tap does not wait.
       void launcher.navigate(activity, () => pageContext.pushRoute(activity.route));
     },
@@ -54,10 +60,10 @@ export type NavigationDrawerContentProps = DrawerActions & {
 };
 
 /** Header, one row per activity, a divider and the About row. */
-export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext }: NavigationDrawerContentProps) {
+export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext, currentRoute }: NavigationDrawerContentProps) {
   const { launcher } = useAppServices();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
-  const taps = drawerTapHandlers(launcher, { close, pageContext });
+  const taps = drawerTapHandlers(launcher, { close, pageContext, currentRoute });
   const scheme = theme.colorScheme;
   const iconColor = cssColor(theme.iconStyle.color);
   return (
@@ -76,6 +82,7 @@ export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext 
               iconColor={iconColor}
               label={entry.activity.title}
               theme={theme}
+              isCurrent={entry.activity.route === currentRoute}
               onPress={() => taps.openActivity(entry.activity)}
             />
           ))}
@@ -112,7 +119,14 @@ function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: AppTheme
     >
       <View style={[styles.headerSurface, { backgroundColor: cssColor(theme.colorScheme.primary) }]}>
         {image !== undefined ? (
-          <Image source={image} contentFit="cover" style={StyleSheet.absoluteFill} transition={250} />
+          <Image
+            source={image}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            transition={250}
+            accessible={false}
+            accessibilityLabel={drawer.headerTitle.trim()}
+          />
         ) : null}
         <View style={[styles.headerContent, { paddingTop: 16 + insets.top }]}>
           <Text style={toTextStyle(textRole(theme, 'headlineSmall', true))} accessibilityRole="header">
@@ -130,20 +144,31 @@ type DrawerRowProps = {
   readonly iconColor: string;
   readonly label: string;
   readonly theme: AppTheme;
+  /** The row of the page the drawer is open on: marked as the current one. */
+  readonly isCurrent?: boolean;
   readonly onPress: () => void;
 };
 
-function DrawerRow({ icon, iconColor, label, theme, onPress }: DrawerRowProps): ReactNode {
+function DrawerRow({ icon, iconColor, label, theme, isCurrent = false, onPress }: DrawerRowProps): ReactNode {
   const iconSize = theme.iconStyle.size;
+  const { direction } = useUiLocale();
+  const current = isCurrent ? { backgroundColor: cssColor(withOpacity(theme.colorScheme.primary, 0.12)) } : null;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isCurrent }}
+      aria-current={isCurrent ? 'page' : undefined}
+      style={[styles.row, current]}
+    >
       <View style={styles.rowContent}>
         <View style={[styles.leading, { minWidth: Math.max(minLeadingWidth, iconSize + 5) }]}>
           <View style={[styles.iconBox, { width: iconSize, height: iconSize }]}>
             <AppIcon icon={icon} size={iconSize} color={iconColor} />
           </View>
         </View>
-        <Text numberOfLines={1} style={[styles.label, toTextStyle(textRole(theme, 'titleMedium'))]}>
+        <Text numberOfLines={1} style={[styles.label, toTextStyle(textRole(theme, 'titleMedium')), startAlignedText(direction)]}>
           {label}
         </Text>
       </View>

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -19,6 +19,8 @@ import { leadingButtonFor, pageActionsFor } from './pageActions';
 import { PageThemeProvider } from './PageTheme';
 import { SearchBarState } from './SearchBarState';
 import { useUiLocale } from './uiLocale';
+import { useBackToClose } from './useBackToClose';
+import { useModalFocus } from './useModalFocus';
 import { useOwnedHolder } from './useOwnedHolder';
 import { usePageContext } from './usePageContext';
 
@@ -71,6 +73,9 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackToClose(isDrawerOpen, closeDrawer);
+  const drawerPanel = useRef<View>(null);
+  useModalFocus(isDrawerOpen, drawerPanel, drawerScrimOf);
   const pageDrawer = useMemo(() => ({ hasDrawer: drawer !== undefined, open: openDrawer }), [drawer, openDrawer]);
 
   const frame = (
@@ -117,12 +122,21 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
             drawerStyle={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}
             renderDrawerContent={() =>
               isDrawerBuilt ? (
-                <NavigationDrawerContent
-                  drawer={drawer}
-                  pageTheme={theme}
-                  close={closeDrawer}
-                  pageContext={pageContext}
-                />
+                <View
+                  ref={drawerPanel}
+                  style={styles.drawerPanel}
+                  role={isDrawerOpen ? 'dialog' : undefined}
+                  aria-modal={isDrawerOpen}
+                  aria-label={strings.navigationMenu}
+                >
+                  <NavigationDrawerContent
+                    drawer={drawer}
+                    pageTheme={theme}
+                    close={closeDrawer}
+                    pageContext={pageContext}
+                    currentRoute={descriptor.route}
+                  />
+                </View>
               ) : null
             }
           >
@@ -205,8 +219,15 @@ function ScaffoldBody({
   );
 }
 
+// The drawer layout's scrim: its button beside the page, in the layout that holds the panel.
+function drawerScrimOf(panel: unknown): readonly unknown[] {
+  const layout = (panel as { parentElement?: { parentElement?: ParentNode | null } | null }).parentElement?.parentElement;
+  return layout == null ? [] : Array.from(layout.querySelectorAll(':scope > div > div > button'));
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  drawerPanel: { flex: 1 },
   body: { flex: 1 },
   bottom: { flexGrow: 0 },
   navigationBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },

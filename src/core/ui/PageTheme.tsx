@@ -27,6 +27,11 @@ export function usePageTheme(): AppTheme {
   return useContext(PageThemeContext) ?? config.theme;
 }
 
+/** The theme of the page around the caller; null outside any page (app-wide dialogs). */
+export function useProvidedPageTheme(): AppTheme | null {
+  return useContext(PageThemeContext);
+}
+
 export type ThemedTextProps = TextProps & {
   readonly variant: TextRole;
   /** Styles coloured for the primary surface instead of the background. */

@@ -12,7 +12,7 @@ import { useUiLocale } from './uiLocale';
 import { useBackToClose } from './useBackToClose';
 
 const white = 0xffffffff;
-const closeIcon = materialIcon(0xe093, true);
+const closeIcon = materialIcon(0xe092, true);
 const searchIcon = materialIcon(0xe567);
 
 export type SearchOverlayProps = {

@@ -10,6 +10,8 @@ export type ComponentStrings = {
   readonly showMenu: string;
   readonly close: string;
   readonly dismiss: string;
+  /** The open drawer, as a screen reader names it. */
+  readonly navigationMenu: string;
 };
 
 const english: ComponentStrings = {
@@ -18,6 +20,7 @@ const english: ComponentStrings = {
   showMenu: 'Show menu',
   close: 'Close',
   dismiss: 'Dismiss',
+  navigationMenu: 'Navigation menu',
 };
 
 // Only the languages the app can run in (English and the right-to-left ones) need labels.
@@ -29,6 +32,7 @@ const byLanguage: Readonly<Record<string, ComponentStrings>> = {
     showMenu: 'הצגת התפריט',
     close: 'סגירה',
     dismiss: 'סגירה',
+    navigationMenu: 'תפריט ניווט',
   },
   ar: {
     backButton: 'رجوع',
@@ -36,6 +40,7 @@ const byLanguage: Readonly<Record<string, ComponentStrings>> = {
     showMenu: 'عرض القائمة',
     close: 'إغلاق',
     dismiss: 'رفض',
+    navigationMenu: 'قائمة التنقل',
   },
   fa: {
     backButton: 'برگشت',
@@ -43,6 +48,7 @@ const byLanguage: Readonly<Record<string, ComponentStrings>> = {
     showMenu: 'نمایش منو',
     close: 'بستن',
     dismiss: 'نپذیرفتن',
+    navigationMenu: 'منوی پیمایش',
   },
   ur: {
     backButton: 'پیچھے',
@@ -50,6 +56,7 @@ const byLanguage: Readonly<Record<string, ComponentStrings>> = {
     showMenu: 'مینو دکھائیں',
     close: 'بند کریں',
     dismiss: 'برخاست کریں',
+    navigationMenu: 'نیویگیشن مینو',
   },
   ps: {
     backButton: 'شاته',
@@ -57,6 +64,7 @@ const byLanguage: Readonly<Record<string, ComponentStrings>> = {
     showMenu: 'مینو ښکاره کړئ',
     close: 'بندول',
     dismiss: 'رد کړئ',
+    navigationMenu: 'د نیویگیشن مینو',
   },
 };
 

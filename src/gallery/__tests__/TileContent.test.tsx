@@ -7,7 +7,7 @@ import { TileContent } from '../TileContent';
 const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400 });
 
 function tile(key: string) {
-  return <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" />;
+  return <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" title="Dunes (1)" />;
 }
 
 describe('TileContent', () => {

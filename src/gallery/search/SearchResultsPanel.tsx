@@ -4,7 +4,9 @@ import { ActivityIndicator, List, ProgressBar } from 'react-native-paper';
 import { useAppServices } from '../../core/AppServices';
 import type { ActivityDescriptor } from '../../core/config';
 import { cssColor, textRole } from '../../core/theme';
+import { startAlignedText } from '../../core/ui/layoutMirror';
 import { usePageTheme } from '../../core/ui/PageTheme';
+import { useUiLocale } from '../../core/ui/uiLocale';
 import type { SearchBarState } from '../../core/ui/SearchBarState';
 import { toTextStyle } from '../../core/ui/textStyle';
 import { usePageContext } from '../../core/ui/usePageContext';
@@ -65,12 +67,15 @@ export function SearchResultsPanel({ controller, searchBar, nestedTopSpace }: Se
         bounces
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        accessibilityRole="list"
       >
         {bar}
-        {state.results.map((result) => (
-          <SearchResultRow key={result.activity.route} result={result} isNested={isNested} />
-        ))}
+        <View role="list">
+          {state.results.map((result) => (
+            <View key={result.activity.route} role="listitem">
+              <SearchResultRow result={result} isNested={isNested} />
+            </View>
+          ))}
+        </View>
       </ScrollView>
     );
   }
@@ -99,11 +104,16 @@ export function SearchResultRow({ result, isNested }: SearchResultRowProps) {
   const { launcher } = useAppServices();
   const pageContext = usePageContext();
   const theme = usePageTheme();
+  const { direction } = useUiLocale();
   const activity: ActivityDescriptor = result.activity;
   return (
     <List.Item
       title={shortTitle(activity.title)}
-      titleStyle={[toTextStyle(textRole(theme, 'bodyLarge')), { color: cssColor(theme.colorScheme.onBackground) }]}
+      titleStyle={[
+        toTextStyle(textRole(theme, 'bodyLarge')),
+        { color: cssColor(theme.colorScheme.onBackground) },
+        startAlignedText(direction),
+      ]}
       style={isNested ? styles.nestedRow : undefined}
       accessibilityRole="button"
       onPress={() => {

@@ -64,6 +64,10 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const reloadPicture = useCallback(() => pager.current?.reload(), []);
   useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
+  // The address names the picture on screen (a replacement: swipes add no history).
+  useEffect(() => {
+    navigation.setParams({ index: currentIndex } as never);
+  }, [navigation, currentIndex]);
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();

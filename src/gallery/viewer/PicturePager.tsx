@@ -347,6 +347,11 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="adjustable"
+      // A slider over the pictures: screen readers read the position and step through them.
+      aria-valuemin={1}
+      aria-valuemax={Math.max(count, 1)}
+      aria-valuenow={index + 1}
+      aria-valuetext={`${index + 1} / ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

@@ -87,9 +87,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: 0,
+    // The end edge: the right one, the left one right to left.
+    end: 0,
     paddingTop: 16,
-    paddingLeft: 16,
+    paddingStart: 16,
     flexDirection: 'column',
     justifyContent: 'flex-end',
     alignItems: 'flex-end',

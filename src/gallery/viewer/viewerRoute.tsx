@@ -63,5 +63,7 @@ export function galleryViewerScreen(): ExtraScreen {
     name: viewerScreenName,
     component: ViewerScreen,
     presentation: 'card',
+    // A reloaded viewer opens over its gallery, so back returns there.
+    routeBelow: (params) => readParams(params)?.gallery,
   };
 }

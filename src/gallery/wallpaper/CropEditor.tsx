@@ -68,6 +68,9 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   const shown = useSharedValue<Frame>(emptyFrame);
   const moveStart = useSharedValue<Frame>(emptyFrame);
   const resizeStart = useSharedValue<Frame>(emptyFrame);
+  // Where the finger came down: the frame follows it from there, not from where the pan started
+  // to count as one (that start threshold would be lost).
+  const touchDown = useSharedValue({ x: 0, y: 0 });
   // A new picture, view or aspect starts over from the largest centred frame.
   useEffect(() => {
     shown.value = picture;
@@ -93,25 +96,31 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   const move = useMemo(
     () =>
       Gesture.Pan()
-        .onStart(() => {
+        .onBegin((event) => {
           moveStart.value = frame.value;
+          touchDown.value = { x: event.absoluteX, y: event.absoluteY };
         })
         .onUpdate((event) => {
-          frame.value = movedFrame(moveStart.value, event.translationX, event.translationY, shown.value);
+          const dx = event.absoluteX - touchDown.value.x;
+          const dy = event.absoluteY - touchDown.value.y;
+          frame.value = movedFrame(moveStart.value, dx, dy, shown.value);
         }),
-    [frame, moveStart, shown],
+    [frame, moveStart, shown, touchDown],
   );
   const resize = useMemo(
     () =>
       Gesture.Pan()
         .hitSlop(12)
-        .onStart(() => {
+        .onBegin((event) => {
           resizeStart.value = frame.value;
+          touchDown.value = { x: event.absoluteX, y: event.absoluteY };
         })
         .onUpdate((event) => {
-          frame.value = resizedFrame(resizeStart.value, event.translationX, event.translationY, shown.value, aspectRatio);
+          const dx = event.absoluteX - touchDown.value.x;
+          const dy = event.absoluteY - touchDown.value.y;
+          frame.value = resizedFrame(resizeStart.value, dx, dy, shown.value, aspectRatio);
         }),
-    [frame, resizeStart, shown, aspectRatio],
+    [frame, resizeStart, shown, aspectRatio, touchDown],
   );
 
   useImperativeHandle(
@@ -185,6 +194,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
               style={[styles.frame, frameStyle]}
               testID={cropFrameTestId}
               accessible
+              role="group"
               accessibilityLabel={cropEditorTexts.frame}
             />
           </GestureDetector>
@@ -192,6 +202,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
             <Animated.View
               style={[styles.handle, handleStyle]}
               accessible
+              role="img"
               accessibilityLabel={cropEditorTexts.handle}
             >
               <View style={styles.glyph}>

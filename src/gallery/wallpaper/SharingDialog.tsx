@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
-import { PageThemeProvider, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
+import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
 import { ProgressRing } from '../ProgressRing';
 
 export const sharingDialogTitle = 'Sharing';
@@ -21,20 +21,16 @@ export function SharingDialog({ isVisible, onCancel }: SharingDialogProps) {
   const dialogMargin = useDialogMargin(40);
   const theme = usePageTheme();
   return (
-    <Portal>
-      <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} onDismiss={onCancel} dismissable={false} dismissableBackButton style={[styles.dialog, dialogMargin]} testID="sharing-dialog">
-          <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
-            {sharingDialogTitle}
-          </Dialog.Title>
-          <Dialog.Content>
-            <View style={styles.progress}>
-              <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
-            </View>
-          </Dialog.Content>
-        </Dialog>
-      </PageThemeProvider>
-    </Portal>
+    <ModalDialog isVisible={isVisible} label={sharingDialogTitle} onBack={onCancel} style={[styles.dialog, dialogMargin]} testID="sharing-dialog">
+      <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
+        {sharingDialogTitle}
+      </Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.progress}>
+          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+        </View>
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 

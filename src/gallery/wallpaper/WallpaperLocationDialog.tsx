@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Dialog, TouchableRipple } from 'react-native-paper';
 
 import { cssColor, textRole } from '../../core/theme';
-import { completeScheme, PageThemeProvider, toTextStyle, useBackToClose, useDialogMargin, usePageTheme } from '../../core/ui';
+import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
@@ -34,35 +34,36 @@ export function WallpaperLocationDialog({ isVisible, onAnswer }: WallpaperLocati
   const dialogMargin = useDialogMargin(40);
   const theme = usePageTheme();
   const dismiss = () => onAnswer(undefined);
-  useBackToClose(isVisible, dismiss);
   const glyphColor = cssColor(completeScheme(theme.colorScheme).primaryContainer);
   const entryStyle = toTextStyle(textRole(theme, 'bodyLarge'));
   return (
-    <Portal>
-      <PageThemeProvider theme={theme}>
-        <Dialog visible={isVisible} onDismiss={dismiss} style={[styles.dialog, dialogMargin]} testID="wallpaper-location-dialog">
-          <Dialog.Title accessibilityRole="header" style={toTextStyle(textRole(theme, 'titleLarge'))}>
-            {locationDialogTexts.title}
-          </Dialog.Title>
-          <View style={styles.entries}>
-            {entries.map(({ location, glyph }) => (
-              <TouchableRipple
-                key={location}
-                onPress={() => onAnswer(location)}
-                accessibilityRole="button"
-                accessibilityLabel={locationDialogTexts[location]}
-                style={styles.entry}
-              >
-                <View style={styles.entryContent}>
-                  <MaterialIcons name={glyph} size={24} color={glyphColor} />
-                  <Text style={[entryStyle, styles.entryText]}>{locationDialogTexts[location]}</Text>
-                </View>
-              </TouchableRipple>
-            ))}
-          </View>
-        </Dialog>
-      </PageThemeProvider>
-    </Portal>
+    <ModalDialog
+      isVisible={isVisible}
+      label={locationDialogTexts.title}
+      onDismiss={dismiss}
+      style={[styles.dialog, dialogMargin]}
+      testID="wallpaper-location-dialog"
+    >
+      <Dialog.Title accessibilityRole="header" style={toTextStyle(textRole(theme, 'titleLarge'))}>
+        {locationDialogTexts.title}
+      </Dialog.Title>
+      <View style={styles.entries}>
+        {entries.map(({ location, glyph }) => (
+          <TouchableRipple
+            key={location}
+            onPress={() => onAnswer(location)}
+            accessibilityRole="button"
+            accessibilityLabel={locationDialogTexts[location]}
+            style={styles.entry}
+          >
+            <View style={styles.entryContent}>
+              <MaterialIcons name={glyph} size={24} color={glyphColor} />
+              <Text style={[entryStyle, styles.entryText]}>{locationDialogTexts[location]}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </View>
+    </ModalDialog>
   );
 }
 

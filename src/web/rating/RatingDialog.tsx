@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useBackToClose, useDialogMargin } from '../../core/ui';
+import { ModalDialog, useDialogMargin } from '../../core/ui';
 import { ratingDialogPresenter } from './RatingDialogPresenter';
 import type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState } from './RatingDialogPresenter';
 
@@ -29,31 +29,34 @@ export function RatingDialog({ dialog }: RatingDialogProps) {
   // Paper's own margin on a phone.
   const dialogMargin = useDialogMargin(26);
   const dismiss = useCallback(() => dialog?.answer('dismissed'), [dialog]);
-  useBackToClose(dialog !== null && !dialog.isAnswered, dismiss);
   return (
-    <Portal>
-      <Dialog visible={dialog !== null} onDismiss={dismiss} style={dialogMargin} testID="rating-dialog">
-        <Dialog.Title accessibilityRole="header">{ratingDialogTexts.title}</Dialog.Title>
-        <Dialog.Content>
-          {/* A long message scrolls inside the dialog instead of pushing the buttons away. */}
-          <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.message}>
-            <Text variant="bodyMedium">{dialog?.message ?? ''}</Text>
-          </ScrollView>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {buttons.map(({ answer, label }) => (
-            <Button
-              key={answer}
-              onPress={() => dialog?.answer(answer)}
-              disabled={dialog === null || dialog.isAnswered}
-              accessibilityLabel={label}
-            >
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      isVisible={dialog !== null && !dialog.isAnswered}
+      label={ratingDialogTexts.title}
+      onDismiss={dismiss}
+      style={dialogMargin}
+      testID="rating-dialog"
+    >
+      <Dialog.Title accessibilityRole="header">{ratingDialogTexts.title}</Dialog.Title>
+      <Dialog.Content>
+        {/* A long message scrolls inside the dialog instead of pushing the buttons away. */}
+        <ScrollView style={{ maxHeight: height * 0.5 }} contentContainerStyle={styles.message}>
+          <Text variant="bodyMedium">{dialog?.message ?? ''}</Text>
+        </ScrollView>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {buttons.map(({ answer, label }) => (
+          <Button
+            key={answer}
+            onPress={() => dialog?.answer(answer)}
+            disabled={dialog === null || dialog.isAnswered}
+            accessibilityLabel={label}
+          >
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

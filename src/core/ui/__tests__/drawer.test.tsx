@@ -8,7 +8,7 @@ import { drawerScrollOffset } from '../drawerScroll';
 import { NavigationDrawerContent } from '../NavigationDrawer';
 import { testServices } from '../testing/testServices';
 
-function renderDrawer() {
+function renderDrawer(currentRoute?: string) {
   const test = testServices();
   const calls: string[] = [];
   const close = jest.fn(() => calls.push('close'));
@@ -27,6 +27,7 @@ function renderDrawer() {
           pageTheme={config.theme}
           close={close}
           pageContext={{ pushRoute, canGoBack: () => true, goBack: () => undefined }}
+          currentRoute={currentRoute}
         />
       </AppServicesProvider>
     </SafeAreaProvider>,
@@ -53,6 +54,17 @@ describe('navigation drawer', () => {
     await act(async () => undefined);
     expect(calls).toEqual(['close', `navigate ${route}`, `push ${route}`]);
     expect(navigate.mock.calls[0]?.[0].route).toBe(route);
+  });
+
+  it('the row of the page the drawer is open on is marked and only closes the drawer', async () => {
+    const { calls, navigate } = renderDrawer(routes.gallery);
+    const row = await screen.findByRole('button', { name: gallerySubject });
+    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Wallpapers' }).props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(row);
+    await act(async () => undefined);
+    expect(calls).toEqual(['close']);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('the About row closes the drawer and pushes "/about" without the launcher', async () => {

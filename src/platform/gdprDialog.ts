@@ -1,10 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
 import type { GdprDialogRequest, GdprDialogService } from './adsTypes';
 
-type PendingDialog = {
+export type PendingGdprDialog = {
   readonly request: GdprDialogRequest;
   readonly answer: (agreed: boolean) => void;
 };
@@ -12,12 +8,12 @@ type PendingDialog = {
 /** Hands dialog requests to the mounted host, one at a time, and their answers back. */
 export type GdprDialogPresenter = {
   readonly service: GdprDialogService;
-  current(): PendingDialog | null;
+  current(): PendingGdprDialog | null;
   subscribe(listener: () => void): () => void;
 };
 
 export function createGdprDialogPresenter(): GdprDialogPresenter {
-  const queue: PendingDialog[] = [];
+  const queue: PendingGdprDialog[] = [];
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
@@ -27,7 +23,7 @@ export function createGdprDialogPresenter(): GdprDialogPresenter {
       show(request) {
         // Waits for a host when none is mounted yet (the request may come before the first page).
         return new Promise<boolean>((resolve) => {
-          const pending: PendingDialog = {
+          const pending: PendingGdprDialog = {
             request,
             answer(agreed) {
               if (queue[0] !== pending) return;
@@ -65,29 +61,3 @@ export const gdprDialogTexts = {
   decline: 'Decline',
   agree: 'Agree',
 } as const;
-
-/** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
-export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {
-  const pending = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
-  // At most 560 wide, as Material's dialogs; Paper's own margin on a phone.
-  const { width } = useWindowDimensions();
-  const marginHorizontal = Math.max(26, (width - 560) / 2);
-  return (
-    <Portal>
-      <Dialog visible={pending !== null} onDismiss={() => pending?.answer(false)} style={{ marginHorizontal }} testID="gdpr-dialog">
-        <Dialog.Title accessibilityRole="header">{gdprDialogTexts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{gdprDialogTexts.body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => pending?.answer(false)} accessibilityLabel="Decline personalised ads">
-            {gdprDialogTexts.decline}
-          </Button>
-          <Button onPress={() => pending?.answer(true)} accessibilityLabel="Agree to personalised ads">
-            {gdprDialogTexts.agree}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createGdprDialogPresenter, GdprDialogHost, gdprDialogTexts } from '../gdprDialog';
+import { createGdprDialogPresenter, gdprDialogTexts } from '../../../platform';
+import { GdprDialogHost } from '../GdprDialogHost';
 
 describe('GDPR dialog', () => {
   it('waits for its host, then answers each request with the button pressed, one at a time', async () => {

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { ModalDialog, useDialogMargin } from '../../core/ui';
+import { gdprDialogPresenter, gdprDialogTexts } from '../../platform';
+import type { GdprDialogPresenter } from '../../platform';
+
+/** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
+export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {
+  const pending = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
+  // A tap outside or back declines, as the consent platform's own form does.
+  const decline = () => pending?.answer(false);
+  // At most 560 wide, as Material's dialogs; Paper's own margin on a phone.
+  const dialogMargin = useDialogMargin(26);
+  return (
+    <ModalDialog isVisible={pending !== null} label={gdprDialogTexts.title} onDismiss={decline} style={dialogMargin} testID="gdpr-dialog">
+      <Dialog.Title accessibilityRole="header">{gdprDialogTexts.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{gdprDialogTexts.body}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={decline} accessibilityLabel="Decline personalised ads">
+          {gdprDialogTexts.decline}
+        </Button>
+        <Button onPress={() => pending?.answer(true)} accessibilityLabel="Agree to personalised ads">
+          {gdprDialogTexts.agree}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
+  );
+}
