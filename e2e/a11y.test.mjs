@@ -81,12 +81,12 @@ const states = {
     },
   },
   '"Set wallpaper" dialog': { path: galleryRoute, act: cropToDialog },
-  'wallpaper applied snack bar': {
+  'wallpaper saved snack bar': {
     path: galleryRoute,
     act: async (page) => {
       await cropToDialog(page);
       await page.getByTestId('wallpaper-location-dialog').getByRole('button', { name: 'Home screen' }).click();
-      await viewer(page).getByText('😊 Wallpaper applied successfully.').waitFor();
+      await viewer(page).getByText('Saved to your downloads — set it as wallpaper from there.').waitFor();
     },
   },
   'wallpaper error snack bar': {
@@ -145,7 +145,9 @@ const states = {
 };
 
 async function axeViolations(target) {
-  await target.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging channel: the page's Content-Security-Policy refuses an inline
+  // script tag, as it should.
+  await target.evaluate(axeSource);
   return target.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({

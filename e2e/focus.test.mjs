@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { animationsDone, baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
 
 const browser = sharedBrowser();
 
@@ -132,6 +132,8 @@ describe('right to left (he-IL)', () => {
   it('the About title sits beside the back arrow, at the right', async () => {
     const { context, page } = await openApp('/about', { locale: 'he-IL' });
     try {
+      await visiblePage(page, 'About page').getByRole('heading', { name: 'About' }).waitFor();
+      await animationsDone(page);
       const back = await box(visiblePage(page, 'About page').getByRole('button', { name: 'הקודם' }));
       const title = await inkOf(visiblePage(page, 'About page').getByRole('heading', { name: 'About' }));
       assert.ok(back.right > back.width - 60, JSON.stringify(back));

@@ -69,5 +69,11 @@ export const visiblePage = (page, label) => page.locator(`[aria-label="${label}"
 /** Waits until a pushed page has settled: taps and touches before that reach nothing. */
 export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state: 'detached' });
 
+/** Waits until every finite animation of the page (a page transition, say) has run out. */
+export const animationsDone = (page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+
 export const appBarButton = (page, pageLabel, name) =>
   visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
