@@ -2,6 +2,7 @@ import { NetworkFailure, isNetworkFailure } from '../../platform/galleryTypes';
 import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { Cubit } from '../../state';
 import { croppedFileName } from './croppedFileName';
+import { removeOtherCopy } from './otherCopy';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 import { wallpaperTexts } from './wallpaperStates';
 import type { CropFlow, CropState } from './wallpaperStates';
@@ -62,6 +63,8 @@ export class CropCubit extends Cubit<CropState> implements CropFlow {
     let file: string | undefined;
     try {
       const directory = await withTimeLimit(temporaryFiles.directory(), timeLimits.temporaryFileMs, timedOut('the temporary directory'));
+      if (this.isStale(run)) return;
+      await removeOtherCopy(temporaryFiles, directory, image, 'cropped');
       if (this.isStale(run)) return;
       file = `${directory}/${croppedFileName(image)}`;
       await withTimeLimit(temporaryFiles.write(file, bytes), timeLimits.temporaryFileMs, timedOut('writing the crop'));

@@ -1,6 +1,7 @@
 import type { GalleryItem } from '../../core/config';
 import { NetworkFailure } from '../../platform/galleryTypes';
 import type { ShareOutcome, WallpaperPlatform } from '../../platform/wallpaperTypes';
+import { removeOtherCopy, sharedCopyName } from './otherCopy';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 
 export type ShareDeps = {
@@ -54,7 +55,7 @@ export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown:
   let path: string | undefined;
   let isWritten = false;
   try {
-    const name = lastSegment(item.image);
+    const name = sharedCopyName(item.image);
     if (name === '' || name === '.' || name === '..') throw new Error(`sharing: no file name in "${item.image}"`);
     const bytes = await withTimeLimit(
       pictures.loadBytes(item.image),
@@ -69,6 +70,7 @@ export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown:
       tooLong('the temporary directory', timeLimits.temporaryFileMs),
     );
     if (!isPageShown()) return 'notShared';
+    await removeOtherCopy(temporaryFiles, directory, item.image, 'shared');
     path = `${directory}/${name}`;
     await withTimeLimit(temporaryFiles.write(path, bytes), timeLimits.temporaryFileMs, tooLong('writing the file', timeLimits.temporaryFileMs));
     isWritten = true;
