@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +23,7 @@ import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '../theme';
 import { fontSources, navigationThemeFor, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
+import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
@@ -122,7 +122,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   // A font that fails to load leaves its text in the system font rather than stopping the app.
   const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
@@ -166,7 +166,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
           </PlayerStatusContext.Provider>
         </AppServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
