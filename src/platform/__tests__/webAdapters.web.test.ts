@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
 import { Preferences } from '../../core/preferences';
 import { createAnalyticsAgent } from '../analytics.web';
-import { createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
+import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
 import { createDeviceInfo } from '../device.web';
 import { createFakeDiagnosticLog } from '../fakes';
 import { createFirebaseCore } from '../firebase.web';
@@ -128,6 +128,50 @@ describe('crash reporter loading beside the first page', () => {
     expect(jest.mocked(Sentry.setTag)).toHaveBeenCalledWith('appVersion', '3.2.8');
     const captured = jest.mocked(Sentry.captureException).mock.calls.map(([error]) => (error as Error).message);
     expect(captured).toEqual(['caught', 'thrown during start-up']);
+  });
+});
+
+describe('waiting for the first page before fetching the crash reporter', () => {
+  type FakeWindow = { readyState: DocumentReadyState; fire: () => void; idle: () => void; win: Window };
+  const fakeWindow = (readyState: DocumentReadyState): FakeWindow => {
+    let onLoad = () => {};
+    let onIdle = () => {};
+    const win = {
+      document: { readyState },
+      addEventListener: (_: string, listener: () => void) => (onLoad = listener),
+      requestIdleCallback: (callback: () => void) => (onIdle = callback),
+      setTimeout: () => 0,
+    } as unknown as Window;
+    return { readyState, win, fire: () => onLoad(), idle: () => onIdle() };
+  };
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it('waits for the load event and then for an idle moment', async () => {
+    const page = fakeWindow('interactive');
+    const waiting = afterFirstPage(page.win);
+    page.idle();
+    expect(await settled(waiting)).toBe(false);
+    page.fire();
+    expect(await settled(waiting)).toBe(false);
+    page.idle();
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('gives up waiting after the time limit when the page never loads', async () => {
+    const page = fakeWindow('loading');
+    const timers: [() => void, number][] = [];
+    (page.win as { setTimeout: unknown }).setTimeout = (callback: () => void, ms: number) => timers.push([callback, ms]);
+    const waiting = afterFirstPage(page.win, 100);
+    expect(await settled(waiting)).toBe(false);
+    expect(timers.map(([, ms]) => ms)).toEqual([200]);
+    timers[0]![0]();
+    expect(await settled(waiting)).toBe(true);
   });
 });
 
