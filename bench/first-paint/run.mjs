@@ -14,7 +14,7 @@ import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
-import { blankMarker, exportBlankApp } from '../lib/expo-bench-app.mjs';
+import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 
@@ -108,23 +108,13 @@ async function appSelector(browser, url) {
   }
 }
 
-async function readWebConfig() {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'], {
-    cwd: appRoot,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  const web = JSON.parse(stdout).web ?? {};
-  return { bundler: web.bundler ?? 'metro', output: web.output ?? 'single' };
-}
-
 async function main() {
   const { rounds, dist: appDist } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(appDist, 'index.html'))) throw new Error(`${appDist}/index.html is missing: run \`npm run bench\` (or \`npm run export:web\` first).`);
   const executablePath = findChromium();
 
   console.log('first-paint: exporting the blank baseline app…');
-  const blankDist = await exportBlankApp({ appRoot, outDir, webConfig: await readWebConfig() });
+  const blankDist = await exportBlankApp({ appRoot, outDir, webConfig: await readWebConfig(appRoot) });
 
   const appServer = await serveStatic(appDist);
   const blankServer = await serveStatic(blankDist);
