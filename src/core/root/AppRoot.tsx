@@ -26,7 +26,8 @@ import { applyLocale } from './applyLocale';
 import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
-import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
+import { whenIdle } from './lazyComponent';
+import { buildPage, extraScreens as defaultExtraScreens, pageBuilders, preloadPages } from './pageBuilders';
 import type { PageBuilders } from './pageBuilders';
 import { lazyPlayerStatus } from './PlayerStatus';
 import type { PlayerStatusHolder } from './PlayerStatus';
@@ -115,6 +116,8 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   }, [platform, navigationRef, observe]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
+  // Once the first page is up, the other pages' code is fetched so a tap does not wait for it.
+  useEffect(() => whenIdle(() => void preloadPages()), []);
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);
