@@ -5,11 +5,9 @@
 //
 //   npm run bench                       (exports dist-web first)
 //   node bench/first-paint/run.mjs [--rounds N] [--dist <exported web dir>]
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
