@@ -2,8 +2,9 @@
 // unknown paths without a file extension with index.html (client-side routes), and never
 // serves anything outside its root.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
@@ -37,12 +38,17 @@ async function fileAt(path) {
   }
 }
 
+// What a real host compresses: text, scripts, data and fonts; pictures are compressed already.
+const compressible = /^(text\/|application\/(json|wasm)|image\/svg|font\/)/;
+
 /**
- * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port).
+ * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port); with `gzip`, compressible files
+ * go gzipped to a client that accepts it, as a real host sends them.
  * Resolves to { url, port, close() }.
  */
-export async function serveStatic(rootDir, { port = 0 } = {}) {
+export async function serveStatic(rootDir, { port = 0, gzip = false } = {}) {
   const root = resolve(rootDir);
+  const gzipped = new Map();
   const server = createServer(async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -74,8 +80,17 @@ export async function serveStatic(rootDir, { port = 0 } = {}) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (gzip && compressible.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const key = `${file}:${info.mtimeMs}`;
+        let body = gzipped.get(key);
+        if (body === undefined) gzipped.set(key, (body = gzipSync(await readFile(file), { level: 9 })));
+        response.writeHead(200, { 'content-type': type, 'content-length': body.length, 'content-encoding': 'gzip', vary: 'accept-encoding', 'cache-control': 'no-cache' });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
       response.writeHead(200, {
-        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': type,
         'content-length': info.size,
         'cache-control': 'no-cache',
       });
