@@ -282,4 +282,21 @@ describe('device information (browser)', () => {
       ['en', 'US', 'en-US'],
     ]);
   });
+
+  it.each([
+    // The browser canonicalises a legacy code, as expo-localization does.
+    [['iw'], [['he', null, 'iw']]],
+    [['zh-Hant-TW'], [['zh', 'TW', 'zh-Hant-TW']]],
+    [['en-GB-oed'], [['en', null, 'en-GB-oed']]],
+    [['not a tag'], [['not a tag', null, 'not a tag']]],
+  ])('reads %j as a language, a region and the tag as given', (languages, expected) => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+    expect(createDeviceInfo().locales().map((locale) => [locale.languageCode, locale.regionCode, locale.languageTag])).toEqual(expected);
+  });
+
+  it('falls back to the single browser language when the list is empty', () => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
+    jest.spyOn(navigator, 'language', 'get').mockReturnValue('ar-EG');
+    expect(createDeviceInfo().locales()).toEqual([{ languageCode: 'ar', regionCode: 'EG', languageTag: 'ar-EG' }]);
+  });
 });
