@@ -29,11 +29,13 @@ function surfaceOf(size: PixelSize): Surface {
 }
 
 // The browser decodes, crops and resamples the picture off the page's thread
-// (createImageBitmap with a resize); only the copy onto the canvas and the encode remain.
+// (createImageBitmap with a resize); only the copy onto the canvas and the encode remain. The
+// medium filter (mipmapped) keeps a downscale sharp at about a plain drawImage's cost; the high
+// one takes half as long again for no visible gain at these ratios.
 async function croppedBitmap(source: Blob, rect: CropRect, size: PixelSize, isScaled: boolean): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(source, rect.originX, rect.originY, rect.width, rect.height, {
-      ...(isScaled ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' as const } : {}),
+      ...(isScaled ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' as const } : {}),
       premultiplyAlpha: 'none',
       colorSpaceConversion: 'none',
     });
@@ -50,7 +52,7 @@ export const createPictureCropper = ((): PictureCropper => ({
       const surface = surfaceOf(crop.size);
       // A browser that ignores the resize options hands back the crop at its own size.
       const fits = bitmap.width === crop.size.width && bitmap.height === crop.size.height;
-      surface.context.imageSmoothingQuality = 'high';
+      surface.context.imageSmoothingQuality = 'medium';
       if (fits) surface.context.drawImage(bitmap, 0, 0);
       else surface.context.drawImage(bitmap, 0, 0, crop.size.width, crop.size.height);
       return new Uint8Array(await (await surface.toPng()).arrayBuffer());

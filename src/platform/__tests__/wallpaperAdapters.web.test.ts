@@ -288,10 +288,10 @@ describe('picture cropper (the browser decodes, crops and resamples)', () => {
     expect(browser.bitmaps[0]!.close).toHaveBeenCalled();
   });
 
-  it('leaves the scaling to the browser, with its best filter', async () => {
+  it('leaves the scaling to the browser, with a mipmapped filter', async () => {
     const browser = fakeBrowser();
     await createPictureCropper().crop(source, { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
-    expect(browser.createImageBitmap.mock.calls[0]![5]).toMatchObject({ resizeWidth: 720, resizeHeight: 1600, resizeQuality: 'high' });
+    expect(browser.createImageBitmap.mock.calls[0]![5]).toMatchObject({ resizeWidth: 720, resizeHeight: 1600, resizeQuality: 'medium' });
     expect(browser.canvases[0]).toMatchObject({ width: 720, height: 1600, draws: [[browser.bitmaps[0], 0, 0]] });
   });
 
