@@ -14,6 +14,7 @@ const benches = [
   ['grid', ['grid/run.mjs']],
   ['search (matcher)', ['search/run.mjs']],
   ['search (paint)', ['search/paint.mjs']],
+  ['viewer', ['viewer/run.mjs']],
   ['crop @2', ['crop/run.mjs', '--dpr', '2']],
   ['crop @2.625', ['crop/run.mjs', '--dpr', '2.625']],
   ['crop @3', ['crop/run.mjs', '--dpr', '3']],
