@@ -4,6 +4,7 @@
 // is the median of the per-round ratios app / canvas. It is printed, never asserted.
 //
 //   node bench/crop/run.mjs [--rounds N] [--picture <asset path under assets/>] [--dpr <pixel ratio>]
+//                           [--cpu <slowdown, default 4>]
 //
 // The app's cropper runs in a small bench app (written to bench/crop/out/crop-app) whose entry
 // imports the cropper module from src/ and hands it to the page; it is exported for the web
@@ -29,15 +30,17 @@ const benchMarker = 'crop-bench-ready';
 const defaultPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655048147718.jpg';
 
 function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 9), picture: defaultPicture, dpr: phone.deviceScaleFactor };
+  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 9), picture: defaultPicture, dpr: phone.deviceScaleFactor, cpu: 4 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else if (argv[i] === '--picture') options.picture = argv[++i] ?? '';
     else if (argv[i] === '--dpr') options.dpr = Number(argv[++i]);
+    else if (argv[i] === '--cpu') options.cpu = Number(argv[++i]);
     else throw new Error(`unknown argument "${argv[i]}"; usage: run.mjs [--rounds N] [--picture <asset path>] [--dpr <pixel ratio>]`);
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds must be a positive integer');
   if (!(options.dpr > 0)) throw new Error('--dpr must be a positive number');
+  if (!(options.cpu >= 1)) throw new Error('--cpu must be a number from 1 up');
   return options;
 }
 
@@ -127,19 +130,26 @@ async function cropBothWays({ pictureUrl, rect, size, order }) {
   const ways = { app: () => window.__cropBench.crop(bytes, rect, size), canvas: plainCanvas };
   const result = {};
   for (const name of order) {
+    // The longest task on the page's thread while this side crops (Long Tasks: over 50 ms).
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: 'longtask' });
     const started = performance.now();
     const png = await ways[name]();
     const ms = performance.now() - started;
+    await new Promise((done) => setTimeout(done, 0));
+    longTasks.push(...observer.takeRecords().map((entry) => entry.duration));
+    observer.disconnect();
     const decoded = await createImageBitmap(new Blob([png], { type: 'image/png' }));
     const isPng = png[0] === 0x89 && png[1] === 0x50 && png[2] === 0x4e && png[3] === 0x47;
-    result[name] = { ms, width: decoded.width, height: decoded.height, isPng, bytes: png.length };
+    result[name] = { ms, width: decoded.width, height: decoded.height, isPng, bytes: png.length, longestTask: Math.max(0, ...longTasks) };
     decoded.close();
   }
   return result;
 }
 
 async function main() {
-  const { rounds, picture, dpr } = parseArgs(process.argv.slice(2));
+  const { rounds, picture, dpr, cpu } = parseArgs(process.argv.slice(2));
   const picturePath = join(appRoot, 'assets', picture);
   if (!existsSync(picturePath)) throw new Error(`${picturePath} is missing: npm install generates the pictures.`);
   const executablePath = findChromium();
@@ -154,6 +164,7 @@ async function main() {
   try {
     const context = await browser.newContext({ ...phone, deviceScaleFactor: dpr });
     const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(server.url);
     await page.waitForSelector(`[data-testid="${benchMarker}"]`, { state: 'attached', timeout: 60_000 });
     const screen = await page.evaluate(() => ({ width: window.screen.width, height: window.screen.height, scale: window.devicePixelRatio }));
@@ -161,11 +172,12 @@ async function main() {
     const pictureUrl = `${server.url.replace(/\/$/, '')}/picture.jpg`;
     console.log(
       `crop: picture ${pictureSize.width}×${pictureSize.height}, screen ${screen.width}×${screen.height} @${screen.scale}; ` +
-        `crop ${rect.width}×${rect.height} at (${rect.originX}, ${rect.originY}) → ${size.width}×${size.height}; ${rounds} rounds`,
+        `crop ${rect.width}×${rect.height} at (${rect.originX}, ${rect.originY}) → ${size.width}×${size.height}; ${rounds} rounds at ${cpu}× CPU`,
     );
     // One unmeasured crop each way warms the decoder, the canvas and the code caches.
     await page.evaluate(cropBothWays, { pictureUrl, rect, size, order: ['app', 'canvas'] });
     const times = { app: [], canvas: [] };
+    const longest = { app: 0, canvas: 0 };
     const ratios = [];
     let last;
     for (let round = 0; round < rounds; round++) {
@@ -173,6 +185,7 @@ async function main() {
       last = await page.evaluate(cropBothWays, { pictureUrl, rect, size, order });
       times.app.push(last.app.ms);
       times.canvas.push(last.canvas.ms);
+      for (const name of ['app', 'canvas']) longest[name] = Math.max(longest[name], last[name].longestTask);
       ratios.push(last.app.ms / last.canvas.ms);
       console.log(`  round ${round + 1}: app ${last.app.ms.toFixed(0)} ms, canvas ${last.canvas.ms.toFixed(0)} ms, ratio ${(last.app.ms / last.canvas.ms).toFixed(2)}`);
     }
@@ -182,6 +195,7 @@ async function main() {
       console.log(`crop: ${name} output ${out.width}×${out.height} PNG, ${(out.bytes / 1024).toFixed(0)} KiB${note}`);
     }
     console.log(`crop: app median ${median(times.app).toFixed(0)} ms; canvas median ${median(times.canvas).toFixed(0)} ms`);
+    console.log(`crop: longest main-thread task during a crop: app ${longest.app.toFixed(0)} ms, canvas ${longest.canvas.toFixed(0)} ms (target for the app ≤ 50)`);
     console.log(`crop ratio (median of ${rounds} rounds, app / canvas): ${median(ratios).toFixed(2)} (target ≤ ${target})`);
     await context.close();
   } finally {

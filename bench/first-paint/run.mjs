@@ -5,16 +5,15 @@
 //
 //   npm run bench                       (exports dist-web first)
 //   node bench/first-paint/run.mjs [--rounds N] [--dist <exported web dir>]
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
-import { blankMarker, exportBlankApp } from '../lib/expo-bench-app.mjs';
+import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 
@@ -23,7 +22,10 @@ const appRoot = resolve(here, '..', '..');
 const outDir = join(here, 'out');
 
 const cpuSlowdown = 4;
-const target = 1.3;
+// A mid-range phone on 4G (Lighthouse's mobile profile): 150 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up. Both builds are served gzipped, as a real host serves them.
+const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const targets = { paint: 1.0, interactive: 2.5 };
 const dashboardSelector = '[aria-label="Dashboard page"], [data-testid="Dashboard page"]';
 // Until the dashboard exists: the first element the app renders into its root.
 const appRootSelector = '#root *';
@@ -48,6 +50,12 @@ const median = (values) => {
 
 /** In the page: the time (ms since navigation start) of the first frame painted after `selector` matches. */
 function watchForMarker(selector) {
+  window.__benchClicks = [];
+  window.__benchLcp = undefined;
+  addEventListener('click', () => window.__benchClicks.push(performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const found = () => document.querySelector(selector) !== null;
   const afterPaint = () => {
     // rAF runs before the frame is painted; a task queued from it runs after.
@@ -78,16 +86,37 @@ function watchForMarker(selector) {
   start();
 }
 
-async function measure(browser, url, selector) {
+/**
+ * One load: the marker's first paint, first contentful and largest contentful paint, and with
+ * `tap` (a locator of the page) the page's interactive time: the first tap on it that navigates (the
+ * address changes), tried again every 100 ms from the marker's paint on.
+ */
+async function measure(browser, url, selector, tap) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
     await page.addInitScript(watchForMarker, selector);
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     await page.waitForFunction(() => window.__benchPaint !== undefined, null, { timeout: timeoutMs, polling: 50 });
-    return await page.evaluate(() => ({ paint: window.__benchPaint, fcp: window.__benchFcp }));
+    let interactive;
+    if (tap !== undefined) {
+      const start = new URL(page.url()).pathname;
+      const deadline = Date.now() + timeoutMs;
+      while (interactive === undefined && Date.now() < deadline) {
+        await tap(page).click({ force: true, noWaitAfter: true, timeout: 5000 }).catch(() => undefined);
+        await page.waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 }).then(
+          async () => (interactive = await page.evaluate(() => window.__benchClicks.at(-1))),
+          () => undefined,
+        );
+      }
+      if (interactive === undefined) throw new Error(`no tap on the dashboard card navigated within ${timeoutMs} ms`);
+    }
+    const figures = await page.evaluate(() => ({ paint: window.__benchPaint, fcp: window.__benchFcp, lcp: window.__benchLcp }));
+    return { ...figures, interactive };
   } finally {
     await context.close();
   }
@@ -108,56 +137,66 @@ async function appSelector(browser, url) {
   }
 }
 
-async function readWebConfig() {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'], {
-    cwd: appRoot,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  const web = JSON.parse(stdout).web ?? {};
-  return { bundler: web.bundler ?? 'metro', output: web.output ?? 'single' };
-}
-
 async function main() {
   const { rounds, dist: appDist } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(appDist, 'index.html'))) throw new Error(`${appDist}/index.html is missing: run \`npm run bench\` (or \`npm run export:web\` first).`);
   const executablePath = findChromium();
 
   console.log('first-paint: exporting the blank baseline app…');
-  const blankDist = await exportBlankApp({ appRoot, outDir, webConfig: await readWebConfig() });
+  const blankDist = await exportBlankApp({ appRoot, outDir, webConfig: await readWebConfig(appRoot) });
 
-  const appServer = await serveStatic(appDist);
-  const blankServer = await serveStatic(blankDist);
+  const appServer = await serveStatic(appDist, { gzip: true });
+  const blankServer = await serveStatic(blankDist, { gzip: true });
   // Only the two local servers are reachable: any other host fails at once, so ad, analytics
   // and crash-report calls cannot add network waits to either side.
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
     const app = await appSelector(browser, appServer.url);
-    const targets = {
-      app: { url: appServer.url, selector: app.selector, times: [], fcp: [] },
-      blank: { url: blankServer.url, selector: `[data-testid="${blankMarker}"]`, times: [], fcp: [] },
-    };
-    console.log(`first-paint: ${rounds} rounds, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}, CPU ÷${cpuSlowdown}; app marker: ${app.label}`);
+    const subject = /export const gallerySubject = '([^']+)'/.exec(await readFile(join(appRoot, 'src', 'generated', 'pictures.ts'), 'utf8'))?.[1];
+    // The gallery's dashboard card: the tap that must navigate.
+    const tap = (page) =>
+      subject === undefined
+        ? page.locator(dashboardSelector).getByRole('button').first()
+        : page.locator(dashboardSelector).getByRole('button', { name: subject, exact: true });
+    console.log(
+      `first-paint: ${rounds} rounds, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}, CPU ÷${cpuSlowdown}, ` +
+        `network ${network.latency} ms RTT / ${((network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, gzip; app marker: ${app.label}`,
+    );
     // One unmeasured load each warms the OS file cache and Chromium's code caches alike.
-    await measure(browser, targets.app.url, targets.app.selector);
-    await measure(browser, targets.blank.url, targets.blank.selector);
-    const ratios = [];
+    await measure(browser, appServer.url, app.selector, tap);
+    await measure(browser, blankServer.url, `[data-testid="${blankMarker}"]`);
+    const ratios = { paint: [], drawn: [], interactive: [] };
+    const figures = { app: [], blank: [] };
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       const result = {};
       for (const name of order) {
-        const t = targets[name];
-        const { paint, fcp } = await measure(browser, t.url, t.selector);
-        t.times.push(paint);
-        if (fcp !== undefined) t.fcp.push(fcp);
-        result[name] = paint;
+        result[name] = name === 'app' ? await measure(browser, appServer.url, app.selector, tap) : await measure(browser, blankServer.url, `[data-testid="${blankMarker}"]`);
+        figures[name].push(result[name]);
       }
-      ratios.push(result.app / result.blank);
-      console.log(`  round ${round + 1}: app ${result.app.toFixed(0)} ms, blank ${result.blank.toFixed(0)} ms, ratio ${(result.app / result.blank).toFixed(2)}`);
+      // The dashboard counts as drawn once its largest picture is painted too.
+      const drawn = Math.max(result.app.paint, result.app.lcp ?? 0);
+      ratios.paint.push(result.app.paint / result.blank.paint);
+      ratios.drawn.push(drawn / result.blank.paint);
+      ratios.interactive.push(result.app.interactive / result.blank.paint);
+      console.log(
+        `  round ${round + 1}: app marker ${result.app.paint.toFixed(0)} ms, largest paint ${(result.app.lcp ?? NaN).toFixed(0)} ms, ` +
+          `interactive ${result.app.interactive.toFixed(0)} ms; blank ${result.blank.paint.toFixed(0)} ms`,
+      );
     }
-    const fcpNote = (t) => (t.fcp.length ? `, first contentful paint ${median(t.fcp).toFixed(0)} ms` : '');
-    console.log(`first-paint: app median ${median(targets.app.times).toFixed(0)} ms${fcpNote(targets.app)}; blank median ${median(targets.blank.times).toFixed(0)} ms${fcpNote(targets.blank)}`);
-    console.log(`first-paint ratio (median of ${rounds} rounds, app / blank): ${median(ratios).toFixed(2)} (target ≤ ${target})`);
+    const med = (list, key) => {
+      const values = list.map((f) => f[key]).filter((v) => v !== undefined);
+      return values.length === 0 ? 'none' : median(values).toFixed(0);
+    };
+    console.log(
+      `first-paint: app median marker ${med(figures.app, 'paint')} ms, first contentful ${med(figures.app, 'fcp')} ms, largest contentful ${med(figures.app, 'lcp')} ms, ` +
+        `interactive ${med(figures.app, 'interactive')} ms; blank median ${med(figures.blank, 'paint')} ms (first contentful ${med(figures.blank, 'fcp')} ms)`,
+    );
+    console.log(`first-paint: marker only ÷ blank ${median(ratios.paint).toFixed(2)}`);
+    console.log(
+      `first-paint ratio (median of ${rounds} rounds, ÷ blank first paint): dashboard drawn ${median(ratios.drawn).toFixed(2)} (target ≤ ${targets.paint}), ` +
+        `interactive ${median(ratios.interactive).toFixed(2)} (target ≤ ${targets.interactive})`,
+    );
   } finally {
     await browser.close();
     await appServer.close();

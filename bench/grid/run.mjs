@@ -1,8 +1,8 @@
 // The gallery grid on the web build, in the machine's Chromium at a phone viewport:
 //  (a) decoded pixels per visible tile ÷ the tile's physical pixels, for the grid as built
 //      (thumbnails) and for the same grid made to show the full pictures, in one run;
-//  (b) frames over budget during a scripted fling through every tile, at 1× and 4× CPU
-//      throttle.
+//  (b) frames missed during a scripted fling through every tile, at 1× and 4× CPU throttle:
+//      a frame late for its display refresh, or one painted with a blank tile in view.
 // Figures are printed, never asserted.
 //
 //   npm run export:web && node bench/grid/run.mjs [--dist <exported web dir>]
@@ -112,24 +112,40 @@ async function decodeRatio(browser, url, showFullPictures) {
  */
 function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
   const root = document.querySelector(selector);
+  // A spot shows a picture when a decoded image (or a drawn background) lies under it.
+  const drawn = (el) =>
+    (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) || (el.tagName !== 'IMG' && getComputedStyle(el).backgroundImage !== 'none');
+  const showsPicture = (x, y) => document.elementsFromPoint(x, y).some(drawn);
   const all = [root, ...root.querySelectorAll('*')];
   const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
   if (scroller === undefined) return Promise.reject(new Error(`no scrolling element in ${selector}`));
   const max = scroller.scrollHeight - scroller.clientHeight;
   const frames = [];
+  const blank = [];
+  // Spots down the middle of each half of the scroller (two columns of tiles on a phone); a
+  // spot counts as blank only when the one 8 px below is blank too, so the 4-px gaps between
+  // rows never count.
+  const box = scroller.getBoundingClientRect();
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, innerHeight);
+  const spots = [];
+  for (const fx of [0.25, 0.75]) for (let i = 0; i < 8; i++) spots.push([box.left + box.width * fx, top + ((bottom - top - 12) * (i + 0.5)) / 8]);
+  const hasBlankTile = () => spots.some(([x, y]) => !showsPicture(x, y) && !showsPicture(x, y + 8));
   let position = scroller.scrollTop;
   let velocity = 0;
   let last;
   return new Promise((resolve) => {
     const step = (now) => {
       frames.push(now);
+      // Read before this frame's scroll: the layout is still the one the last frame painted.
+      blank.push(frames.length > 1 && hasBlankTile());
       const dt = last === undefined ? 0 : (now - last) / 1000;
       last = now;
       if (velocity < restartSpeed) velocity = speed;
       position = Math.min(max, position + velocity * dt);
       velocity *= Math.exp(-dt / decaySeconds);
       scroller.scrollTop = position;
-      if (position >= max) resolve({ frames, distance: max });
+      if (position >= max) resolve({ frames, blank, distance: max });
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -138,12 +154,17 @@ function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
 
 const fling = { speed: 8000, decaySeconds: 0.6, restartSpeed: 400 };
 
-function frameFigures(frames) {
+function frameFigures(frames, blank) {
   const intervals = frames.slice(1).map((time, i) => time - frames[i]);
-  const missed = intervals.filter((ms) => ms > missedFrameMs).length;
+  // blank[i + 1] was read at the start of frame i + 1: what frame i painted.
+  const blankPainted = intervals.map((_, i) => blank[i + 1] === true);
+  const late = intervals.filter((ms) => ms > missedFrameMs).length;
+  const missed = intervals.filter((ms, i) => ms > missedFrameMs || blankPainted[i]).length;
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
     frames: intervals.length,
+    late,
+    blank: blankPainted.filter(Boolean).length,
     missed,
     missedPercent: (100 * missed) / Math.max(intervals.length, 1),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -156,8 +177,8 @@ async function flingGrid(browser, url, cpuRate) {
   const { context, page } = await openGrid(browser, url, { cpuRate });
   try {
     await page.waitForTimeout(1000);
-    const { frames, distance } = await page.evaluate(scriptedFling, { selector: '[data-testid="galleryPhotosGridView"]', ...fling });
-    return { ...frameFigures(frames), distance };
+    const { frames, blank, distance } = await page.evaluate(scriptedFling, { selector: '[data-testid="galleryPhotosGridView"]', ...fling });
+    return { ...frameFigures(frames, blank), distance };
   } finally {
     await context.close();
   }
@@ -181,15 +202,16 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
     );
     await page.waitForTimeout(1000);
-    const { frames, distance } = await page.evaluate(scriptedFling, { selector: '#plain', ...fling });
-    return { ...frameFigures(frames), distance };
+    const { frames, blank, distance } = await page.evaluate(scriptedFling, { selector: '#plain', ...fling });
+    return { ...frameFigures(frames, blank), distance };
   } finally {
     await context.close();
   }
 }
 
 const describeFling = (result) =>
-  `${result.missed} of ${result.frames} frames over ${frameBudgetMs.toFixed(1)} ms (${result.missedPercent.toFixed(2)} %), ` +
+  `${result.missed} of ${result.frames} frames missed (${result.missedPercent.toFixed(2)} %): ${result.late} later than ` +
+  `${missedFrameMs.toFixed(1)} ms (1.5 × the ${frameBudgetMs.toFixed(1)}-ms refresh), ${result.blank} with a blank tile in view; ` +
   `p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s`;
 
 async function main() {
@@ -210,13 +232,19 @@ async function main() {
       `grid (a) decoded ÷ physical pixels per visible tile: thumbnails ${thumbnails.mean.toFixed(3)} (max ${thumbnails.max.toFixed(3)}, ${thumbnails.tiles} tiles), ` +
         `full pictures ${full.mean.toFixed(3)} (max ${full.max.toFixed(3)}); thumbnails decode ${(full.mean / thumbnails.mean).toFixed(1)}× fewer pixels (target ≤ ${targets.decodeRatio})`,
     );
+    const missedAt = {};
     for (const rate of [1, 4]) {
       const grid = await flingGrid(browser, url, rate);
+      missedAt[rate] = grid.missedPercent;
       const plain = await flingPlainPage(browser, server.url, dist, rate);
       const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
       console.log(`grid (b) fling at ${rate}× CPU: ${describeFling(grid)} (${target})`);
       console.log(`         plain page of the same thumbnails, same fling: ${describeFling(plain)}`);
     }
+    console.log(
+      `grid ratio (frames missed ÷ frames in the fling): ${missedAt[1].toFixed(2)} % at 1× (target ${targets.jankAt1x}), ` +
+        `${missedAt[4].toFixed(2)} % at 4× (target ≤ ${targets.jankAt4xPercent} %); decode ${thumbnails.mean.toFixed(3)} (target ≤ ${targets.decodeRatio})`,
+    );
   } finally {
     await browser.close();
     await server.close();

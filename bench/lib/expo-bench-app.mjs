@@ -2,11 +2,12 @@
 // written under the benchmark's out/ folder inside the project, so Node and Metro resolve its
 // packages (and any of the project's sources it imports) from the project: nothing is
 // installed or downloaded.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
 
 /** The test id (data-testid on the web) of the blank app's one view. */
 export const blankMarker = 'blank-root';
@@ -92,4 +93,15 @@ export function exportBlankApp({ appRoot, outDir, webConfig }) {
       `registerRootComponent(() => createElement(View, { testID: '${blankMarker}', style: { flex: 1, backgroundColor: '#E0BEFC' } }));`,
     ],
   });
+}
+
+/** The app's `expo.web` bundler and output, as the Expo CLI reads them from app.config.ts. */
+export async function readWebConfig(appRoot) {
+  const { stdout } = await promisify(execFile)(process.execPath, [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'], {
+    cwd: appRoot,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const web = JSON.parse(stdout).web ?? {};
+  return { bundler: web.bundler ?? 'metro', output: web.output ?? 'single' };
 }

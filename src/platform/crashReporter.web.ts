@@ -27,12 +27,34 @@ const targetOptions = (dsn: string): Partial<ReactNativeOptions> =>
 type Call = (reporter: CrashReporter) => unknown;
 
 /**
- * Sentry's browser client is about a megabyte of script. It is loaded in its own chunk beside
- * the first page instead of in front of it; until it is up, calls wait in order and uncaught
- * errors are kept, so nothing raised during start-up is lost.
+ * Resolves once the page has loaded and the browser is idle (at most a few seconds after load,
+ * or after a load that never comes), so later work does not compete with the first page.
+ */
+export function afterFirstPage(win: Window = window, limitMs = 4000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    const whenIdle = () => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(finish, { timeout: limitMs });
+      else win.setTimeout(finish, 1);
+    };
+    if (win.document.readyState === 'complete') whenIdle();
+    else win.addEventListener('load', whenIdle, { once: true });
+    win.setTimeout(finish, limitMs * 2);
+  });
+}
+
+/**
+ * Sentry's browser client is about a megabyte of script. It is fetched in its own chunk once
+ * the first page is up, not in front of it or beside it; until it is up, calls wait in order and
+ * uncaught errors are kept, so nothing raised during start-up is lost.
  */
 export const createCrashReporter = ((
-  loadSentry: () => Promise<typeof import('./sentry')> = () => import('./sentry'),
+  loadSentry: () => Promise<typeof import('./sentry')> = () => afterFirstPage().then(() => import('./sentry')),
 ): CrashReporter => {
   let ready: CrashReporter | undefined;
   const waiting: Call[] = [];

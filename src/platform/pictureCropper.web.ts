@@ -1,49 +1,63 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { ImageRef } from 'expo-image-manipulator';
-
 import { wholePixelCrop } from './cropGeometry';
 import type { createPictureCropper as nativeCreatePictureCropper } from './pictureCropper';
-import type { PictureCropper } from './wallpaperTypes';
+import type { CropRect, PixelSize, PictureCropper } from './wallpaperTypes';
 
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+type Surface = {
+  readonly context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  readonly toPng: () => Promise<Blob>;
+};
 
-async function bytesAt(address: string): Promise<Uint8Array> {
+// OffscreenCanvas encodes without touching the document; a plain canvas where it is missing.
+function surfaceOf(size: PixelSize): Surface {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (context !== null) return { context, toPng: () => canvas.convertToBlob({ type: 'image/png' }) };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D canvas to crop on');
+  return {
+    context,
+    toPng: () =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob((blob) => (blob === null ? reject(new Error('The crop could not be encoded')) : resolve(blob)), 'image/png'),
+      ),
+  };
+}
+
+// The browser decodes, crops and resamples the picture off the page's thread
+// (createImageBitmap with a resize); only the copy onto the canvas and the encode remain. The
+// medium filter (mipmapped) keeps a downscale sharp at about a plain drawImage's cost; the high
+// one takes half as long again for no visible gain at these ratios.
+async function croppedBitmap(source: Blob, rect: CropRect, size: PixelSize, isScaled: boolean): Promise<ImageBitmap> {
   try {
-    const response = await fetch(address);
-    return new Uint8Array(await response.arrayBuffer());
-  } finally {
-    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+    return await createImageBitmap(source, rect.originX, rect.originY, rect.width, rect.height, {
+      ...(isScaled ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' as const } : {}),
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+  } catch (error) {
+    throw new Error('The picture could not be decoded', { cause: error });
   }
 }
 
-// In the browser the rendered picture is already encoded as PNG behind its own address (a
-// blob: URL nobody else revokes). Reading it spares a second encode of the whole picture;
-// should it not be a PNG, the picture is saved as one.
-async function renderedPng(image: ImageRef): Promise<Uint8Array> {
-  const address = (image as ImageRef & { readonly uri?: unknown }).uri;
-  if (typeof address === 'string') {
-    const bytes = await bytesAt(address);
-    if (pngSignature.every((byte, index) => bytes[index] === byte)) return bytes;
-  }
-  const saved = await image.saveAsync({ format: SaveFormat.PNG });
-  return bytesAt(saved.uri);
-}
-
-// The manipulator loads its source from an address: the bytes go to it as a blob: URL, revoked
-// once the crop is done.
 export const createPictureCropper = ((): PictureCropper => ({
   async crop(bytes, rect, size) {
     const crop = wholePixelCrop(rect, size);
-    const sourceUrl = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    const bitmap = await croppedBitmap(new Blob([new Uint8Array(bytes)]), crop.rect, crop.size, crop.isScaled);
     try {
-      const cropped = ImageManipulator.manipulate(sourceUrl).crop(crop.rect);
-      const context = crop.isScaled ? cropped.resize(crop.size) : cropped;
-      return await renderedPng(await context.renderAsync());
-    } catch (error) {
-      // An undecodable source rejects with the manipulator's canvas rather than an error.
-      throw error instanceof Error ? error : new Error('The picture could not be decoded', { cause: error });
+      const surface = surfaceOf(crop.size);
+      // A browser that ignores the resize options hands back the crop at its own size.
+      const fits = bitmap.width === crop.size.width && bitmap.height === crop.size.height;
+      surface.context.imageSmoothingQuality = 'medium';
+      if (fits) surface.context.drawImage(bitmap, 0, 0);
+      else surface.context.drawImage(bitmap, 0, 0, crop.size.width, crop.size.height);
+      return new Uint8Array(await (await surface.toPng()).arrayBuffer());
     } finally {
-      URL.revokeObjectURL(sourceUrl);
+      bitmap.close();
     }
   },
 })) satisfies typeof nativeCreatePictureCropper;

@@ -4,6 +4,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
@@ -45,15 +46,20 @@ async function inside(dir, pathname) {
   return (await fileAt(file)) ? file : undefined;
 }
 
+// What a real host compresses: text, scripts, data and fonts; pictures are compressed already.
+const compressible = /^(text\/|application\/(json|wasm)|image\/svg|font\/)/;
+
 /**
- * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port). Files in the `overlays`
+ * Serves `rootDir` on 127.0.0.1 at `port` (0: any free port); with `gzip`, compressible files
+ * go gzipped to a client that accepts it, as a real host sends them. Files in the `overlays`
  * folders are served in place of the root's at the same path (test pages beside a build),
  * through `transformOverlay(path, bytes)` when given (the build's own copy step, for example).
  * Resolves to { url, port, close() }.
  */
-export async function serveStatic(rootDir, { port = 0, overlays = [], transformOverlay } = {}) {
+export async function serveStatic(rootDir, { port = 0, gzip = false, overlays = [], transformOverlay } = {}) {
   const root = resolve(rootDir);
   const overlayRoots = overlays.map((dir) => resolve(dir));
+  const gzipped = new Map();
   const server = createServer(async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -94,9 +100,18 @@ export async function serveStatic(rootDir, { port = 0, overlays = [], transformO
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
       const body = isOverlay && transformOverlay !== undefined ? transformOverlay(file, await readFile(file)) : undefined;
+      if (body === undefined && gzip && compressible.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        const key = `${file}:${info.mtimeMs}`;
+        let packed = gzipped.get(key);
+        if (packed === undefined) gzipped.set(key, (packed = gzipSync(await readFile(file), { level: 9 })));
+        response.writeHead(200, { 'content-type': type, 'content-length': packed.length, 'content-encoding': 'gzip', vary: 'accept-encoding', 'cache-control': 'no-cache' });
+        response.end(request.method === 'HEAD' ? undefined : packed);
+        return;
+      }
       response.writeHead(200, {
-        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': type,
         'content-length': body?.length ?? info.size,
         'cache-control': 'no-cache',
       });

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,9 +24,11 @@ import { cssColor } from '../theme';
 import { fontSources, installFocusRing, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
+import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
-import { buildPage, extraScreens as defaultExtraScreens, pageBuilders } from './pageBuilders';
+import { whenIdle } from './lazyComponent';
+import { buildPage, extraScreens as defaultExtraScreens, pageBuilders, preloadPages } from './pageBuilders';
 import type { PageBuilders } from './pageBuilders';
 import { lazyPlayerStatus } from './PlayerStatus';
 import { TapShield } from './TapShield';
@@ -128,6 +129,8 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);
+  // Once the first page is up, the other pages' code is fetched so a tap does not wait for it.
+  useEffect(() => whenIdle(() => void preloadPages()), []);
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);
@@ -135,7 +138,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   // A font that fails to load leaves its text in the system font rather than stopping the app.
   const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
@@ -185,7 +188,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
           </PlayerStatusContext.Provider>
         </AppServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
-import { GalleryPage, galleryViewerScreen } from '../../gallery';
+import type { GalleryPageProps } from '../../gallery';
+import { viewerScreenName } from '../../gallery/routes';
 import { WebsitePage } from '../../web';
 import { AboutPage } from '../about';
 import type {
@@ -12,6 +13,23 @@ import type {
 } from '../config';
 import { DashboardPage } from '../dashboard';
 import type { ExtraScreen } from './AppRoot';
+import { loadGalleryFeature } from './galleryFeature';
+import { lazyComponent } from './lazyComponent';
+
+// The gallery, its viewer and crop editor carry the gesture and animation libraries: in the
+// browser one chunk, fetched when the first page is idle (one dynamic import, so nothing of it
+// lands in the shared chunk that loads with the first page).
+type GalleryModule = typeof import('../../gallery');
+const LazyGalleryPage = lazyComponent<GalleryPageProps, GalleryModule>(loadGalleryFeature, (gallery) => gallery.GalleryPage);
+const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>, GalleryModule>(
+  loadGalleryFeature,
+  (gallery) => gallery.galleryViewerScreen().component,
+);
+
+/** Fetches the code of every page that is not in the first chunk. */
+export function preloadPages(): Promise<void> {
+  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload()]).then(() => undefined);
+}
 
 /** One page type per activity kind. */
 export type PageBuilders = {
@@ -23,13 +41,15 @@ export type PageBuilders = {
 
 export const pageBuilders: PageBuilders = {
   DashboardActivity: (activity) => <DashboardPage activity={activity} />,
-  PhotoGalleryActivity: (activity) => <GalleryPage activity={activity} />,
+  PhotoGalleryActivity: (activity) => <LazyGalleryPage.Component activity={activity} />,
   WebsiteActivity: (activity) => <WebsitePage activity={activity} />,
   AboutActivity: (activity) => <AboutPage activity={activity} />,
 };
 
 /** Screens of the root stack without a route id of their own. */
-export const extraScreens: readonly ExtraScreen[] = [galleryViewerScreen()];
+export const extraScreens: readonly ExtraScreen[] = [
+  { name: viewerScreenName, component: LazyViewerScreen.Component, presentation: 'card' },
+];
 
 export function buildPage(descriptor: ActivityDescriptor, builders: PageBuilders = pageBuilders): ReactElement {
   switch (descriptor.kind) {

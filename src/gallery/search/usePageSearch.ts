@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../../core/AppServices';
 import type { ActivityDescriptor } from '../../core/config';
 import { useOwnedHolder } from '../../core/ui/useOwnedHolder';
-import { useCubit } from '../../state';
 import { isShowingResults, SearchController } from './SearchController';
 
 export type PageSearch = {
@@ -18,7 +17,12 @@ const idleController = new SearchController();
 export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
   const { config } = useAppServices();
   const controller = useOwnedHolder(() => new SearchController(), descriptor.searchMode === 'activityTags');
-  const state = useCubit(controller ?? idleController);
+  // The page needs only whether results show; the results panel follows every state itself, so
+  // a keystroke re-renders the panel and not the whole page.
+  const shown = controller ?? idleController;
+  const subscribe = useCallback((onChange: () => void) => shown.subscribe(onChange), [shown]);
+  const readShowing = useCallback(() => isShowingResults(shown.state), [shown]);
+  const showing = useSyncExternalStore(subscribe, readShowing, readShowing);
   const onQueryChanged = useCallback(
     (query: string) => {
       if (controller === undefined || descriptor.searchMode !== 'activityTags') return;
@@ -26,7 +30,7 @@ export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
     },
     [controller, descriptor.searchMode, config.modules],
   );
-  return { controller, onQueryChanged, isShowingResults: isShowingResults(state) };
+  return { controller, onQueryChanged, isShowingResults: showing };
 }
 
 const activityLists = new WeakMap<object, readonly ActivityDescriptor[]>();

@@ -7,10 +7,10 @@ import { useAppConfig } from '../../core/AppServices';
 import { findModule } from '../../core/config';
 import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
 import type { ExtraScreen } from '../../core/root';
+import { viewerScreenName } from '../routes';
 import { GalleryViewerPage } from './GalleryViewerPage';
 
-/** The viewer's screen on the root stack; it has no route id, so observers see it unnamed. */
-export const viewerScreenName = 'GalleryViewer';
+export { viewerScreenName };
 
 /** Only what an address can carry: the gallery's route id and the picture's position. */
 export type ViewerParams = { readonly gallery: string; readonly index: number };

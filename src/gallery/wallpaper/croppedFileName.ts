@@ -32,8 +32,15 @@ export function cropOutputSize(rect: CropRect, screen: ScreenMetrics): PixelSize
   const available = (side: number) => (Number.isFinite(side) && side > 0 ? side : 0);
   const factor = Math.min(1, available(rect.width) / width, available(rect.height) / height);
   if (factor >= 1) return { width, height };
-  return {
+  const scaled = {
     width: Math.max(1, Math.floor(width * factor + epsilon)),
     height: Math.max(1, Math.floor(height * factor + epsilon)),
   };
+  // A screen a few pixels larger than the crop (sizes rounded from points: up to one point at
+  // the screen's scale) is no reason to resample the whole picture: the crop keeps its pixels.
+  const own = (origin: number, side: number) => Math.max(1, Math.round(origin + side) - Math.max(0, Math.round(origin)));
+  const ownSize = { width: own(rect.originX, rect.width), height: own(rect.originY, rect.height) };
+  const slack = Math.max(2, Math.ceil(screen.scale));
+  const isRounding = (mine: number, theirs: number) => Math.abs(mine - theirs) <= slack;
+  return isRounding(ownSize.width, scaled.width) && isRounding(ownSize.height, scaled.height) ? ownSize : scaled;
 }

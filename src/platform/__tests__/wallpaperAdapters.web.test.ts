@@ -1,6 +1,5 @@
 // The browser adapters of the wallpaper and sharing ports under jsdom, which has no origin
 // private file system: a small in-memory directory stands in for it.
-import { ImageManipulator } from 'expo-image-manipulator';
 
 import { UnknownAssetError } from '../assetBundleTypes';
 import { isNetworkFailure } from '../galleryTypes';
@@ -13,11 +12,6 @@ import type { OpfsDirectoryHandle, OpfsFileHandle } from '../temporaryFiles.web'
 import { createDownloadWallpaperSetter, saveAsDownload } from '../wallpaperSetter.web';
 import type { SaveAsDownload } from '../wallpaperSetter.web';
 import { asciiBytes, createFakeTemporaryFiles } from '../wallpaperFakes';
-
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { PNG: 'png' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
 
 const notFound = (name: string) => Object.assign(new Error(`${name} not found`), { name: 'NotFoundError' });
 
@@ -289,79 +283,73 @@ describe('wallpaper setter (download)', () => {
   });
 });
 
-describe('picture cropper (expo-image-manipulator in the browser)', () => {
+describe('picture cropper (the browser decodes, crops and resamples)', () => {
   const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2);
-  const blobs = new Map<string, Uint8Array>();
-  const realFetch = globalThis.fetch;
+  const realCreateImageBitmap = (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+  const realOffscreenCanvas = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
 
-  afterEach(() => Object.assign(globalThis, { fetch: realFetch }));
-
-  beforeEach(() => {
-    blobs.clear();
-    let count = 0;
-    Object.assign(URL, {
-      createObjectURL: jest.fn(() => `blob:http://localhost/${(count += 1)}`),
-      revokeObjectURL: jest.fn((address: string) => blobs.delete(address)),
+  type Bitmap = { width: number; height: number; close: jest.Mock };
+  function fakeBrowser({ ignoresResize = false, decodes = true } = {}) {
+    const bitmaps: Bitmap[] = [];
+    const canvases: { width: number; height: number; draws: unknown[][] }[] = [];
+    const createImageBitmap = jest.fn(async (_blob: Blob, _x: number, _y: number, width: number, height: number, options: ImageBitmapOptions) => {
+      if (!decodes) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      const bitmap = {
+        width: ignoresResize ? width : (options.resizeWidth ?? width),
+        height: ignoresResize ? height : (options.resizeHeight ?? height),
+        close: jest.fn(),
+      };
+      bitmaps.push(bitmap);
+      return bitmap;
     });
-    Object.assign(globalThis, {
-      fetch: jest.fn(async (address: string) => {
-        const bytes = blobs.get(address);
-        if (bytes === undefined) throw new TypeError(`Failed to fetch ${address}`);
-        return { ok: true, arrayBuffer: async () => bytes.slice().buffer } as Response;
-      }),
-    });
-  });
-
-  function manipulatorRendering(rendered: { uri?: string; bytes?: Uint8Array }, saved = png) {
-    if (rendered.uri !== undefined && rendered.bytes !== undefined) blobs.set(rendered.uri, rendered.bytes);
-    const image = {
-      uri: rendered.uri,
-      saveAsync: jest.fn(async () => {
-        blobs.set('blob:http://localhost/saved', saved);
-        return { uri: 'blob:http://localhost/saved', width: 1, height: 1 };
-      }),
-    };
-    type Context = {
-      crop: jest.Mock<Context, [unknown]>;
-      resize: jest.Mock<Context, [unknown]>;
-      renderAsync: jest.Mock<Promise<typeof image>, []>;
-    };
-    const context: Context = {
-      crop: jest.fn((_rect: unknown) => context),
-      resize: jest.fn((_size: unknown) => context),
-      renderAsync: jest.fn(async () => image),
-    };
-    jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
-    return { context, image };
+    class FakeOffscreenCanvas {
+      readonly draws: unknown[][] = [];
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {
+        canvases.push(this);
+      }
+      getContext() {
+        return { imageSmoothingQuality: 'low', drawImage: (...args: unknown[]) => this.draws.push(args) };
+      }
+      convertToBlob = jest.fn(async () => ({ type: 'image/png', arrayBuffer: async () => png.slice().buffer }) as unknown as Blob);
+    }
+    Object.assign(globalThis, { createImageBitmap, OffscreenCanvas: FakeOffscreenCanvas });
+    return { createImageBitmap, bitmaps, canvases };
   }
 
-  const rect = { originX: 0, originY: 0, width: 1080, height: 2400 };
+  afterEach(() => Object.assign(globalThis, { createImageBitmap: realCreateImageBitmap, OffscreenCanvas: realOffscreenCanvas }));
 
-  it('answers the rendered PNG without encoding it again, and releases every blob', async () => {
-    const { context, image } = manipulatorRendering({ uri: 'blob:http://localhost/rendered', bytes: png });
-    await expect(createPictureCropper().crop(Uint8Array.of(0xff, 0xd8), rect, { width: 1080, height: 2400 })).resolves.toEqual(png);
-    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:http://localhost/1');
-    expect(context.crop).toHaveBeenCalledWith(rect);
-    expect(context.resize).not.toHaveBeenCalled();
-    expect(image.saveAsync).not.toHaveBeenCalled();
-    expect(jest.mocked(URL.revokeObjectURL).mock.calls.flat().sort()).toEqual(['blob:http://localhost/1', 'blob:http://localhost/rendered']);
+  const source = Uint8Array.of(0xff, 0xd8, 0xff);
+
+  it('crops in whole pixels without resampling when the output has the crop size, and answers the PNG', async () => {
+    const browser = fakeBrowser();
+    const bytes = await createPictureCropper().crop(source, { originX: 0.4, originY: 0.75, width: 1080, height: 2398.5 }, { width: 1080, height: 2398 });
+    expect(bytes).toEqual(png);
+    const [, x, y, width, height, options] = browser.createImageBitmap.mock.calls[0]!;
+    expect([x, y, width, height]).toEqual([0, 1, 1080, 2398]);
+    expect(options).not.toHaveProperty('resizeWidth');
+    expect(browser.canvases).toEqual([expect.objectContaining({ width: 1080, height: 2398, draws: [[browser.bitmaps[0], 0, 0]] })]);
+    expect(browser.bitmaps[0]!.close).toHaveBeenCalled();
   });
 
-  it.each([
-    ['the rendered picture has no address', {}],
-    ['the rendered picture is not a PNG', { uri: 'blob:http://localhost/rendered', bytes: Uint8Array.of(0xff, 0xd8) }],
-  ])('saves the picture as PNG when %s', async (_case, rendered) => {
-    const { context, image } = manipulatorRendering(rendered);
-    await expect(createPictureCropper().crop(Uint8Array.of(1), rect, { width: 720, height: 1600 })).resolves.toEqual(png);
-    expect(context.resize).toHaveBeenCalledWith({ width: 720, height: 1600 });
-    expect(image.saveAsync).toHaveBeenCalledWith({ format: 'png' });
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/saved');
+  it('leaves the scaling to the browser, with a mipmapped filter', async () => {
+    const browser = fakeBrowser();
+    await createPictureCropper().crop(source, { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
+    expect(browser.createImageBitmap.mock.calls[0]![5]).toMatchObject({ resizeWidth: 720, resizeHeight: 1600, resizeQuality: 'medium' });
+    expect(browser.canvases[0]).toMatchObject({ width: 720, height: 1600, draws: [[browser.bitmaps[0], 0, 0]] });
+  });
+
+  it('scales while drawing where the browser ignores the resize options', async () => {
+    const browser = fakeBrowser({ ignoresResize: true });
+    await createPictureCropper().crop(source, { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
+    expect(browser.canvases[0]!.draws).toEqual([[browser.bitmaps[0], 0, 0, 720, 1600]]);
   });
 
   it('fails with an error when the picture cannot be decoded', async () => {
-    const { context } = manipulatorRendering({});
-    context.renderAsync.mockRejectedValueOnce(document.createElement('canvas'));
+    fakeBrowser({ decodes: false });
+    const rect = { originX: 0, originY: 0, width: 10, height: 10 };
     await expect(createPictureCropper().crop(Uint8Array.of(1), rect, rect)).rejects.toThrow('The picture could not be decoded');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
   });
 });

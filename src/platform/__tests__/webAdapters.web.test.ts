@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
 import { Preferences } from '../../core/preferences';
 import { createAnalyticsAgent } from '../analytics.web';
-import { createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
+import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
 import { createDeviceInfo } from '../device.web';
 import { createFakeDiagnosticLog } from '../fakes';
 import { createFirebaseCore } from '../firebase.web';
@@ -131,6 +131,50 @@ describe('crash reporter loading beside the first page', () => {
   });
 });
 
+describe('waiting for the first page before fetching the crash reporter', () => {
+  type FakeWindow = { readyState: DocumentReadyState; fire: () => void; idle: () => void; win: Window };
+  const fakeWindow = (readyState: DocumentReadyState): FakeWindow => {
+    let onLoad = () => {};
+    let onIdle = () => {};
+    const win = {
+      document: { readyState },
+      addEventListener: (_: string, listener: () => void) => (onLoad = listener),
+      requestIdleCallback: (callback: () => void) => (onIdle = callback),
+      setTimeout: () => 0,
+    } as unknown as Window;
+    return { readyState, win, fire: () => onLoad(), idle: () => onIdle() };
+  };
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it('waits for the load event and then for an idle moment', async () => {
+    const page = fakeWindow('interactive');
+    const waiting = afterFirstPage(page.win);
+    page.idle();
+    expect(await settled(waiting)).toBe(false);
+    page.fire();
+    expect(await settled(waiting)).toBe(false);
+    page.idle();
+    expect(await settled(waiting)).toBe(true);
+  });
+
+  it('gives up waiting after the time limit when the page never loads', async () => {
+    const page = fakeWindow('loading');
+    const timers: [() => void, number][] = [];
+    (page.win as { setTimeout: unknown }).setTimeout = (callback: () => void, ms: number) => timers.push([callback, ms]);
+    const waiting = afterFirstPage(page.win, 100);
+    expect(await settled(waiting)).toBe(false);
+    expect(timers.map(([, ms]) => ms)).toEqual([200]);
+    timers[0]![0]();
+    expect(await settled(waiting)).toBe(true);
+  });
+});
+
 describe('URL launcher (browser)', () => {
   it.each([
     ['https://tidewaterpixel.com/privacy', 'newWindow'],
@@ -237,5 +281,22 @@ describe('device information (browser)', () => {
       ['he', 'IL', 'he-IL'],
       ['en', 'US', 'en-US'],
     ]);
+  });
+
+  it.each([
+    // The browser canonicalises a legacy code, as expo-localization does.
+    [['iw'], [['he', null, 'iw']]],
+    [['zh-Hant-TW'], [['zh', 'TW', 'zh-Hant-TW']]],
+    [['en-GB-oed'], [['en', null, 'en-GB-oed']]],
+    [['not a tag'], [['not a tag', null, 'not a tag']]],
+  ])('reads %j as a language, a region and the tag as given', (languages, expected) => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+    expect(createDeviceInfo().locales().map((locale) => [locale.languageCode, locale.regionCode, locale.languageTag])).toEqual(expected);
+  });
+
+  it('falls back to the single browser language when the list is empty', () => {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
+    jest.spyOn(navigator, 'language', 'get').mockReturnValue('ar-EG');
+    expect(createDeviceInfo().locales()).toEqual([{ languageCode: 'ar', regionCode: 'EG', languageTag: 'ar-EG' }]);
   });
 });
