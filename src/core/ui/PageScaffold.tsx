@@ -73,7 +73,12 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
     setDrawerOpen(true);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  useBackToClose(isDrawerOpen, closeDrawer);
+  const releaseDrawer = useBackToClose(isDrawerOpen, closeDrawer);
+  // A row tap closes the drawer and goes straight on to push its page.
+  const closeDrawerForRow = useCallback(() => {
+    releaseDrawer();
+    setDrawerOpen(false);
+  }, [releaseDrawer]);
   const drawerPanel = useRef<View>(null);
   useModalFocus(isDrawerOpen, drawerPanel, drawerScrimOf);
   const pageDrawer = useMemo(() => ({ hasDrawer: drawer !== undefined, open: openDrawer }), [drawer, openDrawer]);
@@ -132,7 +137,7 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
                   <NavigationDrawerContent
                     drawer={drawer}
                     pageTheme={theme}
-                    close={closeDrawer}
+                    close={closeDrawerForRow}
                     pageContext={pageContext}
                     currentRoute={descriptor.route}
                   />

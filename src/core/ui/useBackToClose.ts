@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { overlayStack } from './overlayStack';
 import type { OverlayStack } from './overlayStack';
@@ -7,16 +7,25 @@ import type { OverlayStack } from './overlayStack';
  * While `isOpen`, the overlay is on the app's overlay stack: back (Android's back button, the
  * browser's back, Escape) runs `onBack` instead of leaving the page, innermost overlay first.
  * Without `onBack`, back does nothing while the overlay is open.
+ *
+ * Returns a function that takes the overlay off the stack at once, for a tap that closes it and
+ * goes on at once to change the page (a drawer row): its history step must be on its way back
+ * before the page is pushed, and the next build may come after the push.
  */
-export function useBackToClose(isOpen: boolean, onBack?: () => void, stack: OverlayStack = overlayStack): void {
+export function useBackToClose(isOpen: boolean, onBack?: () => void, stack: OverlayStack = overlayStack): () => void {
   const latest = useRef(onBack);
+  const release = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
-  // A layout effect, so an overlay closed by a tap gives up its history step before whatever
-  // the tap goes on to do (a drawer row's push).
   useLayoutEffect(() => {
     if (!isOpen) return undefined;
-    return stack.add(latest.current === undefined ? undefined : () => latest.current?.());
+    const remove = stack.add(latest.current === undefined ? undefined : () => latest.current?.());
+    release.current = remove;
+    return () => {
+      release.current = undefined;
+      remove();
+    };
   }, [isOpen, stack]);
+  return useCallback(() => release.current?.(), []);
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';
 import { OverlayStack } from '../overlayStack';
+import { useBackToClose } from '../useBackToClose';
 import { testServices } from '../testing/testServices';
 
 // Android's back handling, as the phone runs it: the innermost handler first, else the app exits.
@@ -92,5 +94,34 @@ describe('overlay stack', () => {
     release();
     expect(back.steps[1]!.isReleased).toBe(true);
     expect(stack.size).toBe(0);
+  });
+
+  it("a row's tap gives the overlay's history step back before the page it opens is pushed", () => {
+    const back = fakeBack();
+    const stack = new OverlayStack(back.port);
+    const seenAtPush: boolean[] = [];
+    function Drawer() {
+      const [isOpen, setOpen] = useState(true);
+      const release = useBackToClose(isOpen, () => setOpen(false), stack);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            release();
+            setOpen(false);
+            // What a launcher with nothing to wait for does next, before any rebuild.
+            seenAtPush.push(back.steps[0]!.isReleased);
+          }}
+        >
+          <Text>{isOpen ? 'open' : 'closed'}</Text>
+        </Pressable>
+      );
+    }
+    render(<Drawer />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(seenAtPush).toEqual([true]);
+    expect(screen.getByText('closed')).toBeTruthy();
+    expect(stack.size).toBe(0);
+    expect(back.steps).toHaveLength(1);
   });
 });
