@@ -178,8 +178,12 @@ describe('the browser build’s Content-Security-Policy', () => {
         ),
       );
       assert.equal(sent, 'TypeError');
-      await page.waitForTimeout(200);
-      const violations = browser.takeViolations();
+      // The report reaches the test through the page's event, a little after the refusal.
+      const violations = [];
+      for (let waited = 0; violations.length === 0 && waited < 3000; waited += 100) {
+        await page.waitForTimeout(100);
+        violations.push(...browser.takeViolations());
+      }
       assert.deepEqual(
         violations.map(({ directive, blocked }) => [directive, blocked]),
         [['connect-src', 'https://collector.example/steal']],

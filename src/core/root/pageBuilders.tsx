@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactElement } from 'react';
 
 import type { GalleryPageProps } from '../../gallery';
-import { viewerScreenName } from '../../gallery/routes';
+import { viewerRouteBelow, viewerScreenName } from '../../gallery/routes';
 import { WebsitePage } from '../../web';
 import { AboutPage } from '../about';
 import type {
@@ -48,7 +48,7 @@ export const pageBuilders: PageBuilders = {
 
 /** Screens of the root stack without a route id of their own. */
 export const extraScreens: readonly ExtraScreen[] = [
-  { name: viewerScreenName, component: LazyViewerScreen.Component, presentation: 'card' },
+  { name: viewerScreenName, component: LazyViewerScreen.Component, presentation: 'card', routeBelow: viewerRouteBelow },
 ];
 
 export function buildPage(descriptor: ActivityDescriptor, builders: PageBuilders = pageBuilders): ReactElement {

@@ -7,7 +7,7 @@ import { useAppConfig } from '../../core/AppServices';
 import { findModule } from '../../core/config';
 import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
 import type { ExtraScreen } from '../../core/root';
-import { viewerScreenName } from '../routes';
+import { readViewerParams, viewerRouteBelow, viewerScreenName } from '../routes';
 import { GalleryViewerPage } from './GalleryViewerPage';
 
 export { viewerScreenName };
@@ -31,16 +31,9 @@ export function pushViewer(
   navigation.dispatch(StackActions.push(viewerScreenName, params));
 }
 
-function readParams(params: unknown): { gallery: string; index: number } | undefined {
-  const { gallery, index } = (params ?? {}) as { gallery?: unknown; index?: unknown };
-  const position = typeof index === 'string' ? Number(index) : index;
-  if (typeof gallery !== 'string' || typeof position !== 'number' || !Number.isInteger(position)) return undefined;
-  return { gallery, index: position };
-}
-
 function ViewerScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const config = useAppConfig();
-  const params = readParams(route.params);
+  const params = readViewerParams(route.params);
   const found = params === undefined ? undefined : findModule(config, params.gallery)?.activity;
   const activity = found?.kind === 'PhotoGalleryActivity' ? found : undefined;
   const items = activity === undefined ? [] : (shownItems.get(activity.route) ?? activity.content.items);
@@ -63,7 +56,6 @@ export function galleryViewerScreen(): ExtraScreen {
     name: viewerScreenName,
     component: ViewerScreen,
     presentation: 'card',
-    // A reloaded viewer opens over its gallery, so back returns there.
-    routeBelow: (params) => readParams(params)?.gallery,
+    routeBelow: viewerRouteBelow,
   };
 }

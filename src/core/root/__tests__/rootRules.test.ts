@@ -1,6 +1,7 @@
 import { routes } from '../../../generated/appConfig';
 import type { AppConfig } from '../../config';
 import { testConfig } from '../../ui/testing/testServices';
+import { extraScreens } from '../pageBuilders';
 import { buildRouteTable, linkingFor, observedStack } from '../routeTable';
 import { uiLocaleFor } from '../uiLocaleFor';
 
@@ -30,6 +31,13 @@ describe('route table', () => {
         [routes.about]: 'about',
       },
     });
+  });
+
+  it("restores a reloaded viewer's address over its gallery", () => {
+    const routeIds = [...buildRouteTable(config).keys()];
+    const linking = linkingFor(config, routeIds, true, extraScreens);
+    const state = linking.getStateFromPath?.(`/GalleryViewer?gallery=${encodeURIComponent(routes.gallery)}&index=2`, linking.config);
+    expect(state?.routes.map((route) => route.name)).toEqual([routes.dashboard, routes.gallery, 'GalleryViewer']);
   });
 });
 
