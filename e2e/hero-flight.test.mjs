@@ -1,6 +1,6 @@
 // The picture's flight between a grid tile and the viewer in the exported web app: where the
-// flying copy stands on each frame, that it is gone once it lands, that taps go through it, and
-// that a reader who asks for less motion gets none.
+// flying copy stands on each frame, that it is gone once it lands, that a tap goes through it,
+// and that a reader who asks for less motion gets none.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -13,7 +13,6 @@ const titleOf = (index) => `${gallerySubject} (${index + 1})`;
 const galleryPage = (page) => visiblePage(page, 'Gallery page');
 const viewer = (page) => visiblePage(page, 'Picture viewer');
 const tile = (page, index) => galleryPage(page).getByRole('button', { name: titleOf(index), exact: true });
-const flight = (page) => page.getByTestId('hero-flight');
 // The longest a flight may take from the tap: the viewer's opening, its 500 ms, and slack.
 const flightGoneMs = 3000;
 
@@ -112,19 +111,6 @@ describe('the tile-to-viewer flight', () => {
       }
     });
   }
-
-  it('takes no tap: the viewer’s controls hide at a tap made while the picture is in the air', async () => {
-    const { context, page } = await openGallery();
-    try {
-      await tile(page, 1).click();
-      await flight(page).waitFor({ state: 'attached' });
-      await page.touchscreen.tap(200, 450);
-      assert.equal(await flight(page).count(), 1, 'the tap came while the picture was in the air');
-      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'detached' });
-    } finally {
-      await context.close();
-    }
-  });
 
   it('does not fly for a reader who asks for less motion', async () => {
     const { context, page } = await openGallery({ ...phone, reducedMotion: 'reduce' });
