@@ -1,10 +1,42 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Hero as NativeHero, HeroProps } from './Hero';
+import { attachHero, heroLeft, heroShown, shotOf } from './heroFlights.web';
+import type { HeroShot } from './heroFlights.web';
 
-// The browser has no route transitions to fly in; the tag stays visible as a test id.
-export const Hero = (({ tag, style, children }: HeroProps) => (
-  <View style={style} testID={`hero-${tag}`}>
-    {children}
-  </View>
-)) satisfies typeof NativeHero;
+const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+// The picture flies between a tile and the viewer page that share its tag, drawn over the page
+// (the browser's stack has no shared transitions). The tag stays visible as a test id.
+export const Hero = (({ tag, style, children }: HeroProps) => {
+  const view = useRef<View>(null);
+  const lastShot = useRef<HeroShot | undefined>(undefined);
+  // Passive: a page hidden under another keeps its heroes, so a flight can come back to them.
+  useEffect(() => {
+    const node = elementOf(view.current);
+    return node === null ? undefined : attachHero(tag, node);
+  }, [tag]);
+  // Before the first paint, so the picture the flight lands on never shows ahead of it; where it
+  // stood is read while it is still on the page.
+  useLayoutEffect(() => {
+    const node = elementOf(view.current);
+    if (node === null) return undefined;
+    heroShown(tag, node);
+    return () => {
+      lastShot.current = shotOf(node);
+    };
+  }, [tag]);
+  // Runs when the hero really leaves, not when its page is only hidden.
+  useEffect(() => {
+    const node = elementOf(view.current);
+    return () => {
+      if (node !== null) heroLeft(tag, node, lastShot.current);
+    };
+  }, [tag]);
+  return (
+    <View ref={view} style={style} testID={`hero-${tag}`}>
+      {children}
+    </View>
+  );
+}) satisfies typeof NativeHero;
