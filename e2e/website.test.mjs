@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { appBarButton, baseUrl, galleryRoute, sharedBrowser, visiblePage } from './support.mjs';
+import { appBarButton, baseUrl, galleryRoute, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
 const packagedFolder = `downloaded_assets${websiteRoute}`;
@@ -236,3 +236,97 @@ describe('packaged pages', () => {
     }
   });
 });
+
+describe('browser back and forward on the website page', () => {
+  const pathOf = (page) => {
+    const url = new URL(page.url());
+    return decodeURIComponent(url.pathname + url.search);
+  };
+  const historyLength = (page) => page.evaluate(() => history.length);
+  const browserBack = (page) => page.goBack({ waitUntil: 'commit' });
+
+  async function waitForPath(page, path) {
+    await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === path, { timeout: 5000 }).catch(() => undefined);
+    assert.equal(pathOf(page), path, 'the address names the page shown');
+  }
+
+  for (const [name, site, shown] of [
+    ['the error page', 'fail', 'This page could not be loaded'],
+    ['the publisher’s page', 'ok', 'Quenmara privacy policy'],
+  ]) {
+    it(`from the drawer's "Privacy policy" showing ${name}: back is the dashboard at "/", forward the page again`, async () => {
+      const { context, page, pageErrors } = await openApp('/', { site });
+      try {
+        await page.getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Privacy policy', exact: true }).click();
+        await webFrame(page).getByRole('heading', { name: shown }).waitFor();
+        assert.equal(pathOf(page), websiteRoute);
+        await browserBack(page);
+        await visiblePage(page, 'Dashboard page').waitFor();
+        await assertEventually(async () => (await page.locator('iframe').count()) === 0, 'the website page closes');
+        await waitForPath(page, '/');
+        // The address stays: nothing was still moving the history.
+        await page.waitForTimeout(1200);
+        assert.equal(pathOf(page), '/');
+
+        await page.goForward({ waitUntil: 'commit' });
+        await webFrame(page).getByRole('heading', { name: shown }).waitFor();
+        await waitForPath(page, websiteRoute);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('walks the web view’s history first, then the packaged pages under it, each under its own address', async () => {
+    const index = `${websiteRoute}?url=${packagedFolder}/index.html`;
+    const tips = `${websiteRoute}?url=${packagedFolder}/wallpaper-tips.html`;
+    const { context, page, pageErrors } = await openApp(packagedPage('index.html'));
+    try {
+      await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
+      await webFrame(page).getByRole('link', { name: /^Wallpaper tips kestrunv3/ }).click();
+      await webFrame(page).getByRole('heading', { name: 'Wallpaper tips' }).waitFor();
+      await waitForPath(page, tips);
+      await settled(page);
+      await webFrame(page).getByRole('link', { name: 'Help', exact: true }).click();
+      await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
+      await waitForPath(page, index);
+      assert.equal(await page.locator('iframe').count(), 3);
+      await settled(page);
+
+      // A load inside the web view adds its own step, never one of the window's.
+      const length = await historyLength(page);
+      await webFrame(page).getByRole('link', { name: /The privacy policy on the web/ }).click();
+      await webFrame(page).getByRole('heading', { name: 'Quenmara privacy policy' }).waitFor();
+      assert.equal(await historyLength(page), length);
+
+      await browserBack(page);
+      await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 3, 'the page stays; its web view went back');
+      await waitForPath(page, index);
+
+      await browserBack(page);
+      await webFrame(page).getByRole('heading', { name: 'Wallpaper tips' }).waitFor();
+      await assertEventually(async () => (await page.locator('iframe').count()) === 2, 'the top page closes');
+      await waitForPath(page, tips);
+
+      await browserBack(page);
+      await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
+      await assertEventually(async () => (await page.locator('iframe').count()) === 1, 'the tips page closes');
+      await waitForPath(page, index);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+async function assertEventually(condition, what, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -11,7 +11,9 @@ type Deferred = () => void;
  * The overlays' steps of `window.history`. An overlay that opens pushes a copy of the current
  * entry marked with its token; the browser's back that leaves the mark closes it. An overlay closed
  * by other means takes its step back itself; a page change asked for meanwhile (a drawer row)
- * waits for that back to land (`afterBack`), or the back would undo it.
+ * waits for that back to land (`afterBack`), or the back would undo it. So does one asked for while
+ * the navigator is moving through the history itself (putting back an entry whose page would not
+ * close): the navigator's own move would otherwise land after the change and name another page.
  */
 export function createOverlayHistory(win: Window = window) {
   const { history } = win;
@@ -22,6 +24,8 @@ export function createOverlayHistory(win: Window = window) {
   };
   const steps: Step[] = [];
   let ownBacks = 0;
+  /** Moves through the history that others (the navigator) started and that have not landed. */
+  let otherMoves = 0;
   let deferred: Deferred[] = [];
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let counter = 0;
@@ -36,20 +40,35 @@ export function createOverlayHistory(win: Window = window) {
     for (const run of pending) run();
   };
 
-  const goBackOwn = () => {
-    ownBacks += 1;
-    // A back that never lands (no entry to go to) must not hold the navigator's changes forever.
+  const isMoving = () => ownBacks > 0 || otherMoves > 0;
+
+  // A move that never lands (no entry to go to) must not hold the navigator's changes forever.
+  const armSettleTimer = () => {
     if (settleTimer !== undefined) clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
       ownBacks = 0;
+      otherMoves = 0;
       flush();
     }, 1000);
+  };
+
+  const goBackOwn = () => {
+    ownBacks += 1;
+    armSettleTimer();
     original.go(-1);
   };
 
   const whenSettled = (run: Deferred) => {
-    if (ownBacks > 0) deferred.push(run);
+    if (isMoving()) deferred.push(run);
     else run();
+  };
+
+  history.go = (delta?: number) => {
+    if (delta !== undefined && delta !== 0) {
+      otherMoves += 1;
+      armSettleTimer();
+    }
+    original.go(delta);
   };
 
   // A replacement of an overlay's step (the navigator writing its own fields) keeps the mark.
@@ -69,8 +88,17 @@ export function createOverlayHistory(win: Window = window) {
       if (ownBacks > 0) {
         ownBacks -= 1;
         event.stopImmediatePropagation();
-        if (ownBacks === 0) flush();
+        if (!isMoving()) flush();
         return;
+      }
+      if (otherMoves > 0) {
+        otherMoves -= 1;
+        // The navigator sees this landing too, and settles its own records on it first.
+        if (!isMoving()) {
+          setTimeout(() => {
+            if (!isMoving()) flush();
+          }, 0);
+        }
       }
       const token = currentToken();
       const top = steps[steps.length - 1];
@@ -116,7 +144,8 @@ export function createOverlayHistory(win: Window = window) {
   };
 }
 
-let overlayHistory: ReturnType<typeof createOverlayHistory> | undefined;
+// From the start: the navigator's own moves through the history are counted from the first.
+const overlayHistory = typeof window === 'undefined' ? undefined : createOverlayHistory();
 
 export const backNavigation = {
   subscribe: (onBack) => {
@@ -130,10 +159,7 @@ export const backNavigation = {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   },
-  addHistoryStep: (onLeft) => {
-    overlayHistory ??= createOverlayHistory();
-    return overlayHistory.addHistoryStep(onLeft);
-  },
+  addHistoryStep: (onLeft) => overlayHistory?.addHistoryStep(onLeft) ?? (() => undefined),
   afterBack: (run) => {
     if (overlayHistory === undefined) run();
     else overlayHistory.afterBack(run);

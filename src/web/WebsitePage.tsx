@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '../core/AppServices';
 import type { WebsiteActivity } from '../core/config';
 import { PageScaffold, useIsMounted, useOwnedHolder } from '../core/ui';
+import { backNavigation } from '../platform/backNavigation';
 import { isPackagedPageOf } from './customLinks';
 import { decideNavigation } from './decideNavigation';
 import type { RequestingPage } from './decideNavigation';
@@ -73,10 +74,13 @@ export function WebsitePage({ activity }: WebsitePageProps) {
         event.preventDefault();
         void model.back({
           isMounted,
-          close: () => {
-            isClosing.current = true;
-            navigation.dispatch(event.data.action);
-          },
+          // A browser back that asked is being put back by the navigator meanwhile: the page
+          // closes once that has landed, or the address would stay on it.
+          close: () =>
+            backNavigation.afterBack(() => {
+              isClosing.current = true;
+              navigation.dispatch(event.data.action);
+            }),
         });
       }),
     [navigation, model, isMounted],
