@@ -41,9 +41,8 @@ try {
   await rtl.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
   await rtl.waitForTimeout(800);
   await rtl.screenshot({ path: join(out, 'drawer-rtl.png') });
-  const galleryRoute = /gallery: '(\/photogallery_[^']+)'/.exec(
-    await readFile(join(here, '..', 'src', 'generated', 'appConfig.ts'), 'utf8'),
-  )?.[1];
+  const description = JSON.parse(await readFile(join(here, '..', 'src', 'generated', 'description.json'), 'utf8'));
+  const galleryRoute = description.activities.find((activity) => activity.kind === 'gallery')?.route;
   for (const size of windowSizes) {
     const name = `${size.width}x${size.height}`;
     const sized = await (await browser.newContext(size.options)).newPage();
