@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { appBarButton, baseUrl, gallerySubject, galleryRoute, sharedBrowser, visiblePage } from './support.mjs';
+import { appBarButton, assertEventually, baseUrl, gallerySubject, galleryRoute, sharedBrowser, visiblePage } from './support.mjs';
 
 const browser = sharedBrowser();
 
@@ -196,12 +196,3 @@ describe("the viewer's address", () => {
     }
   });
 });
-
-async function assertEventually(condition, what, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await condition()) return;
-    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

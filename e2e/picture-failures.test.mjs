@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, temporaryFiles, visiblePage } from './support.mjs';
 
 const firstTitle = `${gallerySubject} (1)`;
 const networkMessage = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -49,15 +49,6 @@ async function openViewer(answer) {
   await viewer(page).getByRole('heading', { name: firstTitle, exact: true }).waitFor();
   return { context, page };
 }
-
-const temporaryFiles = (page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('tmp', { create: true });
-    const names = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names;
-  });
 
 describe('SET AS WALLPAPER with a picture that is slow or damaged', () => {
   for (const [answer, message, waitMs] of [

@@ -77,3 +77,23 @@ export const animationsDone = (page) =>
 
 export const appBarButton = (page, pageLabel, name) =>
   visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
+
+/** Polls `condition` until it holds, failing with `what` after `timeoutMs`. */
+export async function assertEventually(condition, what, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The names of the files in the app's temporary directory (the web adapter's OPFS folder), sorted. */
+export const temporaryFiles = (page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    const names = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, temporaryFiles, visiblePage } from './support.mjs';
 
 const firstTitle = `${gallerySubject} (1)`;
 
@@ -59,16 +59,6 @@ async function cropToDialog(page) {
   await button(page, 'Crop and set as wallpaper').click();
   await locationDialog(page).getByText('Set wallpaper', { exact: true }).waitFor();
 }
-
-/** The names of the files in the app's temporary directory (the web adapter's OPFS folder). */
-const temporaryFiles = (page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('tmp', { create: true });
-    const names = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(bytes) {

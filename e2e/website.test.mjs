@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { appBarButton, baseUrl, galleryRoute, settled, sharedBrowser, visiblePage } from './support.mjs';
+import { appBarButton, assertEventually, baseUrl, galleryRoute, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
 const packagedFolder = `downloaded_assets${websiteRoute}`;
@@ -321,12 +321,3 @@ describe('browser back and forward on the website page', () => {
     }
   });
 });
-
-async function assertEventually(condition, what, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await condition()) return;
-    if (Date.now() > end) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
