@@ -2,6 +2,7 @@
 // starts, shows the gallery and opens a viewed picture with the network off, and a newer build
 // waits until the open tab is told and agrees to switch. Persistent profiles: incognito
 // contexts are never installable.
+import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { appendFile, copyFile, mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,6 @@
 // Browser tests: serves the exported web build (`npm run export:web` writes dist-web/) and runs
 // the test files against it in the machine's Chromium.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

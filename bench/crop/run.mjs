@@ -21,6 +21,7 @@ import { phone } from '../../e2e/browser.mjs';
 import { exportBenchApp } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
+import { median } from '../lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -43,12 +44,6 @@ function parseArgs(argv) {
   if (!(options.cpu >= 1)) throw new Error('--cpu must be a number from 1 up');
   return options;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Exports the bench app (again only when its sources, the cropper's or Expo's version changed). */
 function exportCropApp() {

@@ -13,28 +13,15 @@ import { chromium } from 'playwright-core';
 import { phone } from '../../e2e/browser.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
+import { median, roundsAndDist } from '../lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
 const cpuSlowdown = 4;
 const targetMs = 400;
 
-function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 5), dist: join(appRoot, 'dist-web') };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
-    else if (argv[i] === '--dist') options.dist = resolve(argv[++i] ?? '');
-    else throw new Error(`unknown argument "${argv[i]}"; usage: run.mjs [--rounds N] [--dist <dir>]`);
-  }
-  if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds must be a positive integer');
-  return options;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const parseArgs = (argv) =>
+  roundsAndDist(argv, { rounds: Number(process.env.BENCH_ROUNDS ?? 5), dist: join(appRoot, 'dist-web') });
 
 function generated(pattern, file) {
   const match = pattern.exec(readFileSync(join(appRoot, 'src', 'generated', file), 'utf8'));

@@ -6,6 +6,7 @@
 //
 //   node scripts/web-app/manifest.mjs [--assets <generated app root>] [--out <dir>]
 
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
