@@ -3,7 +3,7 @@
 import { createServiceStartup } from './src/ads';
 import { readSettings } from './src/generated/settings';
 import { createAdsPlatform, isFramed } from './src/platform';
-import { runApp } from './src/core/startup/runApp';
+import { runApp } from './src/shell/startup/runApp';
 
 const settings = readSettings();
 // Framed, the app does not start at all (the web view never loads it; another page might).

@@ -296,7 +296,7 @@ function fixtureFiles() {
     'index.js': `import '${toApp}/index.ts';\n`,
     'emptyPictures.ts': [
       `export * from '${toApp}/src/generated/pictures';`,
-      "import type { GalleryItem } from '" + toApp + "/src/core/config/types';",
+      "import type { GalleryItem } from '" + toApp + "/src/shell/config/types';",
       '',
       'export const galleryItems: readonly GalleryItem[] = [];',
       '',

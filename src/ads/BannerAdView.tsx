@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../core/AppServices';
+import { useAppServices } from '../shell/AppServices';
 import { bannerAds as platformBannerAds } from '../platform';
 import type { BannerAdHandle, BannerAds, DiagnosticLog } from '../platform';
 

@@ -1,6 +1,6 @@
-import type { AppServices } from '../core/AppServices';
-import type { AdUnitConfig, AppConfig } from '../core/config';
-import type { ServiceStartup } from '../core/startup/startApp';
+import type { AppServices } from '../shell/AppServices';
+import type { AdUnitConfig, AppConfig } from '../shell/config';
+import type { ServiceStartup } from '../shell/startup/startApp';
 import type { AdsPlatform, MobileAdsSdk, Timers } from '../platform/adsTypes';
 import type { ConsoleOut } from '../platform/types';
 import { PingService } from '../telemetry/ping';

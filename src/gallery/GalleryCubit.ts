@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../core/config';
+import type { GalleryItem } from '../shell/config';
 import { isNetworkFailure } from '../platform/galleryTypes';
 import type { ConnectivityKind, GalleryPlatform } from '../platform/galleryTypes';
 import { Cubit } from '../state';

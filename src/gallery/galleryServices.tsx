@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { PhotoGalleryActivity } from '../core/config';
+import type { PhotoGalleryActivity } from '../shell/config';
 import { createConnectivity } from '../platform/connectivity';
 import type { GalleryPlatform } from '../platform/galleryTypes';
 import { createReachability } from '../platform/reachability';

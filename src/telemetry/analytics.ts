@@ -1,6 +1,6 @@
-import type { ActivityDescriptor, AppConfig } from '../core/config/types';
-import type { NavigationListener } from '../core/navigation/types';
-import type { LoadedPreferences } from '../core/preferences';
+import type { ActivityDescriptor, AppConfig } from '../shell/config/types';
+import type { NavigationListener } from '../shell/navigation/types';
+import type { LoadedPreferences } from '../shell/preferences';
 import type { AnalyticsAgent, AnalyticsRecordStatus, DiagnosticLog, FirebaseCore } from '../platform/types';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '../../core/AppServices';
-import type { AppServices } from '../../core/AppServices';
-import { requireModule } from '../../core/config';
-import { testServices } from '../../core/ui/testing/testServices';
-import type { TestServices } from '../../core/ui/testing/testServices';
+import { AppServicesProvider } from '../../shell/AppServices';
+import type { AppServices } from '../../shell/AppServices';
+import { requireModule } from '../../shell/config';
+import { testServices } from '../../shell/ui/testing/testServices';
+import type { TestServices } from '../../shell/ui/testing/testServices';
 import { routes } from '../../generated/appConfig';
 import type { FakeBannerAds } from '../../platform/bannerAdFakes';
 import { bannerSlotFor } from '../bannerSlot';

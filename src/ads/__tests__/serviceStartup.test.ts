@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../core/config';
-import { testConfig, testServices } from '../../core/ui/testing/testServices';
+import type { AppConfig } from '../../shell/config';
+import { testConfig, testServices } from '../../shell/ui/testing/testServices';
 import { createFakeAdsPlatform, settle } from '../../platform/adsFakes';
 import { adsInitTimeoutMs, adsStartupHintKey, createServiceStartup } from '../serviceStartup';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../../core/ui';
+import { ModalDialog, useDialogMargin } from '../../shell/ui';
 import { gdprDialogPresenter, gdprDialogTexts } from '../../platform';
 import type { GdprDialogPresenter } from '../../platform';
 

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../core/config';
+import type { GalleryItem } from '../../shell/config';
 import { createFakeGalleryPlatform } from '../../platform/galleryFakes';
 import type { FakeGalleryPlatform } from '../../platform/galleryFakes';
 import type { ConnectivityKind } from '../../platform/galleryTypes';

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '../../ads';
-import { useAppServices } from '../../core/AppServices';
-import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
-import { cssColor } from '../../core/theme';
-import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
+import { useAppServices } from '../../shell/AppServices';
+import type { GalleryItem, PhotoGalleryActivity } from '../../shell/config';
+import { cssColor } from '../../shell/theme';
+import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '../../shell/ui';
 import { useCubit } from '../../state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';

@@ -6,9 +6,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { IconRef } from '../../core/config';
-import { cssColor } from '../../core/theme';
-import { AppIcon, shownLayoutSize, usePageTheme } from '../../core/ui';
+import type { IconRef } from '../../shell/config';
+import { cssColor } from '../../shell/theme';
+import { AppIcon, shownLayoutSize, usePageTheme } from '../../shell/ui';
 import type { PictureCropper, ScreenMetrics } from '../../platform/wallpaperTypes';
 import { cropOutputSize } from './croppedFileName';
 import { displayedPicture, frameToSourceRect, initialFrame, movedFrame, resizedFrame } from './cropFrame';

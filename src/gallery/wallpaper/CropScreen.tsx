@@ -3,9 +3,9 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { GalleryItem } from '../../core/config';
-import { cssColor, withOpacity } from '../../core/theme';
-import { AppBarFrame, usePageTheme } from '../../core/ui';
+import type { GalleryItem } from '../../shell/config';
+import { cssColor, withOpacity } from '../../shell/theme';
+import { AppBarFrame, usePageTheme } from '../../shell/ui';
 import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../core/config';
+import type { GalleryItem } from '../../shell/config';
 import { NetworkFailure } from '../../platform/galleryTypes';
 import type { ShareOutcome, WallpaperPlatform } from '../../platform/wallpaperTypes';
 import { removeOtherCopy, sharedCopyName } from './otherCopy';

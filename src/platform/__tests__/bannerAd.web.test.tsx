@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '../../ads/bannerSlot';
-import { AppServicesProvider } from '../../core/AppServices';
-import { requireModule } from '../../core/config';
-import { testServices } from '../../core/ui/testing/testServices';
+import { AppServicesProvider } from '../../shell/AppServices';
+import { requireModule } from '../../shell/config';
+import { testServices } from '../../shell/ui/testing/testServices';
 import { routes } from '../../generated/appConfig';
 import { bannerAds, createBannerAds } from '../bannerAd.web';
 

@@ -2,7 +2,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
-import { Preferences } from '../../core/preferences';
+import { Preferences } from '../../shell/preferences';
 import { createAnalyticsAgent } from '../analytics.web';
 import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
 import { createDeviceInfo } from '../device.web';

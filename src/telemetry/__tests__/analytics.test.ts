@@ -1,5 +1,5 @@
-import type { ActivityDescriptor } from '../../core/config/types';
-import { Preferences } from '../../core/preferences';
+import type { ActivityDescriptor } from '../../shell/config/types';
+import { Preferences } from '../../shell/preferences';
 import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '../../platform/fakes';
 import type { AnalyticsAgent } from '../../platform/types';
 import { AnalyticsListener, configureAnalytics, createAnalytics, startFirebaseAnalytics } from '..';

@@ -1,4 +1,4 @@
-import type { PingServiceConfig } from '../../core/config';
+import type { PingServiceConfig } from '../../shell/config';
 import type { Clock, HttpClient, Timers, TimerHandle } from '../../platform/adsTypes';
 import type { ConsoleOut, Lifecycle, LifecycleState } from '../../platform/types';
 import { decodeBody } from './decodeBody';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { PhotoGalleryActivity } from '../../../core/config';
-import { pageBuilders } from '../../../core/root/pageBuilders';
-import { AppRoot } from '../../../core/root/AppRoot';
-import { testConfig, testServices } from '../../../core/ui/testing/testServices';
+import type { PhotoGalleryActivity } from '../../../shell/config';
+import { pageBuilders } from '../../../shell/root/pageBuilders';
+import { AppRoot } from '../../../shell/root/AppRoot';
+import { testConfig, testServices } from '../../../shell/ui/testing/testServices';
 import { createFakeGalleryPlatform } from '../../../platform/galleryFakes';
 import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '../../../platform/wallpaperFakes';
 import type { WallpaperOperation } from '../../../platform/wallpaperTypes';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../../core/config';
+import type { GalleryItem } from '../../../shell/config';
 import { NetworkFailure } from '../../../platform/galleryTypes';
 import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '../../../platform/wallpaperFakes';
 import type { FakeWallpaperPlatform } from '../../../platform/wallpaperFakes';

@@ -1,5 +1,5 @@
 import { InterstitialScheduler } from '../../../ads/InterstitialScheduler';
-import type { PingServiceConfig } from '../../../core/config';
+import type { PingServiceConfig } from '../../../shell/config';
 import { createFakeAdsPlatform } from '../../../platform/adsFakes';
 import type { FakeHttpReply } from '../../../platform/adsFakes';
 import { createFakeConsoleOut, createFakeLifecycle } from '../../../platform/fakes';
