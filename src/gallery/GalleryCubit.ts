@@ -1,6 +1,7 @@
 import type { GalleryItem } from '../shell/config';
-import { isNetworkFailure } from '../platform/galleryTypes';
-import type { ConnectivityKind, GalleryPlatform } from '../platform/galleryTypes';
+import { isNetworkFailure } from '../platform';
+import type { ConnectivityKind } from '../platform/connectivity';
+import type { GalleryPlatform } from '../platform/types';
 import { Cubit } from '../state';
 import type { GallerySource } from './GallerySource';
 

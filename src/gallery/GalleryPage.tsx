@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { useAppServices } from '../shell/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '../shell/config';
 import { cssColor } from '../shell/theme';
-import type { DebugPrintHook } from '../platform/types';
+import type { DebugPrintHook } from '../platform/debugPrint';
 import { PageScaffold, useOwnedHolder, usePageTheme } from '../shell/ui';
 import { useCubit } from '../state';
 import { GalleryCubit } from './GalleryCubit';

@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 
 import type { PhotoGalleryActivity } from '../shell/config';
 import { createConnectivity } from '../platform/connectivity';
-import type { GalleryPlatform } from '../platform/galleryTypes';
+import type { GalleryPlatform, WallpaperPlatform } from '../platform/types';
 import { createReachability } from '../platform/reachability';
 import { createWallpaperPlatform } from '../platform/wallpaperPlatform';
-import type { WallpaperPlatform } from '../platform/wallpaperTypes';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';

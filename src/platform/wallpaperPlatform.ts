@@ -1,12 +1,12 @@
 // The adapters of the wallpaper and sharing ports; the bundler picks each one's `.web` twin in
 // the browser.
-import { createPictureBytes } from './pictureBytes';
-import { createPictureCropper } from './pictureCropper';
-import { screenMetrics } from './screenMetrics';
-import { createShareSheet } from './shareSheet';
-import { createTemporaryFiles } from './temporaryFiles';
-import { createWallpaperSetter } from './wallpaperSetter';
-import type { WallpaperPlatform } from './wallpaperTypes';
+import { createPictureBytes } from './pictureBytes/pictureBytes';
+import { createPictureCropper } from './pictureCropper/pictureCropper';
+import { screenMetrics } from './screenMetrics/screenMetrics';
+import { createShareSheet } from './shareSheet/shareSheet';
+import { createTemporaryFiles } from './temporaryFiles/temporaryFiles';
+import { createWallpaperSetter } from './wallpaperSetter/wallpaperSetter';
+import type { WallpaperPlatform } from './types';
 
 export function createWallpaperPlatform(): WallpaperPlatform {
   const temporaryFiles = createTemporaryFiles();

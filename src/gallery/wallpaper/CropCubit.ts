@@ -1,5 +1,5 @@
-import { NetworkFailure, isNetworkFailure } from '../../platform/galleryTypes';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import { NetworkFailure, isNetworkFailure } from '../../platform';
+import type { WallpaperPlatform } from '../../platform/types';
 import { Cubit } from '../../state';
 import { croppedFileName } from './croppedFileName';
 import { removeOtherCopy } from './otherCopy';

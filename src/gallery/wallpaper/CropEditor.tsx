@@ -9,7 +9,8 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import type { IconRef } from '../../shell/config';
 import { cssColor } from '../../shell/theme';
 import { AppIcon, shownLayoutSize, usePageTheme } from '../../shell/ui';
-import type { PictureCropper, ScreenMetrics } from '../../platform/wallpaperTypes';
+import type { PictureCropper } from '../../platform/pictureCropper';
+import type { ScreenMetrics } from '../../platform/screenMetrics';
 import { cropOutputSize } from './croppedFileName';
 import { displayedPicture, frameToSourceRect, initialFrame, movedFrame, resizedFrame } from './cropFrame';
 import type { Frame, Size } from './cropFrame';

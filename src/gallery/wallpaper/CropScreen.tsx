@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { GalleryItem } from '../../shell/config';
 import { cssColor, withOpacity } from '../../shell/theme';
 import { AppBarFrame, usePageTheme } from '../../shell/ui';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import type { WallpaperPlatform } from '../../platform/types';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { CropEditor } from './CropEditor';

@@ -1,4 +1,5 @@
-import type { TemporaryFiles, WallpaperOperation, WallpaperSetter } from '../../platform/wallpaperTypes';
+import type { TemporaryFiles } from '../../platform/temporaryFiles';
+import type { WallpaperOperation, WallpaperSetter } from '../../platform/wallpaperSetter';
 import { Cubit } from '../../state';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 import { wallpaperTexts } from './wallpaperStates';

@@ -1,7 +1,7 @@
 import type { AppServices } from '../AppServices';
 import type { Preferences } from '../preferences';
 import { createStoreLauncher } from '../../platform/storeLauncher';
-import { createClock } from '../../platform/timers';
+import { createClock } from '../../platform/time';
 import type { Platform } from '../../platform/types';
 import { ratingDialogPresenter } from './RatingDialogPresenter';
 import { RatingPromptService } from './RatingPromptService';

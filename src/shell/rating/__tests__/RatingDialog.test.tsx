@@ -3,10 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Preferences } from '../../preferences';
 import { testConfig } from '../../ui/testing/testServices';
-import { settle } from '../../../platform/adsFakes';
-import { createFakeDiagnosticLog, createFakeKeyValueStore } from '../../../platform/fakes';
-import { createFakeClock } from '../../../platform/ratingFakes';
-import type { StoreLauncher } from '../../../platform/ratingTypes';
+import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '../../../platform/testing';
+import type { StoreLauncher } from '../../../platform/storeLauncher';
 import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';

@@ -1,10 +1,8 @@
 import { Preferences } from '../../preferences';
 import { testConfig } from '../../ui/testing/testServices';
-import { settle } from '../../../platform/adsFakes';
-import { createFakeDiagnosticLog, createFakeKeyValueStore } from '../../../platform/fakes';
-import type { FakeKeyValueStore, Journal } from '../../../platform/fakes';
-import { createFakeClock, createFakeStoreLauncher } from '../../../platform/ratingFakes';
-import type { StoreLaunchOutcome } from '../../../platform/ratingTypes';
+import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '../../../platform/testing';
+import type { FakeKeyValueStore, Journal } from '../../../platform/testing';
+import type { StoreLaunchOutcome } from '../../../platform/storeLauncher';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import type { RatingDialogAnswer } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';

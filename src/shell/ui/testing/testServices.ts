@@ -2,8 +2,8 @@
 import { settings } from '../../../../app.config';
 import { BannerAdProvider } from '../../../ads/BannerAdProvider';
 import { buildAppConfig } from '../../../generated/appConfig';
-import { createFakePlatform } from '../../../platform/fakes';
-import type { FakePlatform, FakePlatformOptions } from '../../../platform/fakes';
+import { createFakePlatform } from '../../../platform/testing';
+import type { FakePlatform, FakePlatformOptions } from '../../../platform/testing';
 import type { AppServices } from '../../AppServices';
 import type { AppConfig } from '../../config';
 import { ActivityLauncher } from '../../navigation/ActivityLauncher';
