@@ -1,9 +1,9 @@
 // Entry point: the start-up sequence with the ads start-up, which brings the launch ping, consent
 // and the ad SDK up before the first page.
-import { createServiceStartup } from './src/ads';
-import { readSettings } from './src/generated/settings';
-import { createAdsPlatform, isFramed } from './src/platform';
-import { runApp } from './src/shell/startup/runApp';
+import { createServiceStartup } from '@/ads';
+import { readSettings } from '@/generated/settings';
+import { createAdsPlatform, isFramed } from '@/platform';
+import { runApp } from '@/shell/startup/runApp';
 
 const settings = readSettings();
 // Framed, the app does not start at all (the web view never loads it; another page might).

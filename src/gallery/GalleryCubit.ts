@@ -1,8 +1,8 @@
-import type { GalleryItem } from '../shell/config';
-import { isNetworkFailure } from '../platform';
-import type { ConnectivityKind } from '../platform/connectivity';
-import type { GalleryPlatform } from '../platform/types';
-import { Cubit } from '../state';
+import type { GalleryItem } from '@/shell/config';
+import { isNetworkFailure } from '@/platform';
+import type { ConnectivityKind } from '@/platform/connectivity';
+import type { GalleryPlatform } from '@/platform/types';
+import { Cubit } from '@/state';
 import type { GallerySource } from './GallerySource';
 
 export type GalleryItems = readonly GalleryItem[];

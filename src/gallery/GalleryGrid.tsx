@@ -11,8 +11,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { GalleryItem } from '../shell/config';
-import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '../shell/ui';
+import type { GalleryItem } from '@/shell/config';
+import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */

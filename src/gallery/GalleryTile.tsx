@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { GalleryItem } from '../shell/config';
-import { cssColor } from '../shell/theme';
-import { usePageTheme } from '../shell/ui';
+import type { GalleryItem } from '@/shell/config';
+import { cssColor } from '@/shell/theme';
+import { usePageTheme } from '@/shell/ui';
 import { Hero } from './Hero';
 import { pictureSourcesFor } from './pictureSources';
 import { TileContent } from './TileContent';

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { PhotoGalleryActivity } from '../shell/config';
-import { createConnectivity } from '../platform/connectivity';
-import type { GalleryPlatform, WallpaperPlatform } from '../platform/types';
-import { createReachability } from '../platform/reachability';
-import { createWallpaperPlatform } from '../platform/wallpaperPlatform';
+import type { PhotoGalleryActivity } from '@/shell/config';
+import { createConnectivity } from '@/platform/connectivity';
+import type { GalleryPlatform, WallpaperPlatform } from '@/platform/types';
+import { createReachability } from '@/platform/reachability';
+import { createWallpaperPlatform } from '@/platform/wallpaperPlatform';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { BannerAdProvider } from '../ads/BannerAdProvider';
-import type { Platform } from '../platform/types';
+import type { BannerAdProvider } from '@/ads/BannerAdProvider';
+import type { Platform } from '@/platform/types';
 import type { AppConfig } from './config';
 import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
 

@@ -1,9 +1,9 @@
-import type { ActivityDescriptor, AppConfig } from '../shell/config/types';
-import type { NavigationListener } from '../shell/navigation/types';
-import type { LoadedPreferences } from '../shell/preferences';
-import type { AnalyticsAgent, AnalyticsRecordStatus } from '../platform/analytics';
-import type { DiagnosticLog } from '../platform/diagnostics';
-import type { FirebaseCore } from '../platform/firebase';
+import type { ActivityDescriptor, AppConfig } from '@/shell/config/types';
+import type { NavigationListener } from '@/shell/navigation/types';
+import type { LoadedPreferences } from '@/shell/preferences';
+import type { AnalyticsAgent, AnalyticsRecordStatus } from '@/platform/analytics';
+import type { DiagnosticLog } from '@/platform/diagnostics';
+import type { FirebaseCore } from '@/platform/firebase';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { useAppServices } from '../shell/AppServices';
-import type { WebsiteActivity } from '../shell/config';
-import { PageScaffold, useIsMounted, useOwnedHolder } from '../shell/ui';
-import { backNavigation } from '../platform/backNavigation';
+import { useAppServices } from '@/shell/AppServices';
+import type { WebsiteActivity } from '@/shell/config';
+import { PageScaffold, useIsMounted, useOwnedHolder } from '@/shell/ui';
+import { backNavigation } from '@/platform/backNavigation';
 import { isPackagedPageOf } from './customLinks';
 import { decideNavigation } from './decideNavigation';
 import type { RequestingPage } from './decideNavigation';

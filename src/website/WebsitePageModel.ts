@@ -1,5 +1,5 @@
-import type { PullToRefreshControl, WebViewController } from '../platform/webView';
-import { Cubit } from '../state';
+import type { PullToRefreshControl, WebViewController } from '@/platform/webView';
+import { Cubit } from '@/state';
 import { errorPageAssetPath, errorPageBaseName } from './errorPage';
 
 /** Load state of a website page; states compare by kind only. */

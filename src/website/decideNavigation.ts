@@ -1,8 +1,8 @@
-import { findModule } from '../shell/config';
-import type { AppConfig, WebsiteActivity } from '../shell/config';
-import type { ActivityLauncher } from '../shell/navigation/ActivityLauncher';
-import type { AssetBundle } from '../platform/assetBundle';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { findModule } from '@/shell/config';
+import type { AppConfig, WebsiteActivity } from '@/shell/config';
+import type { ActivityLauncher } from '@/shell/navigation/ActivityLauncher';
+import type { AssetBundle } from '@/platform/assetBundle';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 import { customLinkOf, packagedPagePath } from './customLinks';
 import type { CustomLink } from './customLinks';
 import { errorPageAssetPath } from './errorPage';

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 // A URI as RFC 3986 writes it: a scheme, then anything without spaces or control characters,
 // with well-formed percent escapes. Checked by hand: React Native's `URL` stand-in throws for

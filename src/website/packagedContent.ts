@@ -1,4 +1,4 @@
-import type { AssetRegistry } from '../platform/assetBundle';
+import type { AssetRegistry } from '@/platform/assetBundle';
 
 // Every packaged HTML file, by asset path. The bundler packages the files named here; a test
 // checks that this list and the files under assets/ agree.

@@ -1,4 +1,4 @@
-import type { AssetRegistry } from '../platform/assetBundle';
+import type { AssetRegistry } from '@/platform/assetBundle';
 import type { packagedContent as nativePackagedContent } from './packagedContent';
 
 const paths = [

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { PageAction } from '../shell/config';
-import { appBarAppearance, cssColor } from '../shell/theme';
-import { iconButtonBox, materialIcon, usePageTheme } from '../shell/ui';
-import { useCubit } from '../state';
+import type { PageAction } from '@/shell/config';
+import { appBarAppearance, cssColor } from '@/shell/theme';
+import { iconButtonBox, materialIcon, usePageTheme } from '@/shell/ui';
+import { useCubit } from '@/state';
 import type { WebsitePageModel } from './WebsitePageModel';
 
 const progressSize = 20;

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
-import { lazy } from '../shell/config';
-import { createAssetBundle } from '../platform/assetBundle';
-import type { AssetBundle } from '../platform/assetBundle';
-import { InAppWebView } from '../platform/webView';
-import type { InAppWebViewProps } from '../platform/webView';
+import { lazy } from '@/shell/config';
+import { createAssetBundle } from '@/platform/assetBundle';
+import type { AssetBundle } from '@/platform/assetBundle';
+import { InAppWebView } from '@/platform/webView';
+import type { InAppWebViewProps } from '@/platform/webView';
 import { packagedContent } from './packagedContent';
 
 /** What website pages show their content with: the web view and the packaged files. */

@@ -1,5 +1,5 @@
-import type { GdprDialogService } from '../../platform';
-import type { ConsoleOut } from '../../platform/console';
+import type { GdprDialogService } from '@/platform';
+import type { ConsoleOut } from '@/platform/console';
 
 export type GdprDialogFallbackDeps = {
   readonly dialog: GdprDialogService;

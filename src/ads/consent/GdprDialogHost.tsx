@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../../shell/ui';
-import { gdprDialogPresenter, gdprDialogTexts } from '../../platform';
-import type { GdprDialogPresenter } from '../../platform';
+import { ModalDialog, useDialogMargin } from '@/shell/ui';
+import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
+import type { GdprDialogPresenter } from '@/platform';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
 export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {

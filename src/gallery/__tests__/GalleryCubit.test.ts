@@ -1,8 +1,8 @@
-import type { GalleryItem } from '../../shell/config';
-import { createFakeGalleryPlatform } from '../../platform/testing';
-import type { FakeGalleryPlatform } from '../../platform/testing';
-import type { ConnectivityKind } from '../../platform/connectivity';
-import { NetworkFailure } from '../../platform';
+import type { GalleryItem } from '@/shell/config';
+import { createFakeGalleryPlatform } from '@/platform/testing';
+import type { FakeGalleryPlatform } from '@/platform/testing';
+import type { ConnectivityKind } from '@/platform/connectivity';
+import { NetworkFailure } from '@/platform';
 import { GalleryCubit, galleryErrorTexts } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryCubit';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../shell/theme';
-import { usePageTheme } from '../../shell/ui';
+import { cssColor } from '@/shell/theme';
+import { usePageTheme } from '@/shell/ui';
 import { GalleryErrorView } from '../GalleryErrorView';
 import { ProgressRing } from '../ProgressRing';
 import type { PictureLoadStatus } from './PicturePager';

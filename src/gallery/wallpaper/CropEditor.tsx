@@ -6,11 +6,11 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { IconRef } from '../../shell/config';
-import { cssColor } from '../../shell/theme';
-import { AppIcon, shownLayoutSize, usePageTheme } from '../../shell/ui';
-import type { PictureCropper } from '../../platform/pictureCropper';
-import type { ScreenMetrics } from '../../platform/screenMetrics';
+import type { IconRef } from '@/shell/config';
+import { cssColor } from '@/shell/theme';
+import { AppIcon, shownLayoutSize, usePageTheme } from '@/shell/ui';
+import type { PictureCropper } from '@/platform/pictureCropper';
+import type { ScreenMetrics } from '@/platform/screenMetrics';
 import { cropOutputSize } from './croppedFileName';
 import { displayedPicture, frameToSourceRect, initialFrame, movedFrame, resizedFrame } from './cropFrame';
 import type { Frame, Size } from './cropFrame';

@@ -1,5 +1,5 @@
-import type { CropRect, PixelSize } from '../../platform/pictureCropper';
-import type { ScreenMetrics } from '../../platform/screenMetrics';
+import type { CropRect, PixelSize } from '@/platform/pictureCropper';
+import type { ScreenMetrics } from '@/platform/screenMetrics';
 
 const utf8 = new TextEncoder();
 

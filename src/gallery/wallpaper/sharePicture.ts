@@ -1,7 +1,7 @@
-import type { GalleryItem } from '../../shell/config';
-import { NetworkFailure } from '../../platform';
-import type { ShareOutcome } from '../../platform/shareSheet';
-import type { WallpaperPlatform } from '../../platform/types';
+import type { GalleryItem } from '@/shell/config';
+import { NetworkFailure } from '@/platform';
+import type { ShareOutcome } from '@/platform/shareSheet';
+import type { WallpaperPlatform } from '@/platform/types';
 import { removeOtherCopy, sharedCopyName } from './otherCopy';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 

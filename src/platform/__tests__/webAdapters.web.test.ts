@@ -1,8 +1,8 @@
 // The browser adapters under jsdom, imported by their `.web` names so types check against them.
 import * as Sentry from '@sentry/react-native';
 
-import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
-import { Preferences } from '../../shell/preferences';
+import { configureAnalytics, startFirebaseAnalytics } from '@/telemetry';
+import { Preferences } from '@/shell/preferences';
 import { createAnalyticsAgent } from '../analytics/analytics.web';
 import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter/crashReporter.web';
 import { createDeviceInfo } from '../device/device.web';

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
-import type { PictureAsset } from '../../generated/pictures';
-import { pictureAssets } from '../../generated/pictures';
+import type { PictureAsset } from '@/generated/pictures';
+import { pictureAssets } from '@/generated/pictures';
 import { UnknownAssetError } from '../assetBundle/types';
 import { packagedFileUri } from '../assetBundle/packagedFile';
 import type { PictureBytes } from './types';

@@ -1,4 +1,4 @@
-import { pictureAssets } from '../../generated/pictures';
+import { pictureAssets } from '@/generated/pictures';
 import { UnknownAssetError } from '../assetBundle/types';
 import { NetworkFailure } from '../networkFailure';
 import type { createPictureBytes as nativeCreatePictureBytes, PictureCatalogue } from './pictureBytes';

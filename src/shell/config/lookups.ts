@@ -1,4 +1,4 @@
-import { deepEqual } from '../../state/equality';
+import { deepEqual } from '@/state/equality';
 import type {
   ActivityDescriptor,
   ActivityModule,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { pictureAssets } from '../../generated/pictures';
+import { pictureAssets } from '@/generated/pictures';
 import type { DashboardCard } from '../config';
 import { cssColor, withOpacity } from '../theme';
 import { resolveFontFamily, startAlignedText, useUiLocale } from '../ui';

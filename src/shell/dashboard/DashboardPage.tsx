@@ -4,8 +4,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchResultsPanel, usePageSearch } from '../search';
-import { useCubit } from '../../state';
-import { openExternalLink } from '../../website';
+import { useCubit } from '@/state';
+import { openExternalLink } from '@/website';
 import { useAppServices } from '../AppServices';
 import { dashboardCards } from '../config';
 import type { DashboardActivity, DashboardCard } from '../config';

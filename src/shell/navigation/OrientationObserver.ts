@@ -1,4 +1,4 @@
-import type { DeviceOrientation, OrientationControl } from '../../platform/orientation';
+import type { DeviceOrientation, OrientationControl } from '@/platform/orientation';
 import type { NavigationObserver, ObservedRoute } from './observers';
 
 const portraitOnly: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];

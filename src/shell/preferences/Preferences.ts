@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/preferences';
+import type { KeyValueStore } from '@/platform/preferences';
 
 /** The stored values once loaded; reads are synchronous from then on. */
 export type LoadedPreferences = {

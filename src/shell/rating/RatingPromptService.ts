@@ -1,8 +1,8 @@
 import type { RatingPromptConfig } from '../config';
 import type { LoadedPreferences, Preferences } from '../preferences';
-import type { Clock } from '../../platform/time';
-import type { StoreLauncher } from '../../platform/storeLauncher';
-import type { DiagnosticLog } from '../../platform/diagnostics';
+import type { Clock } from '@/platform/time';
+import type { StoreLauncher } from '@/platform/storeLauncher';
+import type { DiagnosticLog } from '@/platform/diagnostics';
 import { LaunchCountCondition, OptOutCondition, PromptDateCondition } from './conditions';
 import type { RatingCondition, RatingEvent } from './conditions';
 import type { RatingDialogAnswer, RatingDialogPresenter } from './RatingDialogPresenter';

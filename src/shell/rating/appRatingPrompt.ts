@@ -1,8 +1,8 @@
 import type { AppServices } from '../AppServices';
 import type { Preferences } from '../preferences';
-import { createStoreLauncher } from '../../platform/storeLauncher';
-import { createClock } from '../../platform/time';
-import type { Platform } from '../../platform/types';
+import { createStoreLauncher } from '@/platform/storeLauncher';
+import { createClock } from '@/platform/time';
+import type { Platform } from '@/platform/types';
 import { ratingDialogPresenter } from './RatingDialogPresenter';
 import { RatingPromptService } from './RatingPromptService';
 import type { RatingPromptDeps } from './RatingPromptService';

@@ -1,5 +1,5 @@
 import type { LoadedPreferences } from '../preferences';
-import type { Clock } from '../../platform/time';
+import type { Clock } from '@/platform/time';
 
 export type RatingEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'saved';
 

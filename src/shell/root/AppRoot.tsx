@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GdprDialogHost } from '../../ads';
+import { GdprDialogHost } from '@/ads';
 import { RatingDialogHost } from '../rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { appUpdates as platformAppUpdates } from '../../platform';
-import type { AppUpdates } from '../../platform';
+import { appUpdates as platformAppUpdates } from '@/platform';
+import type { AppUpdates } from '@/platform';
 
 export const appUpdateTexts = { ready: 'A new version of the app is ready.', reload: 'RELOAD' } as const;
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../state';
+import { Cubit } from '@/state';
 import { lazy } from '../config';
 import type { PlayerStatus } from '../navigation/OrientationObserver';
 

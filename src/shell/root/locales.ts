@@ -1,4 +1,4 @@
-import type { DeviceLocale } from '../../platform/device';
+import type { DeviceLocale } from '@/platform/device';
 
 export type SupportedLocale = { readonly languageCode: string; readonly countryCode: string | null };
 

@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactElement } from 'react';
 
-import type { GalleryPageProps } from '../../gallery';
-import { viewerRouteBelow, viewerScreenName } from '../../gallery/routes';
-import { WebsitePage } from '../../website';
+import type { GalleryPageProps } from '@/gallery';
+import { viewerRouteBelow, viewerScreenName } from '@/gallery/routes';
+import { WebsitePage } from '@/website';
 import { AboutPage } from '../about';
 import type {
   AboutActivity,
@@ -19,7 +19,7 @@ import { lazyComponent } from './lazyComponent';
 // The gallery, its viewer and crop editor carry the gesture and animation libraries: in the
 // browser one chunk, fetched when the first page is idle (one dynamic import, so nothing of it
 // lands in the shared chunk that loads with the first page).
-type GalleryModule = typeof import('../../gallery');
+type GalleryModule = typeof import('@/gallery');
 const LazyGalleryPage = lazyComponent<GalleryPageProps, GalleryModule>(loadGalleryFeature, (gallery) => gallery.GalleryPage);
 const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>, GalleryModule>(
   loadGalleryFeature,

@@ -1,4 +1,4 @@
-import type { DeviceLocale } from '../../platform/device';
+import type { DeviceLocale } from '@/platform/device';
 import { componentStringsFor } from '../ui';
 import type { UiLocale } from '../ui';
 import { isRightToLeft, localeOfTag, localeTag, supportedLocales } from './locales';

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../config';
-import { Cubit } from '../../state';
+import { Cubit } from '@/state';
 import { search } from './search';
 import type { SearchResult } from './search';
 

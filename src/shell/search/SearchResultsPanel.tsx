@@ -10,7 +10,7 @@ import { useUiLocale } from '../ui/uiLocale';
 import type { SearchBarState } from '../ui/SearchBarState';
 import { toTextStyle } from '../ui/textStyle';
 import { usePageContext } from '../ui/usePageContext';
-import { useCubit } from '../../state';
+import { useCubit } from '@/state';
 import type { SearchResult } from './search';
 import type { SearchController } from './SearchController';
 

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 
-import { createPlatform } from '../../platform';
-import { readSettings } from '../../generated/settings';
-import { withRatingPrompt } from '../../website';
+import { createPlatform } from '@/platform';
+import { readSettings } from '@/generated/settings';
+import { withRatingPrompt } from '@/website';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '../preferences';
 import { LaunchScreen } from './LaunchScreen';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { BannerAdProvider } from '../../ads/BannerAdProvider';
-import type { AppSettings } from '../../generated/settings';
-import { buildAppConfig } from '../../generated/appConfig';
-import type { Platform } from '../../platform/types';
+import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import type { AppSettings } from '@/generated/settings';
+import { buildAppConfig } from '@/generated/appConfig';
+import type { Platform } from '@/platform/types';
 import {
   configureAnalytics,
   configureCrashScope,
@@ -12,7 +12,7 @@ import {
   initCrashReporting,
   releaseName,
   startFirebaseAnalytics,
-} from '../../telemetry';
+} from '@/telemetry';
 import type { AppServices } from '../AppServices';
 import type { AppConfig } from '../config';
 import { ActivityLauncher } from '../navigation/ActivityLauncher';

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor, AppConfig } from '../config';
-import { buildAppConfig, routes } from '../../generated/appConfig';
+import { buildAppConfig, routes } from '@/generated/appConfig';
 import { settings } from '../../../app.config';
 
 export const config: AppConfig = buildAppConfig(settings);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dropWrapperTabStop } from '../../platform/modalFocus';
+import { dropWrapperTabStop } from '@/platform/modalFocus';
 import type { ActivityDescriptor, PageAction, PageContext } from '../config';
 import { appBarAppearance, cssColor } from '../theme';
 import { AppIcon } from './AppIcon';

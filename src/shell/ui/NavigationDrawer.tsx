@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureAssets } from '../../generated/pictures';
+import { pictureAssets } from '@/generated/pictures';
 import { useAppServices } from '../AppServices';
 import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '../config';
 import { buildDrawerTheme, cssColor, textRole, withOpacity } from '../theme';

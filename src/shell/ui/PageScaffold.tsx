@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bannerSlotFor } from '../../ads';
+import { bannerSlotFor } from '@/ads';
 import { SearchResultsPanel, usePageSearch } from '../search';
 import { useAppServices } from '../AppServices';
 import { hasDrawer } from '../config';
 import type { ActivityDescriptor } from '../config';
-import { NavigationBarIcons } from '../../platform';
+import { NavigationBarIcons } from '@/platform';
 import { appBarAppearance, cssColor } from '../theme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';

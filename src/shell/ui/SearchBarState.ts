@@ -1,4 +1,4 @@
-import { Cubit } from '../../state';
+import { Cubit } from '@/state';
 
 /** Keyboard focus of the search field; the field attaches itself when it mounts. */
 export class FocusHandle {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useCubit } from '../../state';
+import { useCubit } from '@/state';
 import { cssColor, textRole, withOpacity } from '../theme';
 import { AppIcon, materialIcon } from './AppIcon';
 import { usePageTheme } from './PageTheme';

@@ -1,5 +1,5 @@
-import { backNavigation } from '../../platform/backNavigation';
-import type { BackNavigation } from '../../platform/backNavigation';
+import { backNavigation } from '@/platform/backNavigation';
+import type { BackNavigation } from '@/platform/backNavigation';
 
 /** `close` is absent for an overlay that back does not close (it only keeps back from the page). */
 type OpenOverlay = { readonly close?: () => void };

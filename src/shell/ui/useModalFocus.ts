@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
 
-import { modalFocus } from '../../platform/modalFocus';
+import { modalFocus } from '@/platform/modalFocus';
 
 /**
  * While `isOpen` and the container is there, keyboard and screen-reader focus stay inside it;

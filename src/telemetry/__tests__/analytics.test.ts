@@ -1,7 +1,7 @@
-import type { ActivityDescriptor } from '../../shell/config/types';
-import { Preferences } from '../../shell/preferences';
-import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '../../platform/testing';
-import type { AnalyticsAgent } from '../../platform/analytics';
+import type { ActivityDescriptor } from '@/shell/config/types';
+import { Preferences } from '@/shell/preferences';
+import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '@/platform/testing';
+import type { AnalyticsAgent } from '@/platform/analytics';
 import { AnalyticsListener, configureAnalytics, createAnalytics, startFirebaseAnalytics } from '..';
 
 const config = {

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { routes } from '../../generated/appConfig';
-import { AppRoot } from '../../shell/root/AppRoot';
-import { testServices } from '../../shell/ui/testing/testServices';
-import type { AssetBundle } from '../../platform/assetBundle';
-import type { InAppWebViewProps, WebViewController } from '../../platform/webView';
-import { WebViewHistory } from '../../platform/webViewHistory';
+import { routes } from '@/generated/appConfig';
+import { AppRoot } from '@/shell/root/AppRoot';
+import { testServices } from '@/shell/ui/testing/testServices';
+import type { AssetBundle } from '@/platform/assetBundle';
+import type { InAppWebViewProps, WebViewController } from '@/platform/webView';
+import { WebViewHistory } from '@/platform/webViewHistory';
 import { WebContentProvider } from '../webContent';
 
 const folder = `downloaded_assets${routes.website}`;

@@ -1,7 +1,7 @@
-import { routes } from '../../generated/appConfig';
-import type { AppConfig, WebsiteActivity } from '../../shell/config';
-import { testServices } from '../../shell/ui/testing/testServices';
-import type { AssetBundle } from '../../platform/assetBundle';
+import { routes } from '@/generated/appConfig';
+import type { AppConfig, WebsiteActivity } from '@/shell/config';
+import { testServices } from '@/shell/ui/testing/testServices';
+import type { AssetBundle } from '@/platform/assetBundle';
 import { isPackagedPageOf, packagedPagePath } from '../customLinks';
 import { decideNavigation } from '../decideNavigation';
 import type { NavigationVerdict, RequestingPage } from '../decideNavigation';

@@ -1,5 +1,5 @@
-import { createFakeConsentPlatform, createFakeConsoleOut, createFakeGdprDialogService, createFakeUmpOutdateChannel, settle } from '../../../platform/testing';
-import type { FakeConsentPlatform, Journal } from '../../../platform/testing';
+import { createFakeConsentPlatform, createFakeConsoleOut, createFakeGdprDialogService, createFakeUmpOutdateChannel, settle } from '@/platform/testing';
+import type { FakeConsentPlatform, Journal } from '@/platform/testing';
 import { ConsentCoordinator } from '../ConsentCoordinator';
 import { GdprDialogFallback } from '../GdprDialogFallback';
 

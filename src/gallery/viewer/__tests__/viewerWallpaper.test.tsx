@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { PhotoGalleryActivity } from '../../../shell/config';
-import { pageBuilders } from '../../../shell/root/pageBuilders';
-import { AppRoot } from '../../../shell/root/AppRoot';
-import { testConfig, testServices } from '../../../shell/ui/testing/testServices';
-import { createFakeGalleryPlatform, createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '../../../platform/testing';
-import type { WallpaperOperation } from '../../../platform/wallpaperSetter';
+import type { PhotoGalleryActivity } from '@/shell/config';
+import { pageBuilders } from '@/shell/root/pageBuilders';
+import { AppRoot } from '@/shell/root/AppRoot';
+import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { createFakeGalleryPlatform, createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
+import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { GalleryServicesProvider } from '../../galleryServices';
 import type { GalleryServices } from '../../galleryServices';
 import { packagedGallerySource } from '../../GallerySource';

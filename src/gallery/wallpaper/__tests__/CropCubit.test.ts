@@ -1,8 +1,8 @@
-import { UnknownAssetError } from '../../../platform/assetBundle';
-import { asciiBytes, createFakeWallpaperPlatform, deferred, fakeTemporaryDirectory } from '../../../platform/testing';
-import { NetworkFailure } from '../../../platform';
-import type { FakeWallpaperPlatform } from '../../../platform/testing';
-import type { WallpaperPlatform } from '../../../platform/types';
+import { UnknownAssetError } from '@/platform/assetBundle';
+import { asciiBytes, createFakeWallpaperPlatform, deferred, fakeTemporaryDirectory } from '@/platform/testing';
+import { NetworkFailure } from '@/platform';
+import type { FakeWallpaperPlatform } from '@/platform/testing';
+import type { WallpaperPlatform } from '@/platform/types';
 import { CropCubit } from '../CropCubit';
 import { croppedFileName } from '../croppedFileName';
 import { wallpaperTexts } from '../wallpaperStates';

@@ -3,11 +3,11 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bannerSlotFor } from '../../../ads/bannerSlot';
-import { AppServicesProvider } from '../../../shell/AppServices';
-import { requireModule } from '../../../shell/config';
-import { testServices } from '../../../shell/ui/testing/testServices';
-import { routes } from '../../../generated/appConfig';
+import { bannerSlotFor } from '@/ads/bannerSlot';
+import { AppServicesProvider } from '@/shell/AppServices';
+import { requireModule } from '@/shell/config';
+import { testServices } from '@/shell/ui/testing/testServices';
+import { routes } from '@/generated/appConfig';
 import { bannerAds, createBannerAds } from '../bannerAd.web';
 
 // React's act() warns unless the test environment says it is one.

@@ -1,4 +1,4 @@
-import { buildAppConfig, linkCardKeys, routes } from '../../../generated/appConfig';
+import { buildAppConfig, linkCardKeys, routes } from '@/generated/appConfig';
 import { settings } from '../../../../app.config';
 import {
   ConfigurationError,

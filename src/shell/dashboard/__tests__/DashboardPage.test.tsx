@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { linkCardKeys, routes } from '../../../generated/appConfig';
-import { gallerySubject } from '../../../generated/pictures';
+import { linkCardKeys, routes } from '@/generated/appConfig';
+import { gallerySubject } from '@/generated/pictures';
 import type { AppConfig, DashboardActivity, DashboardCard } from '../../config';
 import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';

@@ -3,7 +3,7 @@ import { notifyStackChange } from '../observers';
 import type { NavigationObserver, ObservedRoute } from '../observers';
 import { OrientationObserver } from '../OrientationObserver';
 import { RouteTracker } from '../RouteTracker';
-import { routes } from '../../../generated/appConfig';
+import { routes } from '@/generated/appConfig';
 import { config } from '../../testing/configFixture';
 
 const page = (name?: string): ObservedRoute => (name === undefined ? { isPage: true } : { name, isPage: true });

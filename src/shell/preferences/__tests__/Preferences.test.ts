@@ -1,4 +1,4 @@
-import { createFakeKeyValueStore } from '../../../platform/testing';
+import { createFakeKeyValueStore } from '@/platform/testing';
 import { appPreferences, Preferences } from '..';
 
 describe('Preferences', () => {

@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Preferences } from '../../preferences';
 import { testConfig } from '../../ui/testing/testServices';
-import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '../../../platform/testing';
-import type { StoreLauncher } from '../../../platform/storeLauncher';
+import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
+import type { StoreLauncher } from '@/platform/storeLauncher';
 import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';

@@ -1,8 +1,8 @@
 import { Preferences } from '../../preferences';
 import { testConfig } from '../../ui/testing/testServices';
-import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '../../../platform/testing';
-import type { FakeKeyValueStore, Journal } from '../../../platform/testing';
-import type { StoreLaunchOutcome } from '../../../platform/storeLauncher';
+import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '@/platform/testing';
+import type { FakeKeyValueStore, Journal } from '@/platform/testing';
+import type { StoreLaunchOutcome } from '@/platform/storeLauncher';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import type { RatingDialogAnswer } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';

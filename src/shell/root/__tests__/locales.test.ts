@@ -1,4 +1,4 @@
-import type { DeviceLocale } from '../../../platform/device';
+import type { DeviceLocale } from '@/platform/device';
 import { isRightToLeft, localeTag, supportedLocales } from '../locales';
 
 const locale = (languageCode: string, regionCode: string | null): DeviceLocale => ({

@@ -1,4 +1,4 @@
-import { routes } from '../../../generated/appConfig';
+import { routes } from '@/generated/appConfig';
 import type { AppConfig } from '../../config';
 import { testConfig } from '../../ui/testing/testServices';
 import { extraScreens } from '../pageBuilders';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { gallerySubject } from '../../../generated/pictures';
+import { gallerySubject } from '@/generated/pictures';
 import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';
 import { testServices } from '../../ui/testing/testServices';

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
 import { settings } from '../../../../app.config';
-import { createFakePlatform, deferred } from '../../../platform/testing';
-import type { FakeOutcome } from '../../../platform/testing';
+import { createFakePlatform, deferred } from '@/platform/testing';
+import type { FakeOutcome } from '@/platform/testing';
 import { appPreferences } from '../../preferences';
 import { Preferences } from '../../preferences/Preferences';
 import { startApp } from '../startApp';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { gallerySubject } from '../../../generated/pictures';
-import { routes } from '../../../generated/appConfig';
+import { gallerySubject } from '@/generated/pictures';
+import { routes } from '@/generated/appConfig';
 import { AppServicesProvider } from '../../AppServices';
 import { drawerScrollOffset } from '../drawerScroll';
 import { NavigationDrawerContent } from '../NavigationDrawer';

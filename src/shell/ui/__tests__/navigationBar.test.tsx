@@ -8,7 +8,7 @@ import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';
 import { testConfig, testServices } from '../testing/testServices';
 
-jest.mock('../../../platform/navigationBar/navigationBar', () => {
+jest.mock('@/platform/navigationBar/navigationBar', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { NavigationBarIcons: (props: ViewProps & { icons?: string }) => <MockView testID="navigation-bar-icons" {...props} /> };
 });

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor, PageAction } from '../../config';
-import { routes } from '../../../generated/appConfig';
+import { routes } from '@/generated/appConfig';
 import { layoutActions, leadingButtonFor, pageActionsFor } from '../pageActions';
 import { testConfig } from '../testing/testServices';
 

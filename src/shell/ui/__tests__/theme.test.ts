@@ -1,4 +1,4 @@
-import { routes } from '../../../generated/appConfig';
+import { routes } from '@/generated/appConfig';
 import { requireModule } from '../../config';
 import { appBarAppearance, textRole } from '../../theme';
 import type { TextRole } from '../../theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useCubit } from '../../../state';
+import { useCubit } from '@/state';
 import { SearchBarState } from '../SearchBarState';
 import { useOwnedHolder } from '../useOwnedHolder';
 

@@ -1,9 +1,9 @@
 // Test support: the app's real configuration and launcher over the fake platform.
 import { settings } from '../../../../app.config';
-import { BannerAdProvider } from '../../../ads/BannerAdProvider';
-import { buildAppConfig } from '../../../generated/appConfig';
-import { createFakePlatform } from '../../../platform/testing';
-import type { FakePlatform, FakePlatformOptions } from '../../../platform/testing';
+import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import { buildAppConfig } from '@/generated/appConfig';
+import { createFakePlatform } from '@/platform/testing';
+import type { FakePlatform, FakePlatformOptions } from '@/platform/testing';
 import type { AppServices } from '../../AppServices';
 import type { AppConfig } from '../../config';
 import { ActivityLauncher } from '../../navigation/ActivityLauncher';
