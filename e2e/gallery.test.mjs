@@ -298,7 +298,7 @@ function fixtureFiles() {
     'tsconfig.json': `${JSON.stringify({ compilerOptions: { paths: { '@/*': [`${toApp}/src/*`] } } }, null, 2)}\n`,
     'emptyPictures.ts': [
       `export * from '${toApp}/src/generated/pictures';`,
-      "import type { GalleryItem } from '" + toApp + "/src/shell/config/types';",
+      "import type { GalleryItem } from '" + toApp + "/src/config/types';",
       '',
       'export const galleryItems: readonly GalleryItem[] = [];',
       '',

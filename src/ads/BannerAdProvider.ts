@@ -1,5 +1,5 @@
-import type { ActivityDescriptor, AdUnitConfig } from '@/shell/config';
-import type { NavigationListener } from '@/shell/navigation/types';
+import type { ActivityDescriptor, AdUnitConfig } from '@/config';
+import type { NavigationListener } from '@/config/navigationTypes';
 
 /** Holds the banner ad units once ads have started; empty until then, or for good without ads. */
 export class BannerAdProvider implements NavigationListener {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '@/shell/AppServices';
 import { bannerAds as platformBannerAds } from '@/platform';
 import type { BannerAds } from '@/platform';
-import type { ActivityDescriptor, AdUnitConfig } from '@/shell/config';
+import type { ActivityDescriptor, AdUnitConfig } from '@/config';
 import type { BannerAdProvider } from './BannerAdProvider';
 import { BannerAdView } from './BannerAdView';
 

@@ -1,5 +1,5 @@
 import type { AppServices } from '@/shell/AppServices';
-import type { AdUnitConfig, AppConfig } from '@/shell/config';
+import type { AdUnitConfig, AppConfig } from '@/config';
 import type { ServiceStartup } from '@/shell/startup/startApp';
 import type { AdsPlatform } from '@/platform/types';
 import type { MobileAdsSdk } from '@/platform/mobileAds';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { isNetworkFailure } from '@/platform';
 import type { ConnectivityKind } from '@/platform/connectivity';
 import type { GalleryPlatform } from '@/platform/types';

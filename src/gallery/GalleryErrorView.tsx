@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { cssColor } from '@/shell/theme';
+import { cssColor } from '@/config/theme';
 import { ThemedText, usePageTheme } from '@/shell/ui';
 
 export type GalleryErrorViewProps = {

@@ -11,7 +11,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
 import { PullToRefresh } from './PullToRefresh';
 

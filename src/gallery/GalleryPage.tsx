@@ -4,8 +4,8 @@ import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Snackbar } from 'react-native-paper';
 
 import { useAppServices } from '@/shell/AppServices';
-import type { GalleryItem, PhotoGalleryActivity } from '@/shell/config';
-import { cssColor } from '@/shell/theme';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
+import { cssColor } from '@/config/theme';
 import type { DebugPrintHook } from '@/platform/debugPrint';
 import { PageScaffold, useOwnedHolder, usePageTheme } from '@/shell/ui';
 import { useCubit } from '@/state';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { GalleryItem } from '@/shell/config';
-import { cssColor } from '@/shell/theme';
+import type { GalleryItem } from '@/config';
+import { cssColor } from '@/config/theme';
 import { usePageTheme } from '@/shell/ui';
 import { Hero } from './Hero';
 import { pictureSourcesFor } from './pictureSources';

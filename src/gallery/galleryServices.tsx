@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { PhotoGalleryActivity } from '@/shell/config';
+import type { PhotoGalleryActivity } from '@/config';
 import { createConnectivity } from '@/platform/connectivity';
 import type { GalleryPlatform, WallpaperPlatform } from '@/platform/types';
 import { createReachability } from '@/platform/reachability';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { BannerAdProvider } from '@/ads/BannerAdProvider';
 import type { Platform } from '@/platform/types';
-import type { AppConfig } from './config';
+import type { AppConfig } from '@/config';
 import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
 
 /** The app-wide values and singletons every page reads from the tree. */

@@ -1,5 +1,5 @@
-import type { ActivityDescriptor, AppConfig } from '@/shell/config/types';
-import type { NavigationListener } from '@/shell/navigation/types';
+import type { ActivityDescriptor, AppConfig } from '@/config/types';
+import type { NavigationListener } from '@/config/navigationTypes';
 import type { LoadedPreferences } from '@/shell/preferences';
 import type { AnalyticsAgent, AnalyticsRecordStatus } from '@/platform/analytics';
 import type { DiagnosticLog } from '@/platform/diagnostics';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/shell/config/types';
+import type { AppConfig } from '@/config/types';
 import type { CrashReporter } from '@/platform/crashReporter';
 
 /** What the options configurator may set; everything left unset keeps the SDK's default. */

@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppServices } from '@/shell/AppServices';
-import type { WebsiteActivity } from '@/shell/config';
+import type { WebsiteActivity } from '@/config';
 import { PageScaffold, useIsMounted, useOwnedHolder } from '@/shell/ui';
 import { backNavigation } from '@/platform/backNavigation';
 import { isPackagedPageOf } from './customLinks';

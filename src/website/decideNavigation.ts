@@ -1,5 +1,5 @@
-import { findModule } from '@/shell/config';
-import type { AppConfig, WebsiteActivity } from '@/shell/config';
+import { findModule } from '@/config';
+import type { AppConfig, WebsiteActivity } from '@/config';
 import type { ActivityLauncher } from '@/shell/navigation/ActivityLauncher';
 import type { AssetBundle } from '@/platform/assetBundle';
 import type { UrlLauncher } from '@/platform/urlLauncher';

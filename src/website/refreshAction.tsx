@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { PageAction } from '@/shell/config';
-import { appBarAppearance, cssColor } from '@/shell/theme';
+import type { PageAction } from '@/config';
+import { appBarAppearance, cssColor } from '@/config/theme';
 import { iconButtonBox, materialIcon, usePageTheme } from '@/shell/ui';
 import { useCubit } from '@/state';
 import type { WebsitePageModel } from './WebsitePageModel';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
-import { lazy } from '@/shell/config';
+import { lazy } from '@/config';
 import { createAssetBundle } from '@/platform/assetBundle';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { InAppWebView } from '@/platform/webView';

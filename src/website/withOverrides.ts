@@ -1,4 +1,4 @@
-import type { PageAction, WebsiteActivity } from '@/shell/config';
+import type { PageAction, WebsiteActivity } from '@/config';
 
 export type WebsiteOverrides = {
   readonly actions?: readonly PageAction[];

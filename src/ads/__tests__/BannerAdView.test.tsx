@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '@/shell/AppServices';
 import type { AppServices } from '@/shell/AppServices';
-import { requireModule } from '@/shell/config';
+import { requireModule } from '@/config';
 import { testServices } from '@/shell/ui/testing/testServices';
 import type { TestServices } from '@/shell/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';

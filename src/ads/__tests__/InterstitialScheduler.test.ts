@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '@/shell/config';
+import type { AdUnitConfig } from '@/config';
 import { ActivityLauncher } from '@/shell/navigation/ActivityLauncher';
 import { testConfig } from '@/shell/ui/testing/testServices';
 import { InterstitialScheduler } from '../InterstitialScheduler';

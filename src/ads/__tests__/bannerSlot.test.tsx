@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '@/shell/AppServices';
-import { requireModule } from '@/shell/config';
-import type { ActivityDescriptor } from '@/shell/config';
+import { requireModule } from '@/config';
+import type { ActivityDescriptor } from '@/config';
 import { testServices } from '@/shell/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import type { BannerAdViewProps } from '../BannerAdView';

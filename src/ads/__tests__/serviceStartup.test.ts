@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/shell/config';
+import type { AppConfig } from '@/config';
 import { testConfig, testServices } from '@/shell/ui/testing/testServices';
 import { createFakeAdsPlatform, settle } from '@/platform/testing';
 import { adsInitTimeoutMs, adsStartupHintKey, createServiceStartup } from '../serviceStartup';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { createFakeGalleryPlatform } from '@/platform/testing';
 import type { FakeGalleryPlatform } from '@/platform/testing';
 import type { ConnectivityKind } from '@/platform/connectivity';

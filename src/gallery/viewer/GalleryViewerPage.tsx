@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '@/ads';
 import { useAppServices } from '@/shell/AppServices';
-import type { GalleryItem, PhotoGalleryActivity } from '@/shell/config';
-import { cssColor } from '@/shell/theme';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
+import { cssColor } from '@/config/theme';
 import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '@/shell/ui';
 import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';

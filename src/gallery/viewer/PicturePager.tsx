@@ -14,7 +14,7 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { shownLayoutSize } from '@/shell/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '@/shell/theme';
+import { cssColor } from '@/config/theme';
 import { usePageTheme } from '@/shell/ui';
 import { GalleryErrorView } from '../GalleryErrorView';
 import { ProgressRing } from '../ProgressRing';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { cssColor, withOpacity } from '@/shell/theme';
+import { cssColor, withOpacity } from '@/config/theme';
 import { usePageTheme } from '@/shell/ui';
 import { Hero } from '../Hero';
 

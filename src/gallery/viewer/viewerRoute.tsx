@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useAppConfig } from '@/shell/AppServices';
-import { findModule } from '@/shell/config';
-import type { GalleryItem, PhotoGalleryActivity } from '@/shell/config';
+import { findModule } from '@/config';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
 import type { ExtraScreen } from '@/shell/root';
 import { readViewerParams, viewerRouteBelow, viewerScreenName } from '../routes';
 import { GalleryViewerPage } from './GalleryViewerPage';

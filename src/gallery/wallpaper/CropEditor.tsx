@@ -6,8 +6,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { IconRef } from '@/shell/config';
-import { cssColor } from '@/shell/theme';
+import type { IconRef } from '@/config';
+import { cssColor } from '@/config/theme';
 import { AppIcon, shownLayoutSize, usePageTheme } from '@/shell/ui';
 import type { PictureCropper } from '@/platform/pictureCropper';
 import type { ScreenMetrics } from '@/platform/screenMetrics';

@@ -3,8 +3,8 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { GalleryItem } from '@/shell/config';
-import { cssColor, withOpacity } from '@/shell/theme';
+import type { GalleryItem } from '@/config';
+import { cssColor, withOpacity } from '@/config/theme';
 import { AppBarFrame, usePageTheme } from '@/shell/ui';
 import type { WallpaperPlatform } from '@/platform/types';
 import { Hero } from '../Hero';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { cssColor, textRole } from '@/shell/theme';
+import { cssColor, textRole } from '@/config/theme';
 import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
 import { ProgressRing } from '../ProgressRing';
 

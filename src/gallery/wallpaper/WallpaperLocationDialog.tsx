@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
-import { cssColor, textRole } from '@/shell/theme';
+import { cssColor, textRole } from '@/config/theme';
 import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 

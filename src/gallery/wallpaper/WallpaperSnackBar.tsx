@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { cssColor, textRole } from '@/shell/theme';
+import { cssColor, textRole } from '@/config/theme';
 import { toTextStyle, usePageTheme } from '@/shell/ui';
 
 export const wallpaperSnackBarDurationMs = 4_000;

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { NetworkFailure } from '@/platform';
 import type { ShareOutcome } from '@/platform/shareSheet';
 import type { WallpaperPlatform } from '@/platform/types';

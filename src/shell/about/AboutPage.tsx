@@ -3,8 +3,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { openExternalLink } from '@/website';
 import { useAppConfig, usePlatform } from '../AppServices';
-import type { AboutActivity } from '../config';
-import { cssColor, withOpacity } from '../theme';
+import type { AboutActivity } from '@/config';
+import { cssColor, withOpacity } from '@/config/theme';
 import { AlwaysVisibleScrollView, PageScaffold, ThemedText, usePageTheme } from '../ui';
 
 export type AboutPageProps = {

@@ -5,8 +5,8 @@ import type { TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { pictureAssets } from '@/generated/pictures';
-import type { DashboardCard } from '../config';
-import { cssColor, withOpacity } from '../theme';
+import type { DashboardCard } from '@/config';
+import { cssColor, withOpacity } from '@/config/theme';
 import { resolveFontFamily, startAlignedText, useUiLocale } from '../ui';
 import type { CardSize } from './cardGrid';
 

@@ -7,9 +7,9 @@ import { SearchResultsPanel, usePageSearch } from '../search';
 import { useCubit } from '@/state';
 import { openExternalLink } from '@/website';
 import { useAppServices } from '../AppServices';
-import { dashboardCards } from '../config';
-import type { DashboardActivity, DashboardCard } from '../config';
-import { appBarAppearance, cssColor } from '../theme';
+import { dashboardCards } from '@/config';
+import type { DashboardActivity, DashboardCard } from '@/config';
+import { appBarAppearance, cssColor } from '@/config/theme';
 import {
   ActivityAppBar,
   cardRowLayout,

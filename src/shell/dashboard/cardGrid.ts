@@ -1,4 +1,4 @@
-import type { DashboardCard } from '../config';
+import type { DashboardCard } from '@/config';
 
 export type CardSize = { readonly width: number; readonly height: number };
 

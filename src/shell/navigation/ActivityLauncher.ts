@@ -1,6 +1,6 @@
-import type { ActivityDescriptor } from '../config/types';
+import type { ActivityDescriptor } from '@/config/types';
 import { describeActivity } from './describeActivity';
-import type { NavigationListener } from './types';
+import type { NavigationListener } from '@/config/navigationTypes';
 
 export type ReportError = (error: unknown, hint: Readonly<Record<string, unknown>>) => Promise<void>;
 export type LogAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => unknown;

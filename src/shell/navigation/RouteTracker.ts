@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, AppConfig } from '../config/types';
+import type { ActivityDescriptor, AppConfig } from '@/config/types';
 import type { ActivityLauncher } from './ActivityLauncher';
 import type { NavigationObserver, ObservedRoute } from './observers';
 

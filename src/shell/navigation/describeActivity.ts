@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../config/types';
+import type { ActivityDescriptor } from '@/config/types';
 
 /**
  * Text form of a descriptor for error reports: kind name and field values. Lists are given by

@@ -1,4 +1,4 @@
-import type { RatingPromptConfig } from '../config';
+import type { RatingPromptConfig } from '@/config';
 import type { LoadedPreferences, Preferences } from '../preferences';
 import type { Clock } from '@/platform/time';
 import type { StoreLauncher } from '@/platform/storeLauncher';

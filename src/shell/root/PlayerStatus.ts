@@ -1,5 +1,5 @@
 import { Cubit } from '@/state';
-import { lazy } from '../config';
+import { lazy } from '@/config';
 import type { PlayerStatus } from '../navigation/OrientationObserver';
 
 /** The status text of a media player; absent at first. No activity of this app plays media. */

@@ -10,7 +10,7 @@ import type {
   DashboardActivity,
   PhotoGalleryActivity,
   WebsiteActivity,
-} from '../config';
+} from '@/config';
 import { DashboardPage } from '../dashboard';
 import type { ExtraScreen } from './AppRoot';
 import { loadGalleryFeature } from './galleryFeature';

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
-import type { ActivityModule, AppConfig } from '../config';
+import type { ActivityModule, AppConfig } from '@/config';
 import type { ObservedRoute } from '../navigation/observers';
 
 /** Route id → module, in list order; a later module with the same route replaces an earlier one. */

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../config';
+import type { ActivityDescriptor } from '@/config';
 import { Cubit } from '@/state';
 import { search } from './search';
 import type { SearchResult } from './search';

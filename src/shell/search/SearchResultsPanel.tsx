@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar } from 'react-native-paper';
 
 import { useAppServices } from '../AppServices';
-import type { ActivityDescriptor } from '../config';
-import { cssColor, textRole } from '../theme';
+import type { ActivityDescriptor } from '@/config';
+import { cssColor, textRole } from '@/config/theme';
 import { startAlignedText } from '../ui/layoutMirror';
 import { usePageTheme } from '../ui/PageTheme';
 import { useUiLocale } from '../ui/uiLocale';

@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 
-import type { ActivityDescriptor } from '../config';
+import type { ActivityDescriptor } from '@/config';
 
 /** One activity a search found. */
 export type SearchResult = { readonly activity: ActivityDescriptor };

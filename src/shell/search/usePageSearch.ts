@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../AppServices';
-import type { ActivityDescriptor } from '../config';
+import type { ActivityDescriptor } from '@/config';
 import { useOwnedHolder } from '../ui/useOwnedHolder';
 import { isShowingResults, SearchController } from './SearchController';
 

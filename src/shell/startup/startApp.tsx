@@ -14,7 +14,7 @@ import {
   startFirebaseAnalytics,
 } from '@/telemetry';
 import type { AppServices } from '../AppServices';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '../navigation/ActivityLauncher';
 import type { Preferences } from '../preferences';
 

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, AppConfig } from '../config';
+import type { ActivityDescriptor, AppConfig } from '@/config';
 import { buildAppConfig, routes } from '@/generated/appConfig';
 import { settings } from '../../../app.config';
 

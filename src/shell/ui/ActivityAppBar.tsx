@@ -7,8 +7,8 @@ import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dropWrapperTabStop } from '@/platform/modalFocus';
-import type { ActivityDescriptor, PageAction, PageContext } from '../config';
-import { appBarAppearance, cssColor } from '../theme';
+import type { ActivityDescriptor, PageAction, PageContext } from '@/config';
+import { appBarAppearance, cssColor } from '@/config/theme';
 import { AppIcon } from './AppIcon';
 import type { LeadingButton } from './pageActions';
 import { layoutActions } from './pageActions';

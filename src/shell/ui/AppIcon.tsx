@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { IconRef } from '../config';
+import type { IconRef } from '@/config';
 import { useUiLocale } from './uiLocale';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];

@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureAssets } from '@/generated/pictures';
 import { useAppServices } from '../AppServices';
-import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '../config';
-import { buildDrawerTheme, cssColor, textRole, withOpacity } from '../theme';
-import type { AppTheme } from '../theme';
+import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '@/config';
+import { buildDrawerTheme, cssColor, textRole, withOpacity } from '@/config/theme';
+import type { AppTheme } from '@/config/theme';
 import { AlwaysVisibleScrollView } from './AlwaysVisibleScrollView';
 import { AppIcon, materialIcon } from './AppIcon';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';

@@ -5,8 +5,8 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
 import { useAppConfig } from '../AppServices';
-import { textRole } from '../theme';
-import type { AppTheme, TextRole } from '../theme';
+import { textRole } from '@/config/theme';
+import type { AppTheme, TextRole } from '@/config/theme';
 import { paperThemeFor } from './paperTheme';
 import { toTextStyle } from './textStyle';
 

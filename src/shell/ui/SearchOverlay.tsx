@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useCubit } from '@/state';
-import { cssColor, textRole, withOpacity } from '../theme';
+import { cssColor, textRole, withOpacity } from '@/config/theme';
 import { AppIcon, materialIcon } from './AppIcon';
 import { usePageTheme } from './PageTheme';
 import type { SearchBarState } from './SearchBarState';

@@ -1,4 +1,4 @@
-import type { DrawerConfig } from '../config';
+import type { DrawerConfig } from '@/config';
 
 // The entry list's scroll position belongs to the drawer record, so it outlives every page
 // and every opening of the drawer. The record is frozen: the position is kept beside it.

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, PageAction } from '../config';
+import type { ActivityDescriptor, PageAction } from '@/config';
 import { materialIcon } from './AppIcon';
 
 export const aboutRoute = '/about';

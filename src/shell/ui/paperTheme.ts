@@ -3,8 +3,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { adaptNavigationTheme, MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import { cssColor, textRole } from '../theme';
-import type { AppColorScheme, AppTheme, TextRole } from '../theme';
+import { cssColor, textRole } from '@/config/theme';
+import type { AppColorScheme, AppTheme, TextRole } from '@/config/theme';
 import { toTextStyle } from './textStyle';
 
 type MD3Typescale = MD3Theme['fonts'];

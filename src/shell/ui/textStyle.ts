@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { cssColor } from '../theme';
-import type { AppTextStyle } from '../theme';
+import { cssColor } from '@/config/theme';
+import type { AppTextStyle } from '@/config/theme';
 import { resolveFontFamily } from './fonts';
 
 /** A theme text style as a React Native style. */

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { backNavigation } from '@/platform/backNavigation';
-import type { PageContext } from '../config';
+import type { PageContext } from '@/config';
 
 /** What a page's taps may do with the stack it sits on: push by name, go back. */
 export function usePageContext(): PageContext {

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '@/shell/config/types';
+import type { ActivityDescriptor } from '@/config/types';
 import { Preferences } from '@/shell/preferences';
 import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '@/platform/testing';
 import type { AnalyticsAgent } from '@/platform/analytics';

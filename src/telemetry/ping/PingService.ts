@@ -1,4 +1,4 @@
-import type { PingServiceConfig } from '@/shell/config';
+import type { PingServiceConfig } from '@/config';
 import type { Clock, Timers, TimerHandle } from '@/platform/time';
 import type { HttpClient } from '@/platform/http';
 import type { ConsoleOut } from '@/platform/console';

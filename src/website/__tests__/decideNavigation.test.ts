@@ -1,5 +1,5 @@
 import { routes } from '@/generated/appConfig';
-import type { AppConfig, WebsiteActivity } from '@/shell/config';
+import type { AppConfig, WebsiteActivity } from '@/config';
 import { testServices } from '@/shell/ui/testing/testServices';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { isPackagedPageOf, packagedPagePath } from '../customLinks';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { PhotoGalleryActivity } from '@/shell/config';
+import type { PhotoGalleryActivity } from '@/config';
 import { pageBuilders } from '@/shell/root/pageBuilders';
 import { AppRoot } from '@/shell/root/AppRoot';
 import { testConfig, testServices } from '@/shell/ui/testing/testServices';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/shell/config';
+import type { GalleryItem } from '@/config';
 import { NetworkFailure } from '@/platform';
 import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '@/platform/testing';
 import type { FakeWallpaperPlatform } from '@/platform/testing';

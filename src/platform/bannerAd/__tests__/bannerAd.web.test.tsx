@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '@/ads/bannerSlot';
 import { AppServicesProvider } from '@/shell/AppServices';
-import { requireModule } from '@/shell/config';
+import { requireModule } from '@/config';
 import { testServices } from '@/shell/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import { bannerAds, createBannerAds } from '../bannerAd.web';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { linkCardKeys, routes } from '@/generated/appConfig';
 import { gallerySubject } from '@/generated/pictures';
-import type { AppConfig, DashboardActivity, DashboardCard } from '../../config';
+import type { AppConfig, DashboardActivity, DashboardCard } from '@/config';
 import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';
 import { testConfig, testServices } from '../../ui/testing/testServices';

@@ -1,5 +1,5 @@
 import { ActivityLauncher } from '../ActivityLauncher';
-import type { NavigationListener } from '../types';
+import type { NavigationListener } from '@/config/navigationTypes';
 import { about, gallery } from '../../testing/configFixture';
 
 type Journal = string[];

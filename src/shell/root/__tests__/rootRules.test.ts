@@ -1,5 +1,5 @@
 import { routes } from '@/generated/appConfig';
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { testConfig } from '../../ui/testing/testServices';
 import { extraScreens } from '../pageBuilders';
 import { buildRouteTable, linkingFor, observedStack } from '../routeTable';

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../../config';
+import type { ActivityDescriptor } from '@/config';
 import { testConfig } from '../../ui/testing/testServices';
 import { search, tagGroups } from '../search';
 import { SearchController } from '../SearchController';

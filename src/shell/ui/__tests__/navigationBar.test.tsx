@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { AppRoot } from '../../root/AppRoot';
 import { pageBuilders } from '../../root/pageBuilders';
 import { testConfig, testServices } from '../testing/testServices';

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, PageAction } from '../../config';
+import type { ActivityDescriptor, PageAction } from '@/config';
 import { routes } from '@/generated/appConfig';
 import { layoutActions, leadingButtonFor, pageActionsFor } from '../pageActions';
 import { testConfig } from '../testing/testServices';

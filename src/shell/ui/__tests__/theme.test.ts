@@ -1,7 +1,7 @@
 import { routes } from '@/generated/appConfig';
-import { requireModule } from '../../config';
-import { appBarAppearance, textRole } from '../../theme';
-import type { TextRole } from '../../theme';
+import { requireModule } from '@/config';
+import { appBarAppearance, textRole } from '@/config/theme';
+import type { TextRole } from '@/config/theme';
 import { resolveFontFamily } from '../fonts';
 import { navigationThemeFor, paperThemeFor } from '../paperTheme';
 import { toTextStyle } from '../textStyle';

@@ -5,7 +5,7 @@ import { buildAppConfig } from '@/generated/appConfig';
 import { createFakePlatform } from '@/platform/testing';
 import type { FakePlatform, FakePlatformOptions } from '@/platform/testing';
 import type { AppServices } from '../../AppServices';
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '../../navigation/ActivityLauncher';
 
 export type LoggedEvent = { readonly name: string; readonly parameters: Readonly<Record<string, string>> };

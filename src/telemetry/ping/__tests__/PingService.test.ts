@@ -1,5 +1,5 @@
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
-import type { PingServiceConfig } from '@/shell/config';
+import type { PingServiceConfig } from '@/config';
 import { createFakeAdsPlatform, createFakeConsoleOut, createFakeLifecycle } from '@/platform/testing';
 import type { FakeHttpReply } from '@/platform/testing';
 import { maxPingBodyBytes, PingService, pingRepeatMs, pingTimeoutMs } from '../PingService';

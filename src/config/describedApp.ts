@@ -1,8 +1,8 @@
 // Builds the configuration tree from an app description (apps/<name>/app.json, checked by
 // scripts/lib/app/description.js when the app is generated). Every app is this code plus its
 // own description and pictures.
-import { buildActivityTheme, buildAppTheme } from '../theme';
-import type { AppBarStyle, AppColorScheme, TextStyles } from '../theme';
+import { buildActivityTheme, buildAppTheme } from './theme';
+import type { AppBarStyle, AppColorScheme, TextStyles } from './theme';
 import { lazy } from './lazy';
 import { deepFreeze } from './lookups';
 import type {

@@ -1,5 +1,5 @@
-import layla from '../../../../apps/layla/app.json';
-import quenmara from '../../../../apps/quenmara/app.json';
+import layla from '../../../apps/layla/app.json';
+import quenmara from '../../../apps/quenmara/app.json';
 import { buildDescribedAppConfig } from '../describedApp';
 import type { AppDescription, DescribedAppSettings } from '../describedApp';
 import type { GalleryItem } from '../types';

@@ -1,5 +1,5 @@
 import { buildAppConfig, linkCardKeys, routes } from '@/generated/appConfig';
-import { settings } from '../../../../app.config';
+import { settings } from '../../../app.config';
 import {
   ConfigurationError,
   dashboardCards,

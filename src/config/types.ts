@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AppTheme } from '../theme/types';
+import type { AppTheme } from './theme/types';
 
 // The configuration tree: immutable records built once at start-up and shared by reference.
 // A string the builder left unset holds the literal text "null".

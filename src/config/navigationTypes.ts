@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../config/types';
+import type { ActivityDescriptor } from './types';
 
 /** Told of every navigation between activities; may take one over. */
 export type NavigationListener = {
