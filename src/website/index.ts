@@ -10,4 +10,3 @@ export type { WebsitePageProps, WebsiteRouteParams } from './WebsitePage';
 export { WebsitePageModel } from './WebsitePageModel';
 export type { WebPageLoadState } from './WebsitePageModel';
 export { withOverrides } from './withOverrides';
-export { appRatingPrompt, appRatingPromptFor, RatingDialogHost, RatingPromptService, withRatingPrompt } from '@/shell/rating';

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { RatingDialogHost } from '../rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';
 import { requireModule } from '@/config';
+import type { ActivityPages, ExtraScreen, PageBuilders } from '@/config';
 import { notifyStackChange } from '../navigation/observers';
 import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
@@ -28,29 +29,21 @@ import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { whenIdle } from './lazyComponent';
-import { buildPage, extraScreens as defaultExtraScreens, pageBuilders, preloadPages } from './pageBuilders';
-import type { PageBuilders } from './pageBuilders';
+import { buildPage } from './buildPage';
 import { lazyPlayerStatus } from './PlayerStatus';
 import { TapShield } from './TapShield';
 import type { TapShieldHandle } from './TapShield';
 import type { PlayerStatusHolder } from './PlayerStatus';
 import { buildRouteTable, linkingFor, observedStack } from './routeTable';
-import type { ExtraScreenPresentation, StackEntry } from './routeTable';
+import type { StackEntry } from './routeTable';
 import { uiLocaleFor } from './uiLocaleFor';
 
-/** A screen of the root stack that is not an activity page (the image viewer). */
-export type ExtraScreen = {
-  readonly name: string;
-  readonly component: ComponentType<NativeStackScreenProps<ParamListBase>>;
-  readonly presentation?: ExtraScreenPresentation;
-  /** The route the screen opens over when its address is loaded. */
-  readonly routeBelow?: (params: object | undefined) => string | undefined;
-};
+export type { ExtraScreen };
 
 export type AppRootProps = {
   readonly services: AppServices;
-  readonly extraScreens?: readonly ExtraScreen[];
-  readonly builders?: PageBuilders;
+  /** The pages of the activity types, from the app's configuration. */
+  readonly pages: ActivityPages;
 };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -74,7 +67,7 @@ export function usePlayerStatus(): PlayerStatusHolder {
   return holder();
 }
 
-const BuildersContext = createContext<PageBuilders>(pageBuilders);
+const BuildersContext = createContext<PageBuilders | null>(null);
 
 const pageLayout = ({ children }: { children: ReactNode }) => <PageTransition>{children}</PageTransition>;
 
@@ -82,11 +75,13 @@ const pageLayout = ({ children }: { children: ReactNode }) => <PageTransition>{c
 function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const config = useAppConfig();
   const builders = useContext(BuildersContext);
+  if (builders === null) throw new Error('ActivityScreen: no AppRoot above this component');
   return buildPage(requireModule(config, route.name).activity, builders);
 }
 
 /** The top of the tree: configuration, theme, locale, the route table and its observers. */
-export function AppRoot({ services, extraScreens = defaultExtraScreens, builders = pageBuilders }: AppRootProps) {
+export function AppRoot({ services, pages }: AppRootProps) {
+  const { builders, extraScreens, preload } = pages;
   const { config, platform, launcher } = services;
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
@@ -130,7 +125,7 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);
   // Once the first page is up, the other pages' code is fetched so a tap does not wait for it.
-  useEffect(() => whenIdle(() => void preloadPages()), []);
+  useEffect(() => whenIdle(() => void preload()), [preload]);
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);

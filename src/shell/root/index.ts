@@ -1,7 +1,6 @@
 export { AppRoot, usePlayerStatus } from './AppRoot';
 export type { AppRootProps, ExtraScreen } from './AppRoot';
-export { buildPage, pageBuilders } from './pageBuilders';
-export type { PageBuilders } from './pageBuilders';
+export { buildPage } from './buildPage';
 export { PlayerStatusHolder } from './PlayerStatus';
 export { buildRouteTable, linkingFor, observedStack, pathOf } from './routeTable';
 export { canonicalLanguageCode, isRightToLeft, localeTag, supportedLocales } from './locales';

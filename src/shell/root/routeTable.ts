@@ -67,7 +67,7 @@ const overlayPresentations = new Set([
   'pageSheet',
 ]);
 
-export type ExtraScreenPresentation = 'card' | 'modal' | 'transparentModal' | 'containedTransparentModal' | 'formSheet';
+export type { ExtraScreenPresentation } from '@/config';
 
 export type StackEntry = { readonly key: string; readonly observed: ObservedRoute };
 

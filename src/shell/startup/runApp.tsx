@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 
+import type { ActivityPages } from '@/config';
 import { createPlatform } from '@/platform';
 import { readSettings } from '@/generated/settings';
-import { withRatingPrompt } from '@/website';
+import { withRatingPrompt } from '../rating';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '../preferences';
 import { LaunchScreen } from './LaunchScreen';
@@ -42,7 +43,8 @@ function attachRoot(root: ReactElement): void {
 // Until ads start-up exists, nothing stands between crash reporting and the first page.
 const noServices: ServiceStartup = () => Promise.resolve();
 
-export function runApp(serviceStartup: ServiceStartup = noServices): void {
+/** Starts the app with the pages its configuration registers. */
+export function runApp(pages: ActivityPages, serviceStartup: ServiceStartup = noServices): void {
   const platform = createPlatform();
   const preferences = appPreferences(platform.preferences);
   startApp({
@@ -52,7 +54,7 @@ export function runApp(serviceStartup: ServiceStartup = noServices): void {
     ensureBinding,
     serviceStartup,
     // The rating prompt is set up with the root, once, and checks after every page build.
-    createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} />,
+    createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} pages={pages} />,
     attachRoot,
   }).catch((error: unknown) => {
     platform.console.log(`startup: ${error instanceof Error ? error.message : String(error)}`);

@@ -9,6 +9,7 @@ import type { AssetBundle } from '@/platform/assetBundle';
 import type { InAppWebViewProps, WebViewController } from '@/platform/webView';
 import { WebViewHistory } from '@/platform/webViewHistory';
 import { WebContentProvider } from '../webContent';
+import { activityPages } from '@/activities';
 
 const folder = `downloaded_assets${routes.website}`;
 const site = routes.website.slice(1);
@@ -63,7 +64,7 @@ async function openPrivacyPolicy() {
   const web = fakeWebContent();
   render(
     <WebContentProvider content={web.content}>
-      <AppRoot services={test.services} />
+      <AppRoot services={test.services} pages={activityPages} />
     </WebContentProvider>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));

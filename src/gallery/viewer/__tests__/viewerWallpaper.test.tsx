@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { PhotoGalleryActivity } from '@/config';
-import { pageBuilders } from '@/shell/root/pageBuilders';
+import { activityPages, pageBuilders } from '@/activities';
 import { AppRoot } from '@/shell/root/AppRoot';
 import { testConfig, testServices } from '@/shell/ui/testing/testServices';
 import { createFakeGalleryPlatform, createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
@@ -43,7 +43,7 @@ async function openViewer() {
   };
   render(
     <GalleryServicesProvider services={services}>
-      <AppRoot services={test.services} builders={{ ...pageBuilders, DashboardActivity: () => <OpenViewer /> }} />
+      <AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />
     </GalleryServicesProvider>,
   );
   fireEvent.press(await screen.findByText('open viewer'));

@@ -5,7 +5,7 @@ import { linkCardKeys, routes } from '@/generated/appConfig';
 import { gallerySubject } from '@/generated/pictures';
 import type { AppConfig, DashboardActivity, DashboardCard } from '@/config';
 import { AppRoot } from '../../root/AppRoot';
-import { pageBuilders } from '../../root/pageBuilders';
+import { activityPages, pageBuilders } from '@/activities';
 import { testConfig, testServices } from '../../ui/testing/testServices';
 import { cardSize } from '../cardGrid';
 
@@ -14,7 +14,7 @@ const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery pa
 
 async function renderDashboard(config?: AppConfig) {
   const test = testServices(config === undefined ? {} : { config });
-  render(<AppRoot services={test.services} builders={builders} />);
+  render(<AppRoot services={test.services} pages={{ ...activityPages, builders }} />);
   await screen.findByLabelText('Dashboard page');
   return test;
 }

@@ -3,12 +3,13 @@ import { BackHandler, I18nManager, StyleSheet } from 'react-native';
 
 import { testServices } from '../../ui/testing/testServices';
 import { AppRoot } from '../AppRoot';
+import { activityPages } from '@/activities';
 
 type FakePlatformOptions = Parameters<typeof testServices>[0];
 
 async function renderApp(options: FakePlatformOptions = {}) {
   const test = testServices(options);
-  render(<AppRoot services={test.services} />);
+  render(<AppRoot services={test.services} pages={activityPages} />);
   await screen.findByLabelText('Dashboard page');
   return test;
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { gallerySubject } from '@/generated/pictures';
 import { AppRoot } from '../../root/AppRoot';
-import { pageBuilders } from '../../root/pageBuilders';
+import { activityPages, pageBuilders } from '@/activities';
 import { testServices } from '../../ui/testing/testServices';
 import { shortTitle } from '../SearchResultsPanel';
 
@@ -11,7 +11,7 @@ const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery pa
 
 async function searchOnDashboard(query: string) {
   const test = testServices();
-  render(<AppRoot services={test.services} builders={builders} />);
+  render(<AppRoot services={test.services} pages={{ ...activityPages, builders }} />);
   await screen.findByLabelText('Dashboard page');
   fireEvent.press(screen.getByLabelText('Search'));
   fireEvent.changeText(await screen.findByPlaceholderText('Search'), query);

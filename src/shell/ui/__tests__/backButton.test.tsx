@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AppRoot } from '../../root/AppRoot';
-import { pageBuilders } from '../../root/pageBuilders';
+import { activityPages, pageBuilders } from '@/activities';
 import { OverlayStack } from '../overlayStack';
 import { useBackToClose } from '../useBackToClose';
 import { testServices } from '../testing/testServices';
@@ -19,7 +19,7 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 describe("Android's back button", () => {
   it('closes the open drawer and keeps the page; a second back leaves the app', async () => {
     const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery page</Text> };
-    render(<AppRoot services={testServices().services} builders={builders} />);
+    render(<AppRoot services={testServices().services} pages={{ ...activityPages, builders }} />);
     await screen.findByLabelText('Dashboard page');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config';
 import { AppRoot } from '../../root/AppRoot';
-import { pageBuilders } from '../../root/pageBuilders';
+import { activityPages, pageBuilders } from '@/activities';
 import { testConfig, testServices } from '../testing/testServices';
 
 jest.mock('@/platform/navigationBar/navigationBar', () => {
@@ -29,7 +29,7 @@ function withoutDashboardTheme(): AppConfig {
 async function renderDashboard(config?: AppConfig) {
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
   const test = testServices(config === undefined ? {} : { config });
-  render(<AppRoot services={test.services} builders={builders} />);
+  render(<AppRoot services={test.services} pages={{ ...activityPages, builders }} />);
   await screen.findByLabelText('Dashboard page');
 }
 

@@ -1,20 +1,16 @@
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 
+import type { ActivityPages, ExtraScreen, PageBuilders } from '@/config';
 import type { GalleryPageProps } from '@/gallery';
 import { viewerRouteBelow, viewerScreenName } from '@/gallery/routes';
+import { AboutPage } from '@/shell/about';
+import { DashboardPage } from '@/shell/dashboard';
+import { lazyComponent } from '@/shell/root/lazyComponent';
 import { WebsitePage } from '@/website';
-import { AboutPage } from '../about';
-import type {
-  AboutActivity,
-  ActivityDescriptor,
-  DashboardActivity,
-  PhotoGalleryActivity,
-  WebsiteActivity,
-} from '@/config';
-import { DashboardPage } from '../dashboard';
-import type { ExtraScreen } from './AppRoot';
 import { loadGalleryFeature } from './galleryFeature';
-import { lazyComponent } from './lazyComponent';
+
+// The registry of page builders: the one place that knows every activity type. The entry point
+// hands it to the shell, which builds each page through it.
 
 // The gallery, its viewer and crop editor carry the gesture and animation libraries: in the
 // browser one chunk, fetched when the first page is idle (one dynamic import, so nothing of it
@@ -31,14 +27,6 @@ export function preloadPages(): Promise<void> {
   return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload()]).then(() => undefined);
 }
 
-/** One page type per activity kind. */
-export type PageBuilders = {
-  readonly DashboardActivity: (activity: DashboardActivity) => ReactElement;
-  readonly PhotoGalleryActivity: (activity: PhotoGalleryActivity) => ReactElement;
-  readonly WebsiteActivity: (activity: WebsiteActivity) => ReactElement;
-  readonly AboutActivity: (activity: AboutActivity) => ReactElement;
-};
-
 export const pageBuilders: PageBuilders = {
   DashboardActivity: (activity) => <DashboardPage activity={activity} />,
   PhotoGalleryActivity: (activity) => <LazyGalleryPage.Component activity={activity} />,
@@ -51,15 +39,4 @@ export const extraScreens: readonly ExtraScreen[] = [
   { name: viewerScreenName, component: LazyViewerScreen.Component, presentation: 'card', routeBelow: viewerRouteBelow },
 ];
 
-export function buildPage(descriptor: ActivityDescriptor, builders: PageBuilders = pageBuilders): ReactElement {
-  switch (descriptor.kind) {
-    case 'DashboardActivity':
-      return builders.DashboardActivity(descriptor);
-    case 'PhotoGalleryActivity':
-      return builders.PhotoGalleryActivity(descriptor);
-    case 'WebsiteActivity':
-      return builders.WebsiteActivity(descriptor);
-    case 'AboutActivity':
-      return builders.AboutActivity(descriptor);
-  }
-}
+export const activityPages: ActivityPages = { builders: pageBuilders, extraScreens, preload: preloadPages };
