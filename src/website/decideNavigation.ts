@@ -6,7 +6,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher';
 import { customLinkOf, packagedPagePath } from './customLinks';
 import type { CustomLink } from './customLinks';
 import { errorPageAssetPath } from './errorPage';
-import { openExternalLink } from './openExternalLink';
+import { openExternalLink } from '@/links';
 import { withOverrides } from './withOverrides';
 
 /** Whether the web view follows a navigation request itself, or stays where it is. */

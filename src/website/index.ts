@@ -2,7 +2,7 @@ export { customLinkOf, customSchemePrefixes, packagedContentFolder, packagedPage
 export { decideNavigation } from './decideNavigation';
 export type { NavigationRequest, NavigationVerdict, RequestingPage } from './decideNavigation';
 export { errorPageAssetPath, errorPageBaseName } from './errorPage';
-export { openExternalLink } from './openExternalLink';
+export { openExternalLink } from '@/links';
 export { WebContentProvider } from './webContent';
 export type { WebContent } from './webContent';
 export { WebsitePage } from './WebsitePage';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { openExternalLink } from '@/website';
+import { openExternalLink } from '@/links';
 import { useAppConfig, usePlatform } from '../AppServices';
 import type { AboutActivity } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchResultsPanel, usePageSearch } from '../search';
 import { useCubit } from '@/state';
-import { openExternalLink } from '@/website';
+import { openExternalLink } from '@/links';
 import { useAppServices } from '../AppServices';
 import { dashboardCards } from '@/config';
 import type { DashboardActivity, DashboardCard } from '@/config';

@@ -5,7 +5,7 @@ import type { AssetBundle } from '@/platform/assetBundle';
 import { isPackagedPageOf, packagedPagePath } from '../customLinks';
 import { decideNavigation } from '../decideNavigation';
 import type { NavigationVerdict, RequestingPage } from '../decideNavigation';
-import { openExternalLink } from '../openExternalLink';
+import { openExternalLink } from '@/links';
 
 const site = routes.website.slice(1);
 const gallery = routes.gallery.slice(1);
