@@ -3,6 +3,8 @@
 // src/generated/placeholders.ts. Keyed by the hash, so the module does not care how the
 // picture list is split or ordered.
 
+import { Buffer } from 'node:buffer';
+
 import sharp from 'sharp';
 import { thumbHashToRGBA } from 'thumbhash';
 
