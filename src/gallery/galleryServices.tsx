@@ -5,6 +5,7 @@ import type { PhotoGalleryActivity } from '@/config';
 import { createConnectivity } from '@/platform/connectivity';
 import type { GalleryPlatform, WallpaperPlatform } from '@/platform/types';
 import { createReachability } from '@/platform/reachability';
+import { pictureAssets } from '@/generated/pictures';
 import { createWallpaperPlatform } from '@/platform/wallpaperPlatform';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
@@ -27,7 +28,7 @@ function defaultGalleryServices(): GalleryServices {
     platform: { connectivity: createConnectivity(), reachability: createReachability() },
     reachabilityHost: reachabilityHostFrom(),
     sourceFor: (activity) => packagedGallerySource(activity.content),
-    wallpaper: createWallpaperPlatform(),
+    wallpaper: createWallpaperPlatform(pictureAssets),
   };
   return appGalleryServices;
 }

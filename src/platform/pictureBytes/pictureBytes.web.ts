@@ -1,4 +1,3 @@
-import { pictureAssets } from '@/generated/pictures';
 import { UnknownAssetError } from '../assetBundle/types';
 import { NetworkFailure } from '../networkFailure';
 import type { createPictureBytes as nativeCreatePictureBytes, PictureCatalogue } from './pictureBytes';
@@ -9,7 +8,7 @@ export type { PictureCatalogue };
 // The browser reads a picture from the address it is served at. Only pictures of the
 // catalogue are read, so a path can never reach another file of the app's own origin.
 export const createPictureBytes = ((
-  catalogue: PictureCatalogue = pictureAssets,
+  catalogue: PictureCatalogue,
   fetcher: typeof fetch = (input, init) => fetch(input, init),
 ): PictureBytes => ({
   async loadBytes(path) {
