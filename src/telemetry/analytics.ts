@@ -1,6 +1,6 @@
 import type { ActivityDescriptor, AppConfig } from '@/config/types';
 import type { NavigationListener } from '@/config/navigationTypes';
-import type { LoadedPreferences } from '@/shell/preferences';
+import type { LoadedPreferences } from '@/preferences';
 import type { AnalyticsAgent, AnalyticsRecordStatus } from '@/platform/analytics';
 import type { DiagnosticLog } from '@/platform/diagnostics';
 import type { FirebaseCore } from '@/platform/firebase';

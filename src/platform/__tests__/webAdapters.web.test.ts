@@ -2,7 +2,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { configureAnalytics, startFirebaseAnalytics } from '@/telemetry';
-import { Preferences } from '@/shell/preferences';
+import { Preferences } from '@/preferences';
 import { createAnalyticsAgent } from '../analytics/analytics.web';
 import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter/crashReporter.web';
 import { createDeviceInfo } from '../device/device.web';

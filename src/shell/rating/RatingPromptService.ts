@@ -1,5 +1,5 @@
 import type { RatingPromptConfig } from '@/config';
-import type { LoadedPreferences, Preferences } from '../preferences';
+import type { LoadedPreferences, Preferences } from '@/preferences';
 import type { Clock } from '@/platform/time';
 import type { StoreLauncher } from '@/platform/storeLauncher';
 import type { DiagnosticLog } from '@/platform/diagnostics';

@@ -1,5 +1,5 @@
 import type { AppServices } from '../AppServices';
-import type { Preferences } from '../preferences';
+import type { Preferences } from '@/preferences';
 import { createStoreLauncher } from '@/platform/storeLauncher';
 import { createClock } from '@/platform/time';
 import type { Platform } from '@/platform/types';

@@ -1,4 +1,4 @@
-import type { LoadedPreferences } from '../preferences';
+import type { LoadedPreferences } from '@/preferences';
 import type { Clock } from '@/platform/time';
 
 export type RatingEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'saved';

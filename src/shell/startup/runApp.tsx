@@ -7,7 +7,7 @@ import { createPlatform } from '@/platform';
 import { readSettings } from '@/generated/settings';
 import { withRatingPrompt } from '../rating';
 import { AppRoot } from '../root/AppRoot';
-import { appPreferences } from '../preferences';
+import { appPreferences } from '@/preferences';
 import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
 import type { ServiceStartup } from './startApp';

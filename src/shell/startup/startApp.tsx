@@ -16,7 +16,7 @@ import {
 import type { AppServices } from '../AppServices';
 import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '../navigation/ActivityLauncher';
-import type { Preferences } from '../preferences';
+import type { Preferences } from '@/preferences';
 
 /** The ads start-up: asynchronous, and it never fails towards its caller. */
 export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;

@@ -1,4 +1,4 @@
-import { Preferences } from '../../preferences';
+import { Preferences } from '@/preferences';
 import { testConfig } from '../../ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '@/platform/testing';
 import type { FakeKeyValueStore, Journal } from '@/platform/testing';

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { settings } from '../../../../app.config';
 import { createFakePlatform, deferred } from '@/platform/testing';
 import type { FakeOutcome } from '@/platform/testing';
-import { appPreferences } from '../../preferences';
-import { Preferences } from '../../preferences/Preferences';
+import { appPreferences } from '@/preferences';
+import { Preferences } from '@/preferences/Preferences';
 import { startApp } from '../startApp';
 import type { ServiceStartup } from '../startApp';
 
