@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AppTheme } from './theme/types';
+import type { AppTheme, Argb } from './theme/types';
 
 // The configuration tree: immutable records built once at start-up and shared by reference.
 // A string the builder left unset holds the literal text "null".
@@ -124,8 +124,7 @@ export type ActivityDescriptor =
   | WebsiteActivity
   | AboutActivity;
 
-/** ARGB colour, 0xAARRGGBB. */
-export type Argb = number;
+export type { Argb } from './theme/types';
 
 export type EdgeInsets = {
   readonly left: number;

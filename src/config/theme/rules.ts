@@ -1,7 +1,7 @@
-import type { Argb } from '../types';
 import type {
   AppBarStyle,
   AppColorScheme,
+  Argb,
   AppTextStyle,
   AppTheme,
   DividerStyle,

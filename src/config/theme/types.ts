@@ -1,4 +1,5 @@
-import type { Argb } from '../types';
+/** ARGB colour, 0xAARRGGBB. */
+export type Argb = number;
 
 export type Brightness = 'light' | 'dark';
 
