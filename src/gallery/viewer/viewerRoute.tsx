@@ -5,8 +5,7 @@ import { useEffect } from 'react';
 
 import { useAppConfig } from '@/shell/AppServices';
 import { findModule } from '@/config';
-import type { GalleryItem, PhotoGalleryActivity } from '@/config';
-import type { ExtraScreen } from '@/config';
+import type { ExtraScreen, GalleryItem, PhotoGalleryActivity } from '@/config';
 import { readViewerParams, viewerRouteBelow, viewerScreenName } from '../routes';
 import { GalleryViewerPage } from './GalleryViewerPage';
 
