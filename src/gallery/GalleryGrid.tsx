@@ -11,8 +11,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { GalleryItem } from '../core/config';
-import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '../core/ui';
+import type { GalleryItem } from '@/config';
+import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';

@@ -3,8 +3,8 @@ import type { CSSProperties, ReactElement, UIEvent } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
-import type { GalleryItem } from '../core/config';
-import { shownLayoutSize, useUiLocale } from '../core/ui';
+import type { GalleryItem } from '@/config';
+import { shownLayoutSize, useUiLocale } from '@/shell/ui';
 import type { GalleryGrid as NativeGalleryGrid } from './GalleryGrid';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
-import { placeholderImages } from '../generated/placeholders';
+import { placeholderImages } from '@/generated/placeholders';
 import type { PictureSources } from './pictureSources';
 import { ProgressRing } from './ProgressRing';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';

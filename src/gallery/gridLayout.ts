@@ -2,8 +2,8 @@
 // browser's grid file cannot import the phone's: the bundler resolves that name to its own).
 import type { ReactElement, Ref } from 'react';
 
-import type { GalleryItem } from '../core/config';
-import { columnsForWidth } from '../core/ui';
+import type { GalleryItem } from '@/config';
+import { columnsForWidth } from '@/shell/ui';
 
 /** Space between rows and between columns. */
 export const gridGap = 4;

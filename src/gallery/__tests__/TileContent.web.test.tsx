@@ -2,8 +2,8 @@
 import { act } from 'react';
 import type { ReactNode } from 'react';
 
-import { placeholderImages } from '../../generated/placeholders';
-import { createFakeGalleryPlatform } from '../../platform/galleryFakes';
+import { placeholderImages } from '@/generated/placeholders';
+import { createFakeGalleryPlatform } from '@/platform/testing';
 import { GalleryServicesProvider } from '../galleryServices';
 import type { GalleryServices } from '../galleryServices';
 import type { PictureSources } from '../pictureSources';
