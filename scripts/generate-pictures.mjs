@@ -3,7 +3,7 @@
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
 // drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
 // icons and launch image (assets/generated/, see lib/appIcons.mjs), and the grid's placeholder
-// pictures (src/generated/placeholders.ts, see lib/pictures/placeholders.mjs). Runs on `npm install`.
+// pictures (src/generated/placeholders.ts, see lib/placeholders.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
 // everything in place only checks file sizes.
