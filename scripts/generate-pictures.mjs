@@ -2,7 +2,8 @@
 // Generates an app from its description (apps/<name>/app.json): the pictures (gallery
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
 // drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
-// icons and launch image (assets/generated/, see lib/appIcons.mjs). Runs on `npm install`.
+// icons and launch image (assets/generated/, see lib/appIcons.mjs), and the grid's placeholder
+// pictures (src/generated/placeholders.ts, see lib/placeholders.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
 // everything in place only checks file sizes.
@@ -229,6 +230,10 @@ async function main() {
   for (const path of Object.keys(files)) if (!wanted.has(path)) delete files[path];
 
   const moduleChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan, thumbhashes));
+  // Loaded here, not at the top: the package check above names a missing sharp clearly.
+  const { emitPlaceholdersModule } = await import('./lib/placeholders.mjs');
+  const galleryHashes = plan.gallery.map((p) => thumbhashes[p.path]).filter((hash) => typeof hash === 'string');
+  await writeIfChanged(join(options.out, 'src', 'generated', 'placeholders.ts'), await emitPlaceholdersModule(galleryHashes));
   await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };

@@ -71,6 +71,11 @@ export function attachHero(tag: string, node: HTMLElement): () => void {
   };
 }
 
+/** Whether another hero with this tag is on the page: only then can a picture fly from `node`. */
+export function hasTwin(tag: string, node: HTMLElement): boolean {
+  return [...(heroes.get(tag) ?? [])].some((other) => other !== node);
+}
+
 /** A hero laid out: the picture flies into it from the hero just tapped with the same tag. */
 export function heroShown(tag: string, node: HTMLElement) {
   const tapped = pending;
