@@ -160,7 +160,7 @@ describe('lifecycle (AppState)', () => {
     let onChange: (status: string) => void = () => undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (status: string) => void;
-      return { remove } as never;
+      return { remove };
     });
     const seen: LifecycleState[] = [];
     const unsubscribe = createLifecycle().subscribe((state) => seen.push(state));

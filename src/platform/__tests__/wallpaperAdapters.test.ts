@@ -219,8 +219,9 @@ describe('picture cropper (expo-image-manipulator)', () => {
     const source = Uint8Array.of(0xff, 0xd8);
     const sourceUris: string[] = [];
     jest.mocked(ImageManipulator.manipulate).mockImplementation((uri) => {
-      sourceUris.push(String(uri));
-      expect(mockDisk.get(String(uri))).toEqual(source);
+      if (typeof uri !== 'string') throw new Error('the cropper is handed a file address');
+      sourceUris.push(uri);
+      expect(mockDisk.get(uri)).toEqual(source);
       return context as never;
     });
 
