@@ -1,4 +1,4 @@
-// The phone adapters against the SDK mocks of jest.setup.js: argument mapping only.
+// The phone adapters against the SDK mocks of jest.setup.ts: argument mapping only.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApp } from '@react-native-firebase/app';
 import * as Sentry from '@sentry/react-native';
@@ -21,7 +21,7 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
   lockPlatformAsync: jest.fn(() => Promise.resolve()),
   unlockAsync: jest.fn(() => Promise.resolve()),
-}));
+}) satisfies ModuleMock<typeof import('expo-screen-orientation')>);
 
 afterEach(() => jest.clearAllMocks());
 

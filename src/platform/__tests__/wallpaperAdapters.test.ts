@@ -41,15 +41,18 @@ jest.mock('expo-file-system', () => {
       if (!mockDisk.delete(this.uri)) throw new Error(`missing ${this.uri}`);
     }
   }
-  return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } } };
+  return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } } } satisfies ModuleMock<
+    typeof import('expo-file-system'),
+    'File' | 'Paths'
+  >;
 });
 
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }) satisfies ModuleMock<typeof import('expo-sharing')>);
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
-}));
+}) satisfies ModuleMock<typeof import('expo-image-manipulator'), 'SaveFormat' | 'ImageManipulator'>);
 
 afterEach(() => {
   jest.clearAllMocks();
