@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates an app from its description (apps/<name>/app.json): the pictures (gallery
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
-// drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
+// drawer header), src/generated/pictures.ts, src/generated/description.json, the gallery's
+// src/generated/pictures.manifest.json (for browser tests and benches) and the phone's
 // icons and launch image (assets/generated/, see lib/appIcons.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
@@ -24,6 +25,7 @@ import { Worker } from 'node:worker_threads';
 
 import { emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
+import { emitPicturesManifest, picturesManifestPath } from './lib/picturesManifest.mjs';
 
 const { appsDir, currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
 
@@ -230,6 +232,7 @@ async function main() {
 
   const moduleChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan, thumbhashes));
   await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
+  await writeIfChanged(join(options.out, ...picturesManifestPath), emitPicturesManifest(plan));
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
