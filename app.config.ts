@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { AppDescription } from './src/core/config/describedApp';
+import type { AppDescription } from './src/config/describedApp';
 
 type DescriptionRules = {
   readonly argb: (color: string) => number;

@@ -40,7 +40,7 @@ function loadModule(relativePath) {
 }
 
 const { pictures: galleryItems, gallerySubject } = readPicturesManifest(appRoot);
-const { search, tagGroups } = loadModule('src/gallery/search/search.ts');
+const { search, tagGroups } = loadModule('src/shell/search/search.ts');
 
 // The activity list as the app configuration builds it: only the gallery has tags.
 const galleryTags = ['photo', 'gallery', ...galleryItems.flatMap((item) => [item.title, item.title])];
