@@ -2,19 +2,18 @@
 // viewer (swipe, tap, keyboard, zoom), and a configuration without pictures.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, picturesManifest, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
-const source = (path) => readFile(join(appRoot, path), 'utf8');
-const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
+const { pictureCount } = picturesManifest;
 const titleOf = (index) => `${gallerySubject} (${index + 1})`;
 
 const browser = sharedBrowser();

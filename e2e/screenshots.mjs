@@ -1,11 +1,12 @@
 // Screenshots of the main frames at the phone viewport, and of the dashboard, gallery, viewer and
 // About page in every window size, for looking at the app:
 // node e2e/screenshots.mjs [output folder]   (after `npm run export:web`; default: the temp folder)
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { readPicturesManifest } from '../scripts/lib/picturesManifest.mjs';
 import { launchBrowser, phone, windowSizes } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 
@@ -41,8 +42,7 @@ try {
   await rtl.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
   await rtl.waitForTimeout(800);
   await rtl.screenshot({ path: join(out, 'drawer-rtl.png') });
-  const description = JSON.parse(await readFile(join(here, '..', 'src', 'generated', 'description.json'), 'utf8'));
-  const galleryRoute = description.activities.find((activity) => activity.kind === 'gallery')?.route;
+  const { galleryRoute } = readPicturesManifest(join(here, '..'));
   for (const size of windowSizes) {
     const name = `${size.width}x${size.height}`;
     const sized = await (await browser.newContext(size.options)).newPage();

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Generates an app from its description (apps/<name>/app.json): the pictures (gallery
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
-// drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
-// icons and launch image (assets/generated/, see lib/appIcons.mjs), and the grid's placeholder
-// pictures (src/generated/placeholders.ts, see lib/placeholders.mjs). Runs on `npm install`.
+// drawer header), src/generated/pictures.ts, src/generated/description.json, the gallery's
+// src/generated/pictures.manifest.json (for browser tests and benches), the phone's icons and
+// launch image (assets/generated/, see lib/appIcons.mjs), and the grid's placeholder pictures
+// (src/generated/placeholders.ts, see lib/placeholders.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
 // everything in place only checks file sizes.
@@ -25,6 +26,7 @@ import { Worker } from 'node:worker_threads';
 
 import { emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
+import { emitPicturesManifest, picturesManifestPath } from './lib/picturesManifest.mjs';
 
 const { appsDir, currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
 
@@ -235,6 +237,7 @@ async function main() {
   const galleryHashes = plan.gallery.map((p) => thumbhashes[p.path]).filter((hash) => typeof hash === 'string');
   await writeIfChanged(join(options.out, 'src', 'generated', 'placeholders.ts'), await emitPlaceholdersModule(galleryHashes));
   await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
+  await writeIfChanged(join(options.out, ...picturesManifestPath), emitPicturesManifest(plan));
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);

@@ -6,13 +6,13 @@
 //   npm run bench                       (exports dist-web first)
 //   node bench/first-paint/run.mjs [--rounds N] [--dist <exported web dir>]
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
+import { readPicturesManifest } from '../../scripts/lib/picturesManifest.mjs';
 import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
@@ -139,7 +139,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
     const app = await appSelector(browser, appServer.url);
-    const subject = /export const gallerySubject = '([^']+)'/.exec(await readFile(join(appRoot, 'src', 'generated', 'pictures.ts'), 'utf8'))?.[1];
+    const subject = readPicturesManifest(appRoot).gallerySubject;
     // The gallery's dashboard card: the tap that must navigate.
     const tap = (page) =>
       subject === undefined

@@ -8,8 +8,8 @@ export type PendingGdprDialog = {
 /** Hands dialog requests to the mounted host, one at a time, and their answers back. */
 export type GdprDialogPresenter = {
   readonly service: GdprDialogService;
-  current(): PendingGdprDialog | null;
-  subscribe(listener: () => void): () => void;
+  readonly current: () => PendingGdprDialog | null;
+  readonly subscribe: (listener: () => void) => () => void;
 };
 
 export function createGdprDialogPresenter(): GdprDialogPresenter {

@@ -13,7 +13,9 @@ function tile(key: string) {
 describe('TileContent', () => {
   it('starts over when a recycled tile gets another picture', () => {
     const view = render(tile('a.jpg'));
-    act(() => view.UNSAFE_getByType(Image).props.onError?.({ error: 'broken' }));
+    act(() => {
+      view.UNSAFE_getByType(Image).props.onError?.({ error: 'broken' });
+    });
     expect(screen.getByTestId('tile-error')).toBeTruthy();
 
     view.rerender(tile('b.jpg'));

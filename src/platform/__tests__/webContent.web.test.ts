@@ -14,7 +14,7 @@ describe('asset bundle in the browser', () => {
   it('reads a listed file from the app’s origin', async () => {
     const fetched: string[] = [];
     global.fetch = jest.fn(async (url: string | URL | Request) => {
-      fetched.push(String(url));
+      fetched.push(typeof url === 'string' ? url : 'href' in url ? url.href : url.url);
       return answer(200, '<p>page</p>');
     }) as typeof fetch;
     const bundle = createAssetBundle(registry);

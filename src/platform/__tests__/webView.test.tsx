@@ -21,7 +21,10 @@ jest.mock('react-native-webview', () => {
     }));
     return <View testID="platform-web-view" {...props} />;
   });
-  return { __esModule: true, WebView: StandIn, default: StandIn };
+  return { __esModule: true, WebView: StandIn, default: StandIn } satisfies ModuleMock<
+    typeof import('react-native-webview'),
+    'WebView' | 'default'
+  >;
 });
 
 const pull: PullToRefreshControl = {

@@ -20,8 +20,8 @@ export type RatingDialogState = {
 export type RatingDialogPresenter = {
   /** Null when no host is mounted. */
   show(message: string): ShownRatingDialog | null;
-  current(): RatingDialogState | null;
-  subscribe(listener: () => void): () => void;
+  readonly current: () => RatingDialogState | null;
+  readonly subscribe: (listener: () => void) => () => void;
   /** Called by the host when it mounts; the result is called when it goes away. */
   attachHost(): () => void;
 };

@@ -110,15 +110,15 @@ export class RatingPromptService {
     const answer = await dialog.answer;
     // The answer is saved before the dialog goes; should saving fail, the dialog still goes
     // and "RATE" still opens the store.
-    let saveError: unknown;
+    let saveError: { readonly error: unknown } | undefined;
     try {
       await this.raise(loaded, eventFor(answer));
     } catch (error) {
-      saveError = error ?? new Error('rating: saving the answer failed');
+      saveError = { error: error ?? new Error('rating: saving the answer failed') };
     }
     dialog.close();
     if (answer === 'rate') await this.deps.storeLauncher.openStorePage(loaded.config.storeAppId);
-    if (saveError !== undefined) throw saveError;
+    if (saveError !== undefined) throw saveError.error;
   }
 }
 

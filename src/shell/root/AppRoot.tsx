@@ -51,7 +51,7 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 // Only the solid style of the Font Awesome set is used.
 const iconFonts = {
   ...MaterialIcons.font,
-  ...Object.fromEntries(Object.entries(FontAwesome5.font).filter(([family]) => family.endsWith('Solid'))),
+  ...Object.fromEntries(Object.entries((FontAwesome5 as { font: Record<string, number> }).font).filter(([family]) => family.endsWith('Solid'))),
 } as Record<string, number>;
 const appFonts = { ...fontSources, ...iconFonts };
 // A phone reads the fonts from the app's files within a frame, so its first page waits for

@@ -68,13 +68,14 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
         platform.diagnostics,
         (listener) => services.launcher.addListener(listener),
         deps.preferences,
-      );
+      ).catch((error: unknown) => reportError(error, { 'Exception in analytics start-up: ': String(error) }));
       try {
         deps.attachRoot(deps.createRoot(services));
       } finally {
         platform.launchScreen.hide();
       }
-      configureAnalytics(platform.analytics, config);
+      // Never rejects: a failing SDK reads as a failed event.
+      void configureAnalytics(platform.analytics, config);
       started();
     } catch (error) {
       failed(error);

@@ -21,7 +21,8 @@ let solidByCodePoint: ReadonlyMap<number, string> | undefined;
 
 function solidGlyphName(codePoint: number): string | undefined {
   if (solidByCodePoint === undefined) {
-    const glyphs = FontAwesome5.getRawGlyphMap('solid') as Record<string, number>;
+    // The package types this icon set as `any`.
+    const glyphs = (FontAwesome5 as { getRawGlyphMap(style: 'solid'): Record<string, number> }).getRawGlyphMap('solid');
     solidByCodePoint = new Map(Object.entries(glyphs).map(([name, point]) => [point, name]));
   }
   return solidByCodePoint.get(codePoint);

@@ -95,7 +95,7 @@ export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext,
           iconColor={cssColor(scheme.primaryContainer ?? scheme.primary)}
           label="About"
           theme={theme}
-          onPress={taps.openAbout}
+          onPress={() => taps.openAbout()}
         />
       </View>
     </PageThemeProvider>
