@@ -39,7 +39,10 @@ function setUp() {
   const image = () => container.querySelector('img');
   const ring = () => container.querySelector<HTMLElement>('[role="progressbar"]')?.parentElement;
   const error = () => container.querySelector('[data-testid="tile-error"]');
-  const fire = (type: 'load' | 'error') => act(() => image()?.dispatchEvent(new Event(type)));
+  const fire = (type: 'load' | 'error') =>
+    act(() => {
+      image()?.dispatchEvent(new Event(type));
+    });
   return { fake, show, image, ring, error, fire, done: () => act(() => root.unmount()) };
 }
 
