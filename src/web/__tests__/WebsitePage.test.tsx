@@ -7,7 +7,7 @@ import { AppRoot } from '../../core/root/AppRoot';
 import { testServices } from '../../core/ui/testing/testServices';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { InAppWebViewProps, WebViewController } from '../../platform/webView';
-import { WebViewHistory } from '../../platform/webViewHistory';
+import { WebViewHistory } from '../../platform/webView/history';
 import { WebContentProvider } from '../webContent';
 
 const folder = `downloaded_assets${routes.website}`;

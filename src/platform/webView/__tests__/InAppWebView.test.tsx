@@ -2,9 +2,9 @@
 // the platform sends.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AssetBundle } from '../assetBundle';
-import { InAppWebView } from '../webView';
-import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '../webView';
+import type { AssetBundle } from '../../assetBundle';
+import { InAppWebView } from '..';
+import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '..';
 
 const mockCommands: string[] = [];
 const commands = mockCommands;

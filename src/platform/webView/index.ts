@@ -1,0 +1,9 @@
+export { InAppWebView } from './InAppWebView';
+export { isAddress, usePullToRefreshState } from './types';
+export type {
+  InAppWebViewProps,
+  PullToRefreshControl,
+  WebNavigationAnswer,
+  WebNavigationRequest,
+  WebViewController,
+} from './types';
