@@ -1,13 +1,12 @@
-import type { AdsPlatform } from './adsTypes';
+import type { AdsPlatform, GdprDialogService } from './adsTypes';
 import { createConsentPlatform } from './consent';
-import { createGdprDialogService } from './gdprDialog';
 import { createHttpClient } from './http';
 import { createMobileAdsSdk } from './mobileAds';
 import { createClock, createTimers } from './timers';
 import { createUmpOutdateChannel } from './umpOutdate';
 
 // The bundler resolves each adapter to its `.web.ts` twin in the browser build.
-export function createAdsPlatform(): AdsPlatform {
+export function createAdsPlatform(gdprDialog: GdprDialogService): AdsPlatform {
   return {
     http: createHttpClient(),
     timers: createTimers(),
@@ -15,6 +14,7 @@ export function createAdsPlatform(): AdsPlatform {
     mobileAds: createMobileAdsSdk(),
     consent: createConsentPlatform(),
     umpOutdate: createUmpOutdateChannel(),
-    gdprDialog: createGdprDialogService(),
+    // The app draws this dialog itself; the ads start-up only asks it.
+    gdprDialog,
   };
 }

@@ -8,7 +8,5 @@ export type { AppUpdates } from './appUpdates';
 export { bannerAds, createBannerAds } from './bannerAd';
 export { debugPrint } from './debugPrint';
 export { formatDiagnosticEntry } from './diagnostics';
-export { createGdprDialogPresenter, gdprDialogPresenter, gdprDialogTexts } from './gdprDialog';
-export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialog';
 export { isFramed } from './embedding';
 export { NavigationBarIcons } from './navigationBar';

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ModalDialog, useDialogMargin } from '../../core/ui';
-import { gdprDialogPresenter, gdprDialogTexts } from '../../platform';
-import type { GdprDialogPresenter } from '../../platform';
+import { gdprDialogPresenter, gdprDialogTexts } from './gdprDialogPresenter';
+import type { GdprDialogPresenter } from './gdprDialogPresenter';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
 export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {

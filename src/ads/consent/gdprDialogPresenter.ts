@@ -1,4 +1,4 @@
-import type { GdprDialogRequest, GdprDialogService } from './adsTypes';
+import type { GdprDialogRequest, GdprDialogService } from '../../platform/adsTypes';
 
 export type PendingGdprDialog = {
   readonly request: GdprDialogRequest;
@@ -45,12 +45,8 @@ export function createGdprDialogPresenter(): GdprDialogPresenter {
   };
 }
 
-/** The process-wide presenter behind `GdprDialogHost` and the service `createAdsPlatform` hands out. */
+/** The process-wide presenter behind `GdprDialogHost`; its service is the ads platform's dialog. */
 export const gdprDialogPresenter = createGdprDialogPresenter();
-
-export function createGdprDialogService(): GdprDialogService {
-  return gdprDialogPresenter.service;
-}
 
 export const gdprDialogTexts = {
   title: 'Your privacy',
