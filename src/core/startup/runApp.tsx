@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { createPlatform } from '../../platform';
 import { readSettings } from '../../generated/settings';
+import { Store } from '../../state';
 import { withRatingPrompt } from '../../web';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '../preferences';
@@ -11,19 +12,11 @@ import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
 import type { ServiceStartup } from './startApp';
 
-let attachedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-
-function subscribeToRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
-
-const readRoot = () => attachedRoot;
+const attachedRoot = new Store<ReactElement | null>(null);
 
 // The launch screen stays until start-up attaches the root.
 function RootHost() {
-  const root = useSyncExternalStore(subscribeToRoot, readRoot, readRoot);
+  const root = useSyncExternalStore(attachedRoot.subscribe, attachedRoot.get, attachedRoot.get);
   return root ?? <LaunchScreen />;
 }
 
@@ -35,8 +28,7 @@ function ensureBinding(): void {
 }
 
 function attachRoot(root: ReactElement): void {
-  attachedRoot = root;
-  for (const listener of rootListeners) listener();
+  attachedRoot.set(root);
 }
 
 // Until ads start-up exists, nothing stands between crash reporting and the first page.
