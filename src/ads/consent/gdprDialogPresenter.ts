@@ -42,9 +42,6 @@ export function createGdprDialogPresenter(): GdprDialogPresenter {
   };
 }
 
-/** The process-wide presenter behind `GdprDialogHost`; its service is the ads platform's dialog. */
-export const gdprDialogPresenter = createGdprDialogPresenter();
-
 export const gdprDialogTexts = {
   title: 'Your privacy',
   body:

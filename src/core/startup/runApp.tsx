@@ -2,10 +2,12 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 
+import { createGdprDialogPresenter } from '../../ads';
 import { createPlatform } from '../../platform';
+import type { AppPlatform } from '../../platform';
 import { readSettings } from '../../generated/settings';
 import { Store } from '../../state';
-import { withRatingPrompt } from '../../web';
+import { createRatingDialogPresenter, packagedContent, withRatingPrompt } from '../../web';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '../preferences';
 import { LaunchScreen } from './LaunchScreen';
@@ -34,15 +36,21 @@ function attachRoot(root: ReactElement): void {
 // Until ads start-up exists, nothing stands between crash reporting and the first page.
 const noServices: ServiceStartup = () => Promise.resolve();
 
-export function runApp(serviceStartup: ServiceStartup = noServices): void {
-  const platform = createPlatform();
+/**
+ * The composition root: every port and the app's own dialogs are built here, once, and handed
+ * down with the app's services.
+ */
+export function runApp(serviceStartupFor: (platform: AppPlatform) => ServiceStartup = () => noServices): void {
+  const dialogs = { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() };
+  const platform = createPlatform({ gdprDialog: dialogs.gdpr.service, packagedContent });
   const preferences = appPreferences(platform.preferences);
   startApp({
     platform,
+    dialogs,
     settings: readSettings(),
     preferences,
     ensureBinding,
-    serviceStartup,
+    serviceStartup: serviceStartupFor(platform),
     // The rating prompt is set up with the root, once, and checks after every page build.
     createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} />,
     attachRoot,

@@ -5,5 +5,6 @@ export type {
   PullToRefreshControl,
   WebNavigationAnswer,
   WebNavigationRequest,
+  WebContent,
   WebViewController,
 } from './types';

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 
 import type { AssetBundle } from '../assetBundleTypes';
 
@@ -59,3 +60,9 @@ export function usePullToRefreshState(control: PullToRefreshControl): boolean {
 export function isAddress(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(url);
 }
+
+/** What website pages show their content with: the web view and the packaged files. */
+export type WebContent = {
+  readonly WebView: ComponentType<InAppWebViewProps>;
+  readonly assets: AssetBundle;
+};

@@ -8,7 +8,6 @@ import { testServices } from '../../core/ui/testing/testServices';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { InAppWebViewProps, WebViewController } from '../../platform/webView';
 import { WebViewHistory } from '../../platform/webView/history';
-import { WebContentProvider } from '../webContent';
 
 const folder = `downloaded_assets${routes.website}`;
 const site = routes.website.slice(1);
@@ -59,13 +58,9 @@ function fakeWebContent() {
 }
 
 async function openPrivacyPolicy() {
-  const test = testServices();
   const web = fakeWebContent();
-  render(
-    <WebContentProvider content={web.content}>
-      <AppRoot services={test.services} />
-    </WebContentProvider>,
-  );
+  const test = testServices({ ports: { webContent: web.content } });
+  render(<AppRoot services={test.services} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Privacy policy' }));
   await screen.findByLabelText(`web view ${privacyPolicy}`);

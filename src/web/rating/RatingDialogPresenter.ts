@@ -79,6 +79,3 @@ export function createRatingDialogPresenter(): RatingDialogPresenter {
     },
   };
 }
-
-/** The process-wide presenter behind `RatingDialogHost` and the app's rating prompt. */
-export const ratingDialogPresenter = createRatingDialogPresenter();

@@ -2,7 +2,10 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
 import { settings } from '../../../../app.config';
+import { createGdprDialogPresenter } from '../../../ads/consent/gdprDialogPresenter';
+import { createFakeAppPlatform } from '../../../platform/appPlatformFakes';
 import { createFakePlatform, deferred } from '../../../platform/fakes';
+import { createRatingDialogPresenter } from '../../../web/rating/RatingDialogPresenter';
 import type { FakeOutcome } from '../../../platform/fakes';
 import { appPreferences } from '../../preferences';
 import { Preferences } from '../../preferences/Preferences';
@@ -14,7 +17,7 @@ const flush = async () => {
 };
 
 function harness(options: { firebaseInit?: FakeOutcome; settingsOverride?: Partial<typeof settings> } = {}) {
-  const fake = createFakePlatform({ firebaseInit: options.firebaseInit ?? 'resolved' });
+  const fake = createFakeAppPlatform({ firebaseInit: options.firebaseInit ?? 'resolved' });
   const services = deferred<void>();
   const serviceStartup: ServiceStartup = () => {
     fake.journal.push('serviceStartup');
@@ -23,6 +26,7 @@ function harness(options: { firebaseInit?: FakeOutcome; settingsOverride?: Parti
   const roots: ReactElement[] = [];
   const run = startApp({
     platform: fake.platform,
+    dialogs: { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() },
     settings: { ...settings, ...options.settingsOverride },
     preferences: new Preferences(fake.preferences),
     ensureBinding: () => fake.journal.push('ensureBinding'),
