@@ -12,6 +12,8 @@ export type WebPageLoadState =
 export class PullToRefreshController implements PullToRefreshControl {
   readonly isEnabled = true;
   private readonly refreshing = new Store(false);
+  /** How far the page is pulled, where the web view leaves drawing it to the page. */
+  readonly distance = new Store(0);
 
   constructor(private readonly onRefresh: () => void) {}
 
@@ -20,6 +22,10 @@ export class PullToRefreshController implements PullToRefreshControl {
   }
 
   readonly subscribe = this.refreshing.subscribe;
+
+  drag = (distance: number): void => {
+    this.distance.set(distance);
+  };
 
   pull = (): void => {
     this.setRefreshing(true);
@@ -32,6 +38,7 @@ export class PullToRefreshController implements PullToRefreshControl {
 
   close(): void {
     this.refreshing.clear();
+    this.distance.clear();
   }
 
   private setRefreshing(isRefreshing: boolean): void {

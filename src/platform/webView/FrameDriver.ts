@@ -65,11 +65,10 @@ export class FrameDriver {
     private readonly events: () => DriverEvents,
     private readonly assets: AssetBundle,
     private readonly pull: PullToRefreshControl,
-    onPullDistance: (distance: number) => void,
     private readonly options: DriverOptions = browserOptions,
   ) {
     this.loads = new LoadTracker(events, () => this.controller.currentUrl());
-    this.gesture = new PullGesture(pull, onPullDistance);
+    this.gesture = new PullGesture(pull);
   }
 
   private get appOrigin(): string {

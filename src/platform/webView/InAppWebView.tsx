@@ -13,14 +13,6 @@ import { isAddress, usePullToRefreshState } from './types';
 import type { InAppWebViewProps, WebViewController } from './types';
 import { WebViewHistory } from './history';
 
-export type {
-  InAppWebViewProps,
-  PullToRefreshControl,
-  WebNavigationAnswer,
-  WebNavigationRequest,
-  WebViewController,
-} from './types';
-
 const withoutFragment = (url: string) => url.split('#', 1)[0] ?? url;
 
 const onUnresolvedAsset = -1;

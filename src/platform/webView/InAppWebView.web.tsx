@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pullIndicatorSize, pullIndicatorStyles } from '../pullIndicator';
 import { FrameDriver } from './FrameDriver';
 import type { InAppWebView as NativeInAppWebView } from './InAppWebView';
-import { pullTrigger } from './pullGesture';
-import { isAddress, usePullToRefreshState } from './types';
+import { isAddress } from './types';
 import type { InAppWebViewProps } from './types';
 
 // The in-app web view in a browser: an iframe, sandboxed without same-origin, so no page in
@@ -44,11 +41,7 @@ export const InAppWebView = ((props: InAppWebViewProps) => {
   useEffect(() => {
     latest.current = props;
   });
-  const [pullDistance, setPullDistance] = useState(0);
-  const isRefreshing = usePullToRefreshState(props.pullToRefresh);
-  const [driver] = useState(
-    () => new FrameDriver(() => latest.current, props.assets, props.pullToRefresh, setPullDistance),
-  );
+  const [driver] = useState(() => new FrameDriver(() => latest.current, props.assets, props.pullToRefresh));
   const frameRef = useRef<HTMLIFrameElement | null>(null);
 
   useEffect(() => {
@@ -88,35 +81,10 @@ export const InAppWebView = ((props: InAppWebViewProps) => {
         allow={permissions}
         referrerPolicy="strict-origin-when-cross-origin"
       />
-      <PullIndicator distance={pullDistance} isRefreshing={isRefreshing} />
     </View>
   );
 }) satisfies typeof NativeInAppWebView;
 
-const refreshingOffset = 24;
-
-function PullIndicator({ distance, isRefreshing }: { distance: number; isRefreshing: boolean }) {
-  if (!isRefreshing && distance <= 0) return null;
-  const offset = isRefreshing ? refreshingOffset : distance - pullIndicatorSize / 2;
-  const isArmed = distance >= pullTrigger;
-  return (
-    <View
-      pointerEvents="none"
-      style={[pullIndicatorStyles.disc, styles.indicator, { transform: [{ translateY: offset }] }]}
-      accessibilityLabel={isRefreshing ? 'Refreshing' : undefined}
-    >
-      {isRefreshing ? (
-        <ActivityIndicator size={20} color="#5f6368" />
-      ) : (
-        <View style={{ opacity: isArmed ? 1 : 0.6, transform: [{ rotate: `${distance * 3}deg` }] }}>
-          <MaterialIcons name="refresh" size={24} color="#5f6368" />
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: { backgroundColor: '#ffffff' },
 });

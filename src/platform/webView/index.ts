@@ -1,4 +1,5 @@
 export { InAppWebView } from './InAppWebView';
+export { pullTrigger } from './pullGesture';
 export { isAddress, usePullToRefreshState } from './types';
 export type {
   InAppWebViewProps,

@@ -7,10 +7,7 @@ export const pullTrigger = 64;
 export class PullGesture {
   private distance = 0;
 
-  constructor(
-    private readonly control: PullToRefreshControl,
-    private readonly onDistance: (distance: number) => void,
-  ) {}
+  constructor(private readonly control: PullToRefreshControl) {}
 
   private get isOpen(): boolean {
     return this.control.isEnabled && !this.control.isRefreshing;
@@ -19,13 +16,13 @@ export class PullGesture {
   moved(distance: number): void {
     if (!this.isOpen) return;
     this.distance = distance;
-    this.onDistance(distance);
+    this.control.drag(distance);
   }
 
   ended(): void {
     const shouldRefresh = this.distance >= pullTrigger && this.isOpen;
     this.distance = 0;
-    this.onDistance(0);
+    this.control.drag(0);
     if (shouldRefresh) this.control.pull();
   }
 }

@@ -25,11 +25,16 @@ export type WebViewController = {
   goBackOrForward(steps: number): void;
 };
 
-/** The pull-down-to-refresh gesture of a web view: the page owns it, the web view shows it. */
+/**
+ * The pull-down-to-refresh gesture of a web view: the page owns it and draws its indicator
+ * where the platform does not (the browser's frame only reports how far it is pulled).
+ */
 export type PullToRefreshControl = {
   readonly isEnabled: boolean;
   readonly isRefreshing: boolean;
   subscribe(listener: () => void): () => void;
+  /** How far a pull the page measures itself has got (0: over). */
+  drag(distance: number): void;
   /** The user pulled far enough: show the indicator and refresh. */
   pull(): void;
 };

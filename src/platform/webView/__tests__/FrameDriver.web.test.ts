@@ -5,6 +5,7 @@ import { bridgeChannel } from '../bridgeMessages';
 import { FrameDriver } from '../FrameDriver';
 import type { DriverEvents } from '../FrameDriver';
 import { loadTimeoutMs, startedProgress } from '../loadTracker';
+import { pullTrigger } from '../pullGesture';
 import { FakeFrame } from '../testing/fakeFrame';
 import type { PullToRefreshControl } from '../types';
 
@@ -30,9 +31,10 @@ function setUp() {
     isEnabled: true,
     isRefreshing: false,
     subscribe: () => () => undefined,
+    drag: jest.fn(),
     pull: jest.fn(),
   };
-  const driver = new FrameDriver(() => events, assets, pull, () => undefined, {
+  const driver = new FrameDriver(() => events, assets, pull, {
     appUrl: () => `${app}/`,
     isReachable: async () => true,
   });
@@ -50,7 +52,7 @@ function setUp() {
     driver.open(url);
     arrive(url);
   };
-  return { driver, frame, say, arrive, open, progress, stops, errors };
+  return { driver, frame, say, arrive, open, progress, stops, errors, pull };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -153,5 +155,20 @@ describe('loads', () => {
     jest.runOnlyPendingTimers();
     expect(frame.shown).toEqual([]);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the pull gesture', () => {
+  it.each([
+    ['far enough refreshes', [20, pullTrigger], true],
+    ['not far enough does not', [20, pullTrigger - 1], false],
+    ['pulled back up does not', [pullTrigger + 10, 10], false],
+  ])('a pull %s', (_case, distances, refreshes) => {
+    const { say, open, pull } = setUp();
+    open(page('a'));
+    for (const distance of distances) say({ kind: 'pull', distance });
+    say({ kind: 'pullEnd' });
+    expect(jest.mocked(pull.drag).mock.calls).toEqual([...distances.map((d) => [d]), [0]]);
+    expect(pull.pull).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 });

@@ -28,6 +28,7 @@ const pull: PullToRefreshControl = {
   isEnabled: true,
   isRefreshing: false,
   subscribe: () => () => undefined,
+  drag: () => undefined,
   pull: () => undefined,
 };
 
