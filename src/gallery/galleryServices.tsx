@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 
-import type { PhotoGalleryActivity } from '../core/config';
-import { usePlatform } from '../core/AppServices';
-import type { GalleryPlatform } from '../platform/galleryTypes';
-import type { WallpaperPlatform } from '../platform/wallpaperTypes';
+import type { PhotoGalleryActivity } from '@/config';
+import type { GalleryPlatform, WallpaperPlatform } from '@/platform';
+import { usePlatform } from '@/shell/AppServices';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';

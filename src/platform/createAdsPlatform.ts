@@ -1,9 +1,10 @@
-import type { AdsPlatform, GdprDialogService } from './adsTypes';
-import { createConsentPlatform } from './consent';
-import { createHttpClient } from './http';
-import { createMobileAdsSdk } from './mobileAds';
-import { createClock, createTimers } from './timers';
-import { createUmpOutdateChannel } from './umpOutdate';
+import type { AdsPlatform } from './types';
+import { createConsentPlatform } from './consent/consent';
+import type { GdprDialogService } from './gdprDialog/types';
+import { createHttpClient } from './http/http';
+import { createMobileAdsSdk } from './mobileAds/mobileAds';
+import { createClock, createTimers } from './time/timers';
+import { createUmpOutdateChannel } from './umpOutdate/umpOutdate';
 
 // The bundler resolves each adapter to its `.web.ts` twin in the browser build.
 export function createAdsPlatform(gdprDialog: GdprDialogService): AdsPlatform {

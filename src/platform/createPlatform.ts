@@ -1,23 +1,24 @@
-import { createAnalyticsAgent } from './analytics';
-import type { AppPlatform } from './appPlatform';
-import type { GdprDialogService } from './adsTypes';
-import { createAssetBundle } from './assetBundle';
-import type { AssetRegistry } from './assetBundle';
-import { createConnectivity } from './connectivity';
-import { createConsoleOut } from './consoleOut';
+import { createAnalyticsAgent } from './analytics/analytics';
+import { createAssetBundle } from './assetBundle/assetBundle';
+import type { AssetRegistry } from './assetBundle/types';
+import { createConnectivity } from './connectivity/connectivity';
+import { createConsoleOut } from './console/consoleOut';
 import { createAdsPlatform } from './createAdsPlatform';
-import { createCrashReporter } from './crashReporter';
-import { debugPrintHook } from './debugPrint';
-import { createDeviceInfo } from './device';
-import { createDiagnosticLog } from './diagnostics';
-import { createFirebaseCore } from './firebase';
-import { createLaunchScreen } from './launchScreen';
-import { createLifecycle } from './lifecycle';
-import { createOrientationControl } from './orientation';
-import { createKeyValueStore } from './preferences';
-import { createReachability } from './reachability';
-import { createStoreLauncher } from './storeLauncher';
-import { createUrlLauncher } from './urlLauncher';
+import { createCrashReporter } from './crashReporter/crashReporter';
+import { debugPrintHook } from './debugPrint/debugPrint';
+import { createDeviceInfo } from './device/device';
+import { createDiagnosticLog } from './diagnostics/diagnostics';
+import { createFirebaseCore } from './firebase/firebase';
+import type { GdprDialogService } from './gdprDialog/types';
+import { createLaunchScreen } from './launchScreen/launchScreen';
+import { createLifecycle } from './lifecycle/lifecycle';
+import { createOrientationControl } from './orientation/orientation';
+import type { PictureCatalogue } from './pictureBytes/pictureBytes';
+import { createKeyValueStore } from './preferences/preferences';
+import { createReachability } from './reachability/reachability';
+import { createStoreLauncher } from './storeLauncher/storeLauncher';
+import type { AppPlatform } from './types';
+import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWallpaperPlatform } from './wallpaperPlatform';
 import { InAppWebView } from './webView';
 
@@ -25,6 +26,7 @@ import { InAppWebView } from './webView';
 export type PlatformOptions = {
   readonly gdprDialog: GdprDialogService;
   readonly packagedContent: AssetRegistry;
+  readonly pictures: PictureCatalogue;
 };
 
 // Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the
@@ -47,7 +49,7 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     launchScreen: createLaunchScreen(),
     ads: createAdsPlatform(options.gdprDialog),
     gallery: { connectivity: createConnectivity(), reachability: createReachability() },
-    wallpaper: createWallpaperPlatform(),
+    wallpaper: createWallpaperPlatform(options.pictures),
     webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
     storeLauncher: createStoreLauncher(urlLauncher),
   };

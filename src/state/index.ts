@@ -1,5 +1,6 @@
 export { Cubit } from './Cubit';
 export type { Listener } from './Cubit';
 export { deepEqual } from './equality';
-export { Store } from './Store';
+// The listener store sits with the ports, whose adapters hold their phases in it too.
+export { Store } from '@/platform/Store';
 export { useCubit } from './useCubit';

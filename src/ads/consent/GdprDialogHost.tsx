@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../../core/ui';
+// Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
+import { ModalDialog } from '@/shell/ui/ModalDialog';
+import { useDialogMargin } from '@/shell/ui/readableDialog';
 import { gdprDialogTexts } from './gdprDialogPresenter';
 import type { GdprDialogPresenter } from './gdprDialogPresenter';
 

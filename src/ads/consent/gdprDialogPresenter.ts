@@ -1,5 +1,5 @@
-import type { GdprDialogRequest, GdprDialogService } from '../../platform/adsTypes';
-import { Store } from '../../state';
+import type { GdprDialogRequest, GdprDialogService } from '@/platform';
+import { Store } from '@/state';
 
 export type PendingGdprDialog = {
   readonly request: GdprDialogRequest;

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../assetBundleTypes';
+import type { AssetBundle } from '../assetBundle/types';
 import { absolute, answersAtAll, isFragmentMove, isPackagedAddress, isSameOrigin, isWebAddress, withoutFragment } from './addresses';
 import { bridgeChannel, bridgeMessage } from './bridgeMessages';
 import type { HostMessage } from './bridgeMessages';

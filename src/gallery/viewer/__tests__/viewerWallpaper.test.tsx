@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { PhotoGalleryActivity } from '../../../core/config';
-import { pageBuilders } from '../../../core/root/pageBuilders';
-import { AppRoot } from '../../../core/root/AppRoot';
-import { testConfig, testServices } from '../../../core/ui/testing/testServices';
-import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '../../../platform/wallpaperFakes';
-import type { WallpaperOperation } from '../../../platform/wallpaperTypes';
+import type { PhotoGalleryActivity } from '@/config';
+import { activityPages, pageBuilders } from '@/activities';
+import { AppRoot } from '@/shell/root/AppRoot';
+import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
+import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { croppedFileName } from '../../wallpaper';
 import { pushViewer } from '../viewerRoute';
 
@@ -32,7 +32,7 @@ function OpenViewer() {
 async function openViewer() {
   const wallpaper = createFakeWallpaperPlatform({ pictures: { [first.image]: pictureBytes } });
   const test = testServices({ ports: { wallpaper: wallpaper.platform } });
-  render(<AppRoot services={test.services} builders={{ ...pageBuilders, DashboardActivity: () => <OpenViewer /> }} />);
+  render(<AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />);
   fireEvent.press(await screen.findByText('open viewer'));
   await screen.findByLabelText('SET AS WALLPAPER');
   return { ...test, wallpaper };

@@ -1,6 +1,6 @@
 // The browser web view's driver over a stand-in frame, fed the messages a packaged page's bridge
 // posts.
-import type { AssetBundle } from '../../assetBundleTypes';
+import type { AssetBundle } from '../../assetBundle/types';
 import { bridgeChannel } from '../bridgeMessages';
 import { FrameDriver } from '../FrameDriver';
 import type { DriverEvents } from '../FrameDriver';

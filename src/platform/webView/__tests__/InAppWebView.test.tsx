@@ -2,7 +2,7 @@
 // the platform sends.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AssetBundle } from '../../assetBundle';
+import type { AssetBundle } from '../../assetBundle/types';
 import { InAppWebView } from '..';
 import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '..';
 

@@ -1,9 +1,0 @@
-import { usePlatform } from '../core/AppServices';
-import type { WebContent } from '../platform/webView';
-
-export type { WebContent } from '../platform/webView';
-
-/** The web view and packaged files website pages show their content with. */
-export function useWebContent(): WebContent {
-  return usePlatform().webContent;
-}
