@@ -4,7 +4,7 @@ export { packagedGallerySource } from './GallerySource';
 export type { GallerySource } from './GallerySource';
 export { GalleryPage } from './GalleryPage';
 export type { GalleryPageProps } from './GalleryPage';
-export { GalleryServicesProvider, useGalleryServices } from './galleryServices';
+export { useGalleryServices } from './galleryServices';
 export type { GalleryServices } from './galleryServices';
 export { pictureSourcesFor } from './pictureSources';
 export { GalleryViewerPage } from './viewer/GalleryViewerPage';

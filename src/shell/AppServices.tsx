@@ -2,14 +2,23 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 import type { BannerAdProvider } from '@/ads/BannerAdProvider';
-import type { Platform } from '@/platform/types';
+import type { GdprDialogPresenter } from '@/ads/consent/gdprDialogPresenter';
 import type { AppConfig } from '@/config';
+import type { AppPlatform } from '@/platform';
+import type { RatingDialogPresenter } from './rating/RatingDialogPresenter';
 import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
 
-/** The app-wide values and singletons every page reads from the tree. */
+/** The dialogs the app draws over every page, as their hosts and their callers share them. */
+export type AppDialogs = {
+  readonly gdpr: GdprDialogPresenter;
+  readonly rating: RatingDialogPresenter;
+};
+
+/** The app-wide values every page reads from the tree: built once, by the start-up. */
 export type AppServices = {
   readonly config: AppConfig;
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
+  readonly dialogs: AppDialogs;
   readonly launcher: ActivityLauncher;
   readonly bannerProvider: BannerAdProvider;
   readonly reportError: ReportError;
@@ -36,6 +45,6 @@ export function useAppConfig(): AppConfig {
   return useAppServices().config;
 }
 
-export function usePlatform(): Platform {
+export function usePlatform(): AppPlatform {
   return useAppServices().platform;
 }

@@ -4,11 +4,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 // Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
 import { ModalDialog } from '@/shell/ui/ModalDialog';
 import { useDialogMargin } from '@/shell/ui/readableDialog';
-import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
-import type { GdprDialogPresenter } from '@/platform';
+import { gdprDialogTexts } from './gdprDialogPresenter';
+import type { GdprDialogPresenter } from './gdprDialogPresenter';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
-export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {
+export function GdprDialogHost({ presenter }: { presenter: GdprDialogPresenter }) {
   const pending = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
   // A tap outside or back declines, as the consent platform's own form does.
   const decline = () => pending?.answer(false);

@@ -3,3 +3,5 @@ export type { ConsentCoordinatorDeps } from './ConsentCoordinator';
 export { GdprDialogFallback } from './GdprDialogFallback';
 export type { GdprDialogFallbackDeps } from './GdprDialogFallback';
 export { GdprDialogHost } from './GdprDialogHost';
+export { createGdprDialogPresenter, gdprDialogTexts } from './gdprDialogPresenter';
+export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialogPresenter';

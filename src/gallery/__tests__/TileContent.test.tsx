@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { AppServicesProvider } from '@/shell/AppServices';
+import { testServices } from '@/shell/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
 const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400 });
 
+const { services } = testServices();
+
 function tile(key: string) {
-  return <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" title="Dunes (1)" />;
+  return (
+    <AppServicesProvider services={services}>
+      <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" title="Dunes (1)" />
+    </AppServicesProvider>
+  );
 }
 
 describe('TileContent', () => {

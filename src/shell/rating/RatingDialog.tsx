@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ModalDialog, useDialogMargin } from '../ui';
-import { ratingDialogPresenter } from './RatingDialogPresenter';
 import type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState } from './RatingDialogPresenter';
 
 export const ratingDialogTexts = {
@@ -61,11 +60,11 @@ export function RatingDialog({ dialog }: RatingDialogProps) {
 }
 
 export type RatingDialogHostProps = {
-  readonly presenter?: RatingDialogPresenter;
+  readonly presenter: RatingDialogPresenter;
 };
 
 /** Mount once inside the Paper provider; shows the rating dialog when the prompt asks for it. */
-export function RatingDialogHost({ presenter = ratingDialogPresenter }: RatingDialogHostProps) {
+export function RatingDialogHost({ presenter }: RatingDialogHostProps) {
   const dialog = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
   useEffect(() => presenter.attachHost(), [presenter]);
   return <RatingDialog dialog={dialog} />;

@@ -173,8 +173,8 @@ export function AppRoot({ services, pages }: AppRootProps) {
                       <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
                     )}
                     <TapShield ref={tapShield} />
-                    <GdprDialogHost />
-                    <RatingDialogHost />
+                    <GdprDialogHost presenter={services.dialogs.gdpr} />
+                    <RatingDialogHost presenter={services.dialogs.rating} />
                     <AppUpdateNotice />
                   </PaperProvider>
                 </LocaleRoot>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BannerAdProvider } from '@/ads/BannerAdProvider';
 import type { AppSettings } from '@/generated/settings';
 import { buildAppConfig } from '@/generated/appConfig';
-import type { Platform } from '@/platform/types';
+import type { AppPlatform } from '@/platform';
 import {
   configureAnalytics,
   configureCrashScope,
@@ -13,7 +13,7 @@ import {
   releaseName,
   startFirebaseAnalytics,
 } from '@/telemetry';
-import type { AppServices } from '../AppServices';
+import type { AppDialogs, AppServices } from '../AppServices';
 import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '../navigation/ActivityLauncher';
 import type { Preferences } from '@/preferences';
@@ -22,7 +22,8 @@ import type { Preferences } from '@/preferences';
 export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
 
 export type StartupDeps = {
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
+  readonly dialogs: AppDialogs;
   readonly settings: AppSettings;
   readonly preferences: Preferences;
   readonly ensureBinding: () => void;
@@ -48,6 +49,7 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
   const services: AppServices = {
     config,
     platform,
+    dialogs: deps.dialogs,
     launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
     bannerProvider: new BannerAdProvider(),
     reportError,

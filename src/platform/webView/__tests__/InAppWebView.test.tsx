@@ -2,9 +2,9 @@
 // the platform sends.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AssetBundle } from '../assetBundle/assetBundle';
-import { InAppWebView } from '../webView';
-import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '../webView';
+import type { AssetBundle } from '../../assetBundle/types';
+import { InAppWebView } from '..';
+import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '..';
 
 const mockCommands: string[] = [];
 const commands = mockCommands;
@@ -31,6 +31,7 @@ const pull: PullToRefreshControl = {
   isEnabled: true,
   isRefreshing: false,
   subscribe: () => () => undefined,
+  drag: () => undefined,
   pull: () => undefined,
 };
 

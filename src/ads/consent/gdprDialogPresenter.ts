@@ -1,4 +1,5 @@
-import type { GdprDialogRequest, GdprDialogService } from './gdprDialog/types';
+import type { GdprDialogRequest, GdprDialogService } from '@/platform';
+import { Store } from '@/state';
 
 export type PendingGdprDialog = {
   readonly request: GdprDialogRequest;
@@ -14,10 +15,9 @@ export type GdprDialogPresenter = {
 
 export function createGdprDialogPresenter(): GdprDialogPresenter {
   const queue: PendingGdprDialog[] = [];
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  // The host draws the first request only.
+  const shown = new Store<PendingGdprDialog | null>(null);
+  const notify = () => shown.set(queue[0] ?? null);
   return {
     service: {
       show(request) {
@@ -37,19 +37,9 @@ export function createGdprDialogPresenter(): GdprDialogPresenter {
         });
       },
     },
-    current: () => queue[0] ?? null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    current: shown.get,
+    subscribe: shown.subscribe,
   };
-}
-
-/** The process-wide presenter behind `GdprDialogHost` and the service `createAdsPlatform` hands out. */
-export const gdprDialogPresenter = createGdprDialogPresenter();
-
-export function createGdprDialogService(): GdprDialogService {
-  return gdprDialogPresenter.service;
 }
 
 export const gdprDialogTexts = {
