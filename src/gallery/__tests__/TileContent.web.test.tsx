@@ -3,9 +3,8 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
-import { createFakeGalleryPlatform } from '@/platform/testing';
-import { GalleryServicesProvider } from '../galleryServices';
-import type { GalleryServices } from '../galleryServices';
+import { AppServicesProvider } from '@/shell/AppServices';
+import { testServices } from '@/shell/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
@@ -22,17 +21,17 @@ const [hash] = [...placeholderImages.keys()];
 const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400, thumbhash: hash });
 
 function setUp() {
-  const fake = createFakeGalleryPlatform();
-  const services = { platform: fake.platform } as unknown as GalleryServices;
+  const { services, fake: app } = testServices();
+  const fake = app.gallery;
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   const show = (uri: string) =>
     act(() =>
       root.render(
-        <GalleryServicesProvider services={services}>
+        <AppServicesProvider services={services}>
           <TileContent sources={sourcesOf(uri)} recyclingKey={uri} indicatorColor="#123456" errorColor="#ff0000" title={`Title of ${uri}`} />
-        </GalleryServicesProvider>,
+        </AppServicesProvider>,
       ),
     );
   show('/a.jpg');

@@ -18,6 +18,8 @@ function runBridge() {
     addEventListener: noop,
   };
   const frameDocument = { addEventListener: noop, baseURI: frameWindow.location.href };
+  // The script is injected into the frame as text; the test runs that same text.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function('window', 'document', source)(frameWindow, frameDocument);
   posted.length = 0;
   return { history, posted: () => posted.map(bridgeMessage) };
