@@ -40,11 +40,15 @@ if (process.env.QUENMARA_APP && existsSync(otherGenerated)) {
 
 module.exports = config;
 
-// Modules run when first used rather than all at start: the first page comes up sooner.
+// Modules run when first used rather than all at start: the first page comes up sooner. The web
+// build keeps import/export for the serializer to drop unused exports (the web export runs with
+// EXPO_UNSTABLE_TREE_SHAKING and EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH); the phone's bundles are
+// left as they were.
 const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await defaultTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...rest) => {
+  const options = (await defaultTransformOptions?.(entryPoints, bundleOptions, ...rest)) ?? {};
+  const importSupport = bundleOptions?.platform === 'web' ? { experimentalImportSupport: true } : {};
+  return { ...options, transform: { ...options.transform, ...importSupport, inlineRequires: true } };
 };
 
 // Paper reaches for the community icon set only to draw icons given by name; every icon here is
