@@ -14,7 +14,7 @@ import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visibleP
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
 const source = (path) => readFile(join(appRoot, path), 'utf8');
-const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
+const pictureCount = (await source('src/generated/galleryPictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
 const titleOf = (index) => `${gallerySubject} (${index + 1})`;
 
 const browser = sharedBrowser();

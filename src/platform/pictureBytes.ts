@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import type { PictureAsset } from '../generated/pictures';
-import { pictureAssets } from '../generated/pictures';
+import { pictureAssets } from '../generated/galleryPictures';
 import { UnknownAssetError } from './assetBundleTypes';
 import { packagedFileUri } from './packagedFile';
 import type { PictureBytes } from './wallpaperTypes';

@@ -1,4 +1,4 @@
-import { pictureAssets } from '../generated/pictures';
+import { pictureAssets } from '../generated/galleryPictures';
 import { UnknownAssetError } from './assetBundleTypes';
 import { NetworkFailure } from './galleryTypes';
 import type { createPictureBytes as nativeCreatePictureBytes, PictureCatalogue } from './pictureBytes';
