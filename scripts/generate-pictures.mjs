@@ -2,8 +2,8 @@
 // Generates an app from its description (apps/<name>/app.json): the pictures (gallery
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
 // drawer header), src/generated/pictures.ts and galleryPictures.ts,
-// src/generated/description.json and the phone's icons and launch image (assets/generated/,
-// see lib/appIcons.mjs). Runs on `npm install`.
+// src/generated/description.json and iconGlyphs.ts, and the phone's icons and launch image
+// (assets/generated/, see lib/appIcons.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
 // everything in place only checks file sizes.
@@ -23,6 +23,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { emitIconGlyphsModule } from './lib/iconGlyphs.mjs';
 import { emitGalleryPicturesModule, emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
 
@@ -234,6 +235,7 @@ async function main() {
   const galleryChanged = await writeIfChanged(galleryModuleFile, emitGalleryPicturesModule(plan, thumbhashes));
   const moduleChanged = pagesChanged || galleryChanged;
   await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
+  await writeIfChanged(join(options.out, 'src', 'generated', 'iconGlyphs.ts'), emitIconGlyphsModule(description));
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);

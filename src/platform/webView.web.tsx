@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../core/ui/icons';
 import type { AssetBundle } from './assetBundleTypes';
 import { pullIndicatorSize, pullIndicatorStyles } from './pullIndicator';
 import type { InAppWebView as NativeInAppWebView } from './webView';

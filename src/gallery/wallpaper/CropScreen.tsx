@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '../../core/ui/icons';
 import type { GalleryItem } from '../../core/config';
 import { cssColor, withOpacity } from '../../core/theme';
 import { AppBarFrame, usePageTheme } from '../../core/ui';
