@@ -60,8 +60,16 @@ const communityIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// react-native-web's Animated carries animated flat and section lists (the whole virtualized
+// list, ~50 KiB) as properties, so no tree shaking drops them; the app draws neither.
+const animatedListModules = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedDir = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedListLeftOut = path.join(__dirname, 'tools', 'metro', 'animatedListLeftOut.js');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
+  if (platform === 'web' && animatedListModules.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedDir)) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
