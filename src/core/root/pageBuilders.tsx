@@ -2,7 +2,8 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import type { GalleryPageProps } from '../../gallery';
 import { viewerRouteBelow, viewerScreenName } from '../../gallery/routes';
-import { WebsitePage } from '../../web';
+import type { WebsitePageProps } from '../../web';
+import { preloadRatingDialog } from '../../web/rating';
 import { AboutPage } from '../about';
 import type {
   AboutActivity,
@@ -15,6 +16,7 @@ import { DashboardPage } from '../dashboard';
 import type { ExtraScreen } from './AppRoot';
 import { loadGalleryFeature } from './galleryFeature';
 import { lazyComponent } from './lazyComponent';
+import { loadWebsiteFeature } from './websiteFeature';
 
 // The gallery, its viewer and crop editor carry the gesture and animation libraries: in the
 // browser one chunk, fetched when the first page is idle (one dynamic import, so nothing of it
@@ -26,9 +28,15 @@ const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>,
   (gallery) => gallery.galleryViewerScreen().component,
 );
 
-/** Fetches the code of every page that is not in the first chunk. */
+// The website page and its web view: a chunk of their own, also fetched when idle.
+type WebsiteModule = typeof import('../../web/WebsitePage');
+const LazyWebsitePage = lazyComponent<WebsitePageProps, WebsiteModule>(loadWebsiteFeature, (website) => website.WebsitePage);
+
+/** Fetches the code of every page and dialog that is not in the first chunk. */
 export function preloadPages(): Promise<void> {
-  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload()]).then(() => undefined);
+  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload(), LazyWebsitePage.preload(), preloadRatingDialog()]).then(
+    () => undefined,
+  );
 }
 
 /** One page type per activity kind. */
@@ -42,7 +50,7 @@ export type PageBuilders = {
 export const pageBuilders: PageBuilders = {
   DashboardActivity: (activity) => <DashboardPage activity={activity} />,
   PhotoGalleryActivity: (activity) => <LazyGalleryPage.Component activity={activity} />,
-  WebsiteActivity: (activity) => <WebsitePage activity={activity} />,
+  WebsiteActivity: (activity) => <LazyWebsitePage.Component activity={activity} />,
   AboutActivity: (activity) => <AboutPage activity={activity} />,
 };
 

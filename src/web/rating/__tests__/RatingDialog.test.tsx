@@ -7,7 +7,8 @@ import { settle } from '../../../platform/adsFakes';
 import { createFakeDiagnosticLog, createFakeKeyValueStore } from '../../../platform/fakes';
 import { createFakeClock } from '../../../platform/ratingFakes';
 import type { StoreLauncher } from '../../../platform/ratingTypes';
-import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';
+import { ratingDialogTexts } from '../RatingDialog';
+import { RatingDialogHost } from '../RatingDialogHost';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
