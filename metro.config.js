@@ -65,8 +65,15 @@ const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep
 const animatedListModules = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const animatedDir = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const animatedListLeftOut = path.join(__dirname, 'tools', 'metro', 'animatedListLeftOut.js');
+// Paper's shadow style reads one colour from its Material 2 palette, imported as a namespace:
+// the whole palette would stay in the first bundle.
+const paperShadow = path.join('node_modules', 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
   if (platform === 'web' && animatedListModules.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedDir)) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
