@@ -65,13 +65,20 @@ const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep
 const animatedListModules = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const animatedDir = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const animatedListLeftOut = path.join(__dirname, 'tools', 'metro', 'animatedListLeftOut.js');
-// Paper's shadow style reads one colour from its Material 2 palette, imported as a namespace:
-// the whole palette would stay in the first bundle.
-const paperShadow = path.join('node_modules', 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+// Paper imports its Material 2 palette as a namespace in two places, which keeps all of it in the
+// first bundle: its shadow style, for black, and its index, to export it as `MD2Colors` (which
+// the app does not use: there it holds black only).
+const paperModules = path.join('node_modules', 'react-native-paper', 'lib', 'module');
+const paperPaletteImports = new Map([
+  [path.join(paperModules, 'styles', 'shadow.js'), './themes/v2/colors'],
+  [path.join(paperModules, 'index.js'), './styles/themes/v2/colors'],
+]);
 const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
+const isPaperPaletteImport = (origin, moduleName) =>
+  [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+  if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
