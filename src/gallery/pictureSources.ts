@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 
-import { pictureAssets } from '../generated/galleryPictures';
-import type { AssetSource, PictureAsset } from '../generated/pictures';
+import { pictureAssets } from '@/generated/galleryPictures';
+import type { AssetSource, PictureAsset } from '@/generated/pictures';
 
 export type PictureSources = {
   /** The full picture, for the viewer. */

@@ -1,9 +1,9 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../core/ui/icons';
-import type { AssetBundle } from './assetBundleTypes';
+import type { AssetBundle } from './assetBundle/types';
 import { pullIndicatorSize, pullIndicatorStyles } from './pullIndicator';
 import type { InAppWebView as NativeInAppWebView } from './webView';
 import { WebViewHistory } from './webViewHistory';
@@ -444,6 +444,14 @@ export const InAppWebView = ((props: InAppWebViewProps) => {
 
 const refreshingOffset = 24;
 
+// The pull indicator's one glyph, from the app's Material font (same family name, so the font
+// loads once); the package's own set would bring its map of every glyph.
+const RefreshGlyph = createIconSet(
+  { refresh: 0xe5d5 },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
 function PullIndicator({ distance, isRefreshing }: { distance: number; isRefreshing: boolean }) {
   if (!isRefreshing && distance <= 0) return null;
   const offset = isRefreshing ? refreshingOffset : distance - pullIndicatorSize / 2;
@@ -458,7 +466,7 @@ function PullIndicator({ distance, isRefreshing }: { distance: number; isRefresh
         <ActivityIndicator size={20} color="#5f6368" />
       ) : (
         <View style={{ opacity: isArmed ? 1 : 0.6, transform: [{ rotate: `${distance * 3}deg` }] }}>
-          <MaterialIcons name="refresh" size={24} color="#5f6368" />
+          <RefreshGlyph name="refresh" size={24} color="#5f6368" />
         </View>
       )}
     </View>
