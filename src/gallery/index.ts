@@ -10,3 +10,4 @@ export { pictureSourcesFor } from './pictureSources';
 export { GalleryViewerPage } from './viewer/GalleryViewerPage';
 export { galleryViewerScreen, pushViewer, viewerScreenName } from './viewer/viewerRoute';
 export type { ViewerParams } from './viewer/viewerRoute';
+export { pictureAssets } from '@/generated/galleryPictures';

@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 
-import { pictureAssets } from '@/generated/pictures';
+import { pictureAssets } from '@/generated/galleryPictures';
 import type { AssetSource, PictureAsset } from '@/generated/pictures';
 
 export type PictureSources = {

@@ -13,7 +13,7 @@ import type { GdprDialogService } from './gdprDialog/types';
 import { createLaunchScreen } from './launchScreen/launchScreen';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createOrientationControl } from './orientation/orientation';
-import type { PictureCatalogue } from './pictureBytes/pictureBytes';
+import type { PictureCatalogueLoader } from './pictureBytes/lazyPictureBytes';
 import { createKeyValueStore } from './preferences/preferences';
 import { createReachability } from './reachability/reachability';
 import { createStoreLauncher } from './storeLauncher/storeLauncher';
@@ -26,7 +26,7 @@ import { InAppWebView } from './webView';
 export type PlatformOptions = {
   readonly gdprDialog: GdprDialogService;
   readonly packagedContent: AssetRegistry;
-  readonly pictures: PictureCatalogue;
+  readonly pictures: PictureCatalogueLoader;
 };
 
 // Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/shell/ui/icons';
 import { cssColor, withOpacity } from '@/config/theme';
 import { usePageTheme } from '@/shell/ui';
 import { Hero } from '../Hero';

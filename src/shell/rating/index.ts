@@ -1,8 +1,10 @@
 export { withRatingPrompt } from './appRatingPrompt';
 export { ratingKeys } from './conditions';
 export type { RatingEvent } from './conditions';
-export { RatingDialog, RatingDialogHost, ratingDialogTexts } from './RatingDialog';
-export type { RatingDialogHostProps, RatingDialogProps } from './RatingDialog';
+export { RatingDialog, ratingDialogTexts } from './RatingDialog';
+export type { RatingDialogProps } from './RatingDialog';
+export { preloadRatingDialog, RatingDialogHost } from './RatingDialogHost';
+export type { RatingDialogHostProps } from './RatingDialogHost';
 export { createRatingDialogPresenter } from './RatingDialogPresenter';
 export type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState, ShownRatingDialog } from './RatingDialogPresenter';
 export { RatingPromptService } from './RatingPromptService';

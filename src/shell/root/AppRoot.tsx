@@ -2,8 +2,6 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
@@ -22,6 +20,7 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '@/config/theme';
+import { FontAwesome5Solid, MaterialIcons } from '../ui/icons';
 import { fontSources, installFocusRing, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
@@ -49,10 +48,7 @@ export type AppRootProps = {
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 // Only the solid style of the Font Awesome set is used.
-const iconFonts = {
-  ...MaterialIcons.font,
-  ...Object.fromEntries(Object.entries((FontAwesome5 as { font: Record<string, number> }).font).filter(([family]) => family.endsWith('Solid'))),
-} as Record<string, number>;
+const iconFonts = { ...MaterialIcons.font, ...FontAwesome5Solid.font } as Record<string, number>;
 const appFonts = { ...fontSources, ...iconFonts };
 // A phone reads the fonts from the app's files within a frame, so its first page waits for
 // them. A browser downloads them: it draws the page at once and swaps each font in on arrival.

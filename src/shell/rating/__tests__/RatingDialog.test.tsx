@@ -5,7 +5,8 @@ import { Preferences } from '@/preferences';
 import { testConfig } from '../../ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
 import type { StoreLauncher } from '@/platform/storeLauncher';
-import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';
+import { ratingDialogTexts } from '../RatingDialog';
+import { RatingDialogHost } from '../RatingDialogHost';
 import { createRatingDialogPresenter } from '../RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
