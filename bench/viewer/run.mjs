@@ -61,7 +61,9 @@ function watchViewer() {
 async function main() {
   const { rounds, dist } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
-  const galleryRoute = generated(/gallery: '(\/photogallery_[^']+)'/, 'appConfig.ts');
+  const description = JSON.parse(readFileSync(join(appRoot, 'src', 'generated', 'description.json'), 'utf8'));
+  const galleryRoute = description.activities.find((activity) => activity.kind === 'gallery')?.route;
+  if (galleryRoute === undefined) throw new Error('no gallery in src/generated/description.json');
   const subject = generated(/export const gallerySubject = '([^']+)'/, 'pictures.ts');
   const server = await serveStatic(dist, { gzip: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
