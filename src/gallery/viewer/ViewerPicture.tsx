@@ -27,7 +27,8 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
   return (
     <View style={styles.fill}>
       {thumbnail === undefined ? null : (
-        <>
+        // Only the full picture is announced: these are what it covers.
+        <View style={styles.layer} aria-hidden>
           <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
           {/* The flight between tile and viewer carries the tile's own thumbnail. */}
           <View
@@ -36,7 +37,7 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
           >
             <Image source={thumbnail} contentFit="cover" style={styles.fill} accessible={false} />
           </View>
-        </>
+        </View>
       )}
       <Image
         source={sources?.full}

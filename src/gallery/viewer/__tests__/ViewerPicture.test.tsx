@@ -19,14 +19,14 @@ describe('the viewer picture', () => {
     ['a wide frame', { width: 900, height: 400 }, { width: 400, height: 400, left: 250, top: 0 }],
   ])('in %s draws the thumbnail over the centre square beside the labelled full picture', (_frame, size, square) => {
     show(withThumbnail, size);
-    expect(StyleSheet.flatten(screen.getByTestId(heroUnderlayTestId).props.style)).toMatchObject({ position: 'absolute', ...square });
+    expect(StyleSheet.flatten(screen.getByTestId(heroUnderlayTestId, { includeHiddenElements: true }).props.style)).toMatchObject({ position: 'absolute', ...square });
     const labelled = screen.getByLabelText('Dunes');
     expect(labelled.props.source).toEqual(expect.arrayContaining([expect.objectContaining({ uri: full.uri })]));
   });
 
   it('draws no thumbnail layer where the tile shows the full picture itself', () => {
     show({ ...withThumbnail, tile: full }, { width: 412, height: 915 });
-    expect(screen.queryByTestId(heroUnderlayTestId)).toBeNull();
+    expect(screen.queryByTestId(heroUnderlayTestId, { includeHiddenElements: true })).toBeNull();
     screen.getByLabelText('Dunes');
   });
 });
