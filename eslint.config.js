@@ -2,9 +2,60 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers, top to bottom; a module may import its own layer's folders and those below, never
+// above (ARCHITECTURE.md). Activity types are side by side and do not import each other.
+const layers = [
+  ['index.ts', 'src/activities'],
+  ['src/shell'],
+  ['src/gallery', 'src/website'],
+  ['src/ads'],
+  ['src/telemetry'],
+  ['src/generated'],
+  ['src/config', 'src/links'],
+  ['src/state', 'src/preferences'],
+  ['src/platform'],
+];
+const sideBySide = [['src/gallery', 'src/website']];
+// The shell builds activity pages only through the registry the entry point hands it.
+const registryOnly = { 'src/shell': ['src/gallery', 'src/website'] };
+// Upward imports still to be removed: the shell's UI kit and services context (the page scaffold
+// in the kit shows ads, so the kit cannot move below them yet) and two shell types. Nothing else
+// above may be imported.
+const pending = {
+  'src/gallery': { 'src/shell': ['./ui', './AppServices.tsx'] },
+  'src/website': { 'src/shell': ['./ui', './AppServices.tsx', './navigation/ActivityLauncher.ts'] },
+  'src/ads': { 'src/shell': ['./ui/ModalDialog.tsx', './ui/readableDialog.ts', './AppServices.tsx', './startup/startApp.tsx'] },
+};
+const message = 'Imports point down the layers, never up (ARCHITECTURE.md).';
+const zone = (target, from) => ({
+  target: `./${target}`,
+  from: `./${from}`,
+  ...(pending[target]?.[from] ? { except: pending[target][from] } : {}),
+  message,
+});
+const zones = [
+  ...layers.flatMap((layer, index) => layer.flatMap((target) => layers.slice(0, index).flat().map((from) => zone(target, from)))),
+  ...sideBySide.flatMap((group) => group.flatMap((target) => group.filter((other) => other !== target).map((from) => zone(target, from)))),
+  ...Object.entries(registryOnly).flatMap(([target, froms]) => froms.map((from) => zone(target, from))),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist*/*', 'android/*', 'ios/*', 'bench/**/out/*', 'src/generated/pictures.ts', 'build/*'],
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    // Tests and their fixtures may reach across the layers to assemble what they test.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+    },
   },
 ]);

@@ -294,9 +294,11 @@ function fixtureFiles() {
       '',
     ].join('\n'),
     'index.js': `import '${toApp}/index.ts';\n`,
+    // The app's sources import each other through its `@/` alias.
+    'tsconfig.json': `${JSON.stringify({ compilerOptions: { paths: { '@/*': [`${toApp}/src/*`] } } }, null, 2)}\n`,
     'emptyPictures.ts': [
       `export * from '${toApp}/src/generated/pictures';`,
-      "import type { GalleryItem } from '" + toApp + "/src/core/config/types';",
+      "import type { GalleryItem } from '" + toApp + "/src/config/types';",
       '',
       'export const galleryItems: readonly GalleryItem[] = [];',
       '',

@@ -1,6 +1,6 @@
 // Crops a picture off the page's thread: decode, crop and resample (createImageBitmap), copy onto
 // an OffscreenCanvas and encode as PNG, the same steps the page takes where no worker runs (see
-// src/platform/pictureCropper.web.ts), so both give the same bytes. A plain script served as it
+// src/platform/pictureCropper/pictureCropper.web.ts), so both give the same bytes. A plain script served as it
 // is, beside index.html.
 //
 // In:  { id, bytes: ArrayBuffer, rect: { originX, originY, width, height }, size: { width, height }, isScaled }

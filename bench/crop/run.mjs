@@ -1,5 +1,5 @@
 // Crop + PNG encode of one full picture at the screen's physical size in Chromium: the app's own
-// web cropper (src/platform/pictureCropper.web.ts, cropping in its worker) against a plain
+// web cropper (src/platform/pictureCropper/pictureCropper.web.ts, cropping in its worker) against a plain
 // canvas drawImage + toBlob of the same crop, in the same page and the same rounds. The figure
 // is the median of the per-round ratios app / canvas. It is printed, never asserted.
 //
@@ -64,7 +64,7 @@ function exportCropApp() {
       'window.__cropBench = createPictureCropper();',
       `registerRootComponent(() => createElement(View, { testID: '${benchMarker}', style: { flex: 1 } }));`,
     ],
-    watched: ['src/platform/pictureCropper.web.ts', 'src/platform/cropGeometry.ts', 'node_modules/expo-image-manipulator/package.json'],
+    watched: ['src/platform/pictureCropper/pictureCropper.web.ts', 'src/platform/pictureCropper/cropGeometry.ts', 'node_modules/expo-image-manipulator/package.json'],
   });
 }
 

@@ -17,6 +17,8 @@ function projectFiles({ toApp, name, slug, webConfig, indexLines }) {
     'package.json': `${JSON.stringify({ name: slug, version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`,
     'app.json': `${JSON.stringify({ expo: { name, slug, platforms: ['web'], web: webConfig } }, null, 2)}\n`,
     'index.js': [...indexLines, ''].join('\n'),
+    // The app's sources import each other through its `@/` alias.
+    'tsconfig.json': `${JSON.stringify({ compilerOptions: { paths: { '@/*': [`${toApp}/src/*`] } } }, null, 2)}\n`,
     // Metro must see the project's sources and node_modules, which lie outside this root.
     'metro.config.js': [
       "const path = require('path');",

@@ -38,7 +38,7 @@ function loadModule(relativePath) {
 }
 
 const { galleryItems, gallerySubject } = loadModule('src/generated/pictures.ts');
-const { search, tagGroups } = loadModule('src/gallery/search/search.ts');
+const { search, tagGroups } = loadModule('src/shell/search/search.ts');
 
 // The activity list as the app configuration builds it: only the gallery has tags.
 const galleryTags = ['photo', 'gallery', ...galleryItems.flatMap((item) => [item.title, item.title])];

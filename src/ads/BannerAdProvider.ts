@@ -1,5 +1,5 @@
-import type { ActivityDescriptor, AdUnitConfig } from '../core/config';
-import type { NavigationListener } from '../core/navigation/types';
+import type { ActivityDescriptor, AdUnitConfig } from '@/config';
+import type { NavigationListener } from '@/config/navigationTypes';
 
 /** Holds the banner ad units once ads have started; empty until then, or for good without ads. */
 export class BannerAdProvider implements NavigationListener {

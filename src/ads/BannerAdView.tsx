@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../core/AppServices';
-import { bannerAds as platformBannerAds } from '../platform';
-import type { BannerAdHandle, BannerAds, DiagnosticLog } from '../platform';
+import { useAppServices } from '@/shell/AppServices';
+import { bannerAds as platformBannerAds } from '@/platform';
+import type { BannerAdHandle, BannerAds, DiagnosticLog } from '@/platform';
 
 export type BannerAdViewProps = {
   readonly adUnitId: string;

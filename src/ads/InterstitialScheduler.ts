@@ -1,5 +1,5 @@
-import type { ActivityDescriptor, AdUnitConfig } from '../core/config';
-import type { NavigationListener } from '../core/navigation/types';
+import type { ActivityDescriptor, AdUnitConfig } from '@/config';
+import type { NavigationListener } from '@/config/navigationTypes';
 
 export type InterstitialSchedulerOptions = {
   /** Prepares one interstitial unit at start; nothing to prepare until interstitials are served. */

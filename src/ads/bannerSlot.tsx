@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../core/AppServices';
-import { bannerAds as platformBannerAds } from '../platform';
-import type { BannerAds } from '../platform';
-import type { ActivityDescriptor, AdUnitConfig } from '../core/config';
+import { useAppServices } from '@/shell/AppServices';
+import { bannerAds as platformBannerAds } from '@/platform';
+import type { BannerAds } from '@/platform';
+import type { ActivityDescriptor, AdUnitConfig } from '@/config';
 import type { BannerAdProvider } from './BannerAdProvider';
 import { BannerAdView } from './BannerAdView';
 

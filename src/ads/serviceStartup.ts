@@ -1,9 +1,11 @@
-import type { AppServices } from '../core/AppServices';
-import type { AdUnitConfig, AppConfig } from '../core/config';
-import type { ServiceStartup } from '../core/startup/startApp';
-import type { AdsPlatform, MobileAdsSdk, Timers } from '../platform/adsTypes';
-import type { ConsoleOut } from '../platform/types';
-import { PingService } from '../telemetry/ping';
+import type { AppServices } from '@/shell/AppServices';
+import type { AdUnitConfig, AppConfig } from '@/config';
+import type { ServiceStartup } from '@/shell/startup/startApp';
+import type { AdsPlatform } from '@/platform/types';
+import type { MobileAdsSdk } from '@/platform/mobileAds';
+import type { Timers } from '@/platform/time';
+import type { ConsoleOut } from '@/platform/console';
+import { PingService } from '@/telemetry/ping';
 import { ConsentCoordinator, GdprDialogFallback } from './consent';
 import { InterstitialScheduler } from './InterstitialScheduler';
 

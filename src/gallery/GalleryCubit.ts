@@ -1,7 +1,8 @@
-import type { GalleryItem } from '../core/config';
-import { isNetworkFailure } from '../platform/galleryTypes';
-import type { ConnectivityKind, GalleryPlatform } from '../platform/galleryTypes';
-import { Cubit } from '../state';
+import type { GalleryItem } from '@/config';
+import { isNetworkFailure } from '@/platform';
+import type { ConnectivityKind } from '@/platform/connectivity';
+import type { GalleryPlatform } from '@/platform/types';
+import { Cubit } from '@/state';
 import type { GallerySource } from './GallerySource';
 
 export type GalleryItems = readonly GalleryItem[];

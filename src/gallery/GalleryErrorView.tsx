@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { cssColor } from '../core/theme';
-import { ThemedText, usePageTheme } from '../core/ui';
+import { cssColor } from '@/config/theme';
+import { ThemedText, usePageTheme } from '@/shell/ui';
 
 export type GalleryErrorViewProps = {
   readonly title: string;

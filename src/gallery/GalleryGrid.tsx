@@ -11,8 +11,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import type { GalleryItem } from '../core/config';
-import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '../core/ui';
+import type { GalleryItem } from '@/config';
+import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useAppServices } from '../core/AppServices';
-import type { GalleryItem, PhotoGalleryActivity } from '../core/config';
-import { cssColor } from '../core/theme';
-import type { DebugPrintHook } from '../platform/types';
-import { PageScaffold, useOwnedHolder, usePageTheme } from '../core/ui';
-import { useCubit } from '../state';
+import { useAppServices } from '@/shell/AppServices';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
+import { cssColor } from '@/config/theme';
+import type { DebugPrintHook } from '@/platform/debugPrint';
+import { PageScaffold, useOwnedHolder, usePageTheme } from '@/shell/ui';
+import { useCubit } from '@/state';
 import { GalleryCubit } from './GalleryCubit';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { GalleryErrorView } from './GalleryErrorView';

@@ -1,4 +1,4 @@
-import type { GalleryItem, PhotoGalleryActivity } from '../core/config';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
 
 /** Hands the gallery's pictures to its screens. */
 export type GallerySource = {

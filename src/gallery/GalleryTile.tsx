@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { GalleryItem } from '../core/config';
-import { cssColor } from '../core/theme';
-import { usePageTheme } from '../core/ui';
+import type { GalleryItem } from '@/config';
+import { cssColor } from '@/config/theme';
+import { usePageTheme } from '@/shell/ui';
 import { Hero } from './Hero';
 import { pictureSourcesFor, prefetchFullPicture } from './pictureSources';
 import { TileContent } from './TileContent';

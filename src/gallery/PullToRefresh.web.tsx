@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, ViewStyle } from 'react-native';
 
-import { pullIndicatorSize, pullIndicatorStyles } from '../platform/pullIndicator';
+import { pullIndicatorSize, pullIndicatorStyles } from '@/platform/pullIndicator';
 import type { PullToRefresh as NativePullToRefresh, PullToRefreshProps } from './PullToRefresh';
 import { ProgressRing } from './ProgressRing';
 

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { PhotoGalleryActivity } from '../core/config';
-import { createConnectivity } from '../platform/connectivity';
-import type { GalleryPlatform } from '../platform/galleryTypes';
-import { createReachability } from '../platform/reachability';
-import { createWallpaperPlatform } from '../platform/wallpaperPlatform';
-import type { WallpaperPlatform } from '../platform/wallpaperTypes';
+import type { PhotoGalleryActivity } from '@/config';
+import { createConnectivity } from '@/platform/connectivity';
+import type { GalleryPlatform, WallpaperPlatform } from '@/platform/types';
+import { createReachability } from '@/platform/reachability';
+import { pictureAssets } from '@/generated/pictures';
+import { createWallpaperPlatform } from '@/platform/wallpaperPlatform';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';
@@ -28,7 +28,7 @@ function defaultGalleryServices(): GalleryServices {
     platform: { connectivity: createConnectivity(), reachability: createReachability() },
     reachabilityHost: reachabilityHostFrom(),
     sourceFor: (activity) => packagedGallerySource(activity.content),
-    wallpaper: createWallpaperPlatform(),
+    wallpaper: createWallpaperPlatform(pictureAssets),
   };
   return appGalleryServices;
 }

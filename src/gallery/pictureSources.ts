@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 
-import { pictureAssets } from '../generated/pictures';
-import type { AssetSource, PictureAsset } from '../generated/pictures';
+import { pictureAssets } from '@/generated/pictures';
+import type { AssetSource, PictureAsset } from '@/generated/pictures';
 
 export type PictureSources = {
   /** The full picture, for the viewer. */

@@ -1,8 +1,8 @@
 // This app's configuration: its description (copied from apps/<name>/app.json when the app is
 // generated) and its pictures, built into the runtime's records.
-import { buildDescribedAppConfig } from '../core/config/describedApp';
-import type { AppDescription } from '../core/config/describedApp';
-import type { AppConfig } from '../core/config';
+import { buildDescribedAppConfig } from '@/config/describedApp';
+import type { AppDescription } from '@/config/describedApp';
+import type { AppConfig } from '@/config';
 import describedApp from './description.json';
 import { galleryItems } from './pictures';
 import type { AppSettings } from './settings';

@@ -1,16 +1,16 @@
-import { createAnalyticsAgent } from './analytics';
-import { createConsoleOut } from './consoleOut';
-import { createCrashReporter } from './crashReporter';
-import { debugPrintHook } from './debugPrint';
-import { createDeviceInfo } from './device';
-import { createDiagnosticLog } from './diagnostics';
-import { createFirebaseCore } from './firebase';
-import { createLaunchScreen } from './launchScreen';
-import { createLifecycle } from './lifecycle';
-import { createOrientationControl } from './orientation';
-import { createKeyValueStore } from './preferences';
+import { createAnalyticsAgent } from './analytics/analytics';
+import { createConsoleOut } from './console/consoleOut';
+import { createCrashReporter } from './crashReporter/crashReporter';
+import { debugPrintHook } from './debugPrint/debugPrint';
+import { createDeviceInfo } from './device/device';
+import { createDiagnosticLog } from './diagnostics/diagnostics';
+import { createFirebaseCore } from './firebase/firebase';
+import { createLaunchScreen } from './launchScreen/launchScreen';
+import { createLifecycle } from './lifecycle/lifecycle';
+import { createOrientationControl } from './orientation/orientation';
+import { createKeyValueStore } from './preferences/preferences';
 import type { Platform } from './types';
-import { createUrlLauncher } from './urlLauncher';
+import { createUrlLauncher } from './urlLauncher/urlLauncher';
 
 // The bundler resolves each adapter to its `.web.ts` twin in the browser build.
 export function createPlatform(): Platform {

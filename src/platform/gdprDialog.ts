@@ -1,4 +1,4 @@
-import type { GdprDialogRequest, GdprDialogService } from './adsTypes';
+import type { GdprDialogRequest, GdprDialogService } from './gdprDialog/types';
 
 export type PendingGdprDialog = {
   readonly request: GdprDialogRequest;

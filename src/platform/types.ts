@@ -1,123 +1,32 @@
-// Ports: what the app needs of each platform service. Adapters live beside this file
-// (`foo.ts` for the phone, `foo.web.ts` for the browser); tests build fakes from these types.
-
-/** Raw key-value persistence; typed reading and defaults live above the port. */
-export type KeyValueStore = {
-  readAll(): Promise<Readonly<Record<string, string>>>;
-  write(key: string, value: string): Promise<void>;
-};
-
-export type DeviceLocale = {
-  /** Language code as the device reports it (may be a legacy code such as "iw"). */
-  readonly languageCode: string;
-  readonly regionCode: string | null;
-  /** BCP 47 tag as reported, e.g. "he-IL". */
-  readonly languageTag: string;
-};
-
-export type DeviceInfo = {
-  /** Android API level; null where the platform has none (iOS, the web). */
-  platformApiLevel(): number | null;
-  /** The device's preferred locales, first preferred first. */
-  locales(): readonly DeviceLocale[];
-};
-
-export type LifecycleState = 'active' | 'background';
-
-export type Lifecycle = {
-  subscribe(listener: (state: LifecycleState) => void): () => void;
-};
-
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-export type OrientationControl = {
-  setAllowed(orientations: readonly DeviceOrientation[]): Promise<void>;
-};
-
-/** Console lines that always appear (ping, ad SDK). */
-export type ConsoleOut = {
-  log(line: string): void;
-};
-
-/** The toolkit's replaceable debug-print hook. */
-export type DebugPrintHook = {
-  print(text: string): void;
-  /** From now on, printed text is discarded. */
-  silence(): void;
-};
-
-export type DiagnosticEntry = {
-  readonly sequence: number;
-  readonly timestampMs: number;
-  readonly message: string;
-};
-
-/** Developer log: each line with a millisecond timestamp and a running sequence number. */
-export type DiagnosticLog = {
-  write(message: string): void;
-  entries(): readonly DiagnosticEntry[];
-};
-
-export type CrashReporterOptions = {
-  readonly dsn: string;
-  /** Absent: the SDK's own default. */
-  readonly release?: string;
-  /** Absent: the SDK's own default (every event is sent). */
-  readonly sampleRate?: number;
-};
-
-export type CrashReporter = {
-  /** Sets the SDK up with the given options (the DSN has been checked above the port). */
-  start(options: CrashReporterOptions): Promise<void>;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  captureException(error: unknown, hint: Readonly<Record<string, unknown>>): Promise<void>;
-  /** Connects the SDK's navigation tracing to the root navigation container. */
-  registerNavigationContainer(container: unknown): void;
-};
-
-export type AnalyticsRecordStatus =
-  | 'eventFailed'
-  | 'eventRecorded'
-  | 'uniqueCountExceeded'
-  | 'paramsCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
-
-export type AnalyticsAgentSettings = {
-  readonly androidApiKey: string;
-  readonly iosApiKey: string;
-  readonly reportLocation: boolean;
-  readonly includeBackgroundSessionsInMetrics: boolean;
-  /** Taken only before the agent's session starts, so it is part of the build. */
-  readonly versionName: string;
-};
-
-/** The usage-analytics agent; calls are made in the order the app issues them. */
-export type AnalyticsAgent = {
-  build(settings: AnalyticsAgentSettings): void;
-  setDataSaleOptOut(isOptedOut: boolean): void;
-  setUserId(id: string): void;
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<AnalyticsRecordStatus>;
-};
-
-export type FirebaseCore = {
-  initializeApp(): Promise<void>;
-};
-
-export type UrlLauncher = {
-  /** Hands the address to another application; false when nothing took it. */
-  open(url: string): Promise<boolean>;
-};
-
-/** The platform's launch screen, shown from the process start. */
-export type LaunchScreen = {
-  /** Keeps it up past the first frame. */
-  hold(): void;
-  hide(): void;
-};
+// The port bundles the app is built from; each port has its own folder (`./<port>`: its type, its
+// phone adapter `foo.ts`, its browser twin `foo.web.ts`, its fake under `testing/`).
+import type { AnalyticsAgent } from './analytics/types';
+import type { Connectivity } from './connectivity/types';
+import type { ConsentPlatform } from './consent/types';
+import type { ConsoleOut } from './console/types';
+import type { CrashReporter } from './crashReporter/types';
+import type { DebugPrintHook } from './debugPrint/types';
+import type { DeviceInfo } from './device/types';
+import type { DiagnosticLog } from './diagnostics/types';
+import type { FirebaseCore } from './firebase/types';
+import type { GdprDialogService } from './gdprDialog/types';
+import type { HttpClient } from './http/types';
+import type { LaunchScreen } from './launchScreen/types';
+import type { Lifecycle } from './lifecycle/types';
+import type { MobileAdsSdk } from './mobileAds/types';
+import type { OrientationControl } from './orientation/types';
+import type { PictureBytes } from './pictureBytes/types';
+import type { PictureCropper } from './pictureCropper/types';
+import type { KeyValueStore } from './preferences/types';
+import type { Reachability } from './reachability/types';
+import type { ScreenMetrics } from './screenMetrics/types';
+import type { ShareSheet } from './shareSheet/types';
+import type { StoreLauncher } from './storeLauncher/types';
+import type { TemporaryFiles } from './temporaryFiles/types';
+import type { Clock, Timers } from './time/types';
+import type { UmpOutdateChannel } from './umpOutdate/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { WallpaperSetter } from './wallpaperSetter/types';
 
 export type Platform = {
   readonly preferences: KeyValueStore;
@@ -132,4 +41,33 @@ export type Platform = {
   readonly firebase: FirebaseCore;
   readonly urlLauncher: UrlLauncher;
   readonly launchScreen: LaunchScreen;
+};
+
+export type AdsPlatform = {
+  readonly http: HttpClient;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly mobileAds: MobileAdsSdk;
+  readonly consent: ConsentPlatform;
+  readonly umpOutdate: UmpOutdateChannel;
+  readonly gdprDialog: GdprDialogService;
+};
+
+export type GalleryPlatform = {
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+};
+
+export type RatingPlatform = {
+  readonly storeLauncher: StoreLauncher;
+  readonly clock: Clock;
+};
+
+export type WallpaperPlatform = {
+  readonly pictures: PictureBytes;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly cropper: PictureCropper;
+  readonly wallpaperSetter: WallpaperSetter;
+  readonly shareSheet: ShareSheet;
+  readonly screen: () => ScreenMetrics;
 };

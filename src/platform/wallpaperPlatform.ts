@@ -1,17 +1,18 @@
 // The adapters of the wallpaper and sharing ports; the bundler picks each one's `.web` twin in
 // the browser.
-import { createPictureBytes } from './pictureBytes';
-import { createPictureCropper } from './pictureCropper';
-import { screenMetrics } from './screenMetrics';
-import { createShareSheet } from './shareSheet';
-import { createTemporaryFiles } from './temporaryFiles';
-import { createWallpaperSetter } from './wallpaperSetter';
-import type { WallpaperPlatform } from './wallpaperTypes';
+import { createPictureBytes } from './pictureBytes/pictureBytes';
+import type { PictureCatalogue } from './pictureBytes/pictureBytes';
+import { createPictureCropper } from './pictureCropper/pictureCropper';
+import { screenMetrics } from './screenMetrics/screenMetrics';
+import { createShareSheet } from './shareSheet/shareSheet';
+import { createTemporaryFiles } from './temporaryFiles/temporaryFiles';
+import { createWallpaperSetter } from './wallpaperSetter/wallpaperSetter';
+import type { WallpaperPlatform } from './types';
 
-export function createWallpaperPlatform(): WallpaperPlatform {
+export function createWallpaperPlatform(pictures: PictureCatalogue): WallpaperPlatform {
   const temporaryFiles = createTemporaryFiles();
   return {
-    pictures: createPictureBytes(),
+    pictures: createPictureBytes(pictures),
     temporaryFiles,
     cropper: createPictureCropper(),
     wallpaperSetter: createWallpaperSetter(),

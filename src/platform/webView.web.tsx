@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AssetBundle } from './assetBundleTypes';
+import type { AssetBundle } from './assetBundle/types';
 import { pullIndicatorSize, pullIndicatorStyles } from './pullIndicator';
 import type { InAppWebView as NativeInAppWebView } from './webView';
 import { WebViewHistory } from './webViewHistory';

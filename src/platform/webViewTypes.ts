@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AssetBundle } from './assetBundleTypes';
+import type { AssetBundle } from './assetBundle/types';
 
 // Shared by the phone and browser adapters of the in-app web view.
 

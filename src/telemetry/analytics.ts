@@ -1,7 +1,9 @@
-import type { ActivityDescriptor, AppConfig } from '../core/config/types';
-import type { NavigationListener } from '../core/navigation/types';
-import type { LoadedPreferences } from '../core/preferences';
-import type { AnalyticsAgent, AnalyticsRecordStatus, DiagnosticLog, FirebaseCore } from '../platform/types';
+import type { ActivityDescriptor, AppConfig } from '@/config/types';
+import type { NavigationListener } from '@/config/navigationTypes';
+import type { LoadedPreferences } from '@/preferences';
+import type { AnalyticsAgent, AnalyticsRecordStatus } from '@/platform/analytics';
+import type { DiagnosticLog } from '@/platform/diagnostics';
+import type { FirebaseCore } from '@/platform/firebase';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../core/config/types';
-import type { CrashReporter } from '../platform/types';
+import type { AppConfig } from '@/config/types';
+import type { CrashReporter } from '@/platform/crashReporter';
 
 /** What the options configurator may set; everything left unset keeps the SDK's default. */
 export type MutableCrashOptions = {

@@ -2,21 +2,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '../../core/AppServices';
-import type { AppServices } from '../../core/AppServices';
-import { requireModule } from '../../core/config';
-import { testServices } from '../../core/ui/testing/testServices';
-import type { TestServices } from '../../core/ui/testing/testServices';
-import { routes } from '../../generated/appConfig';
-import type { FakeBannerAds } from '../../platform/bannerAdFakes';
+import { AppServicesProvider } from '@/shell/AppServices';
+import type { AppServices } from '@/shell/AppServices';
+import { requireModule } from '@/config';
+import { testServices } from '@/shell/ui/testing/testServices';
+import type { TestServices } from '@/shell/ui/testing/testServices';
+import { routes } from '@/generated/appConfig';
+import type { FakeBannerAds } from '@/platform/testing';
 import { bannerSlotFor } from '../bannerSlot';
 
 // The strip and the view as the pages build them, over the fake banner port.
-jest.mock('../../platform/bannerAd', () => {
-  const fake = jest.requireActual('../../platform/bannerAdFakes').createFakeBannerAds();
+jest.mock('@/platform/bannerAd/bannerAd', () => {
+  const fake = jest.requireActual('@/platform/bannerAd/testing/fakes').createFakeBannerAds();
   return { bannerAds: fake.bannerAds, createBannerAds: () => fake.bannerAds, fake };
 });
-const sdk = (): FakeBannerAds & { failAfterLoad: boolean } => jest.requireMock('../../platform/bannerAd').fake;
+const sdk = (): FakeBannerAds & { failAfterLoad: boolean } => jest.requireMock('@/platform/bannerAd/bannerAd').fake;
 
 const units = [{ adUnitId: 'ca-app-pub-1/1' }, { adUnitId: 'ca-app-pub-1/2' }];
 

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '../../core/AppServices';
-import { requireModule } from '../../core/config';
-import type { ActivityDescriptor } from '../../core/config';
-import { testServices } from '../../core/ui/testing/testServices';
-import { routes } from '../../generated/appConfig';
+import { AppServicesProvider } from '@/shell/AppServices';
+import { requireModule } from '@/config';
+import type { ActivityDescriptor } from '@/config';
+import { testServices } from '@/shell/ui/testing/testServices';
+import { routes } from '@/generated/appConfig';
 import type { BannerAdViewProps } from '../BannerAdView';
 import { bannerSlotFor, chooseBannerUnit, shuffle } from '../bannerSlot';
 

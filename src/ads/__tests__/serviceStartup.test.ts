@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../core/config';
-import { testConfig, testServices } from '../../core/ui/testing/testServices';
-import { createFakeAdsPlatform, settle } from '../../platform/adsFakes';
+import type { AppConfig } from '@/config';
+import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { createFakeAdsPlatform, settle } from '@/platform/testing';
 import { adsInitTimeoutMs, adsStartupHintKey, createServiceStartup } from '../serviceStartup';
 
 const unitA = { adUnitId: 'ca-app-pub-1111111111111111/1111111111' };

@@ -1,4 +1,5 @@
-import type { ConsentPlatform, UmpOutdateChannel } from '../../platform/adsTypes';
+import type { ConsentPlatform } from '@/platform/consent';
+import type { UmpOutdateChannel } from '@/platform/umpOutdate';
 import type { GdprDialogFallback } from './GdprDialogFallback';
 
 export type ConsentCoordinatorDeps = {

@@ -1,5 +1,5 @@
-import type { GdprDialogService } from '../../platform/adsTypes';
-import type { ConsoleOut } from '../../platform/types';
+import type { GdprDialogService } from '@/platform';
+import type { ConsoleOut } from '@/platform/console';
 
 export type GdprDialogFallbackDeps = {
   readonly dialog: GdprDialogService;

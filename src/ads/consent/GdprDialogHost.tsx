@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../../core/ui';
-import { gdprDialogPresenter, gdprDialogTexts } from '../../platform';
-import type { GdprDialogPresenter } from '../../platform';
+// Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
+import { ModalDialog } from '@/shell/ui/ModalDialog';
+import { useDialogMargin } from '@/shell/ui/readableDialog';
+import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
+import type { GdprDialogPresenter } from '@/platform';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
 export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {

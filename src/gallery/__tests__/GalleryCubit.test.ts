@@ -1,8 +1,8 @@
-import type { GalleryItem } from '../../core/config';
-import { createFakeGalleryPlatform } from '../../platform/galleryFakes';
-import type { FakeGalleryPlatform } from '../../platform/galleryFakes';
-import type { ConnectivityKind } from '../../platform/galleryTypes';
-import { NetworkFailure } from '../../platform/galleryTypes';
+import type { GalleryItem } from '@/config';
+import { createFakeGalleryPlatform } from '@/platform/testing';
+import type { FakeGalleryPlatform } from '@/platform/testing';
+import type { ConnectivityKind } from '@/platform/connectivity';
+import { NetworkFailure } from '@/platform';
 import { GalleryCubit, galleryErrorTexts } from '../GalleryCubit';
 import type { GalleryState } from '../GalleryCubit';
 

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bannerSlotFor } from '../../ads';
-import { useAppServices } from '../../core/AppServices';
-import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
-import { cssColor } from '../../core/theme';
-import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '../../core/ui';
-import { useCubit } from '../../state';
+import { bannerSlotFor } from '@/ads';
+import { useAppServices } from '@/shell/AppServices';
+import type { GalleryItem, PhotoGalleryActivity } from '@/config';
+import { cssColor } from '@/config/theme';
+import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '@/shell/ui';
+import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';
 import { ProgressRing } from '../ProgressRing';

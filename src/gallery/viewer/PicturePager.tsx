@@ -13,8 +13,8 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { GalleryItem } from '../../core/config';
-import { shownLayoutSize } from '../../core/ui';
+import type { GalleryItem } from '@/config';
+import { shownLayoutSize } from '@/shell/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { useWheelZoom } from './useWheelZoom';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../core/theme';
-import { usePageTheme } from '../../core/ui';
+import { cssColor } from '@/config/theme';
+import { usePageTheme } from '@/shell/ui';
 import { GalleryErrorView } from '../GalleryErrorView';
 import { ProgressRing } from '../ProgressRing';
 import type { PictureLoadStatus } from './PicturePager';

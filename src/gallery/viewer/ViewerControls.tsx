@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { cssColor, withOpacity } from '../../core/theme';
-import { usePageTheme } from '../../core/ui';
+import { cssColor, withOpacity } from '@/config/theme';
+import { usePageTheme } from '@/shell/ui';
 import { Hero } from '../Hero';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

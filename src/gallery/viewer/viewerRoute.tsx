@@ -3,10 +3,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppConfig } from '../../core/AppServices';
-import { findModule } from '../../core/config';
-import type { GalleryItem, PhotoGalleryActivity } from '../../core/config';
-import type { ExtraScreen } from '../../core/root';
+import { useAppConfig } from '@/shell/AppServices';
+import { findModule } from '@/config';
+import type { ExtraScreen, GalleryItem, PhotoGalleryActivity } from '@/config';
 import { readViewerParams, viewerRouteBelow, viewerScreenName } from '../routes';
 import { GalleryViewerPage } from './GalleryViewerPage';
 

@@ -1,7 +1,7 @@
 import * as gestures from 'react-native-gesture-handler';
 import * as animations from 'react-native-reanimated';
 
-import { whenIdle } from '../../core/root/lazyComponent';
+import { whenIdle } from '@/platform/time';
 import type { warmUpViewer as nativeWarmUpViewer } from './warmUpViewer';
 import { GalleryViewerPage } from './GalleryViewerPage';
 import { PicturePager } from './PicturePager';

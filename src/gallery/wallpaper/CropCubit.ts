@@ -1,6 +1,6 @@
-import { NetworkFailure, isNetworkFailure } from '../../platform/galleryTypes';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
-import { Cubit } from '../../state';
+import { NetworkFailure, isNetworkFailure } from '@/platform';
+import type { WallpaperPlatform } from '@/platform/types';
+import { Cubit } from '@/state';
 import { croppedFileName } from './croppedFileName';
 import { removeOtherCopy } from './otherCopy';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';

@@ -6,10 +6,11 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { IconRef } from '../../core/config';
-import { cssColor } from '../../core/theme';
-import { AppIcon, shownLayoutSize, usePageTheme } from '../../core/ui';
-import type { PictureCropper, ScreenMetrics } from '../../platform/wallpaperTypes';
+import type { IconRef } from '@/config';
+import { cssColor } from '@/config/theme';
+import { AppIcon, shownLayoutSize, usePageTheme } from '@/shell/ui';
+import type { PictureCropper } from '@/platform/pictureCropper';
+import type { ScreenMetrics } from '@/platform/screenMetrics';
 import { cropOutputSize } from './croppedFileName';
 import { displayedPicture, frameToSourceRect, initialFrame, movedFrame, resizedFrame } from './cropFrame';
 import type { Frame, Size } from './cropFrame';

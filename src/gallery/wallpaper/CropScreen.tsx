@@ -3,10 +3,10 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { GalleryItem } from '../../core/config';
-import { cssColor, withOpacity } from '../../core/theme';
-import { AppBarFrame, usePageTheme } from '../../core/ui';
-import type { WallpaperPlatform } from '../../platform/wallpaperTypes';
+import type { GalleryItem } from '@/config';
+import { cssColor, withOpacity } from '@/config/theme';
+import { AppBarFrame, usePageTheme } from '@/shell/ui';
+import type { WallpaperPlatform } from '@/platform/types';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { CropEditor } from './CropEditor';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { cssColor, textRole } from '../../core/theme';
-import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
+import { cssColor, textRole } from '@/config/theme';
+import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
 import { ProgressRing } from '../ProgressRing';
 
 export const sharingDialogTitle = 'Sharing';

@@ -1,5 +1,6 @@
-import type { TemporaryFiles, WallpaperOperation, WallpaperSetter } from '../../platform/wallpaperTypes';
-import { Cubit } from '../../state';
+import type { TemporaryFiles } from '@/platform/temporaryFiles';
+import type { WallpaperOperation, WallpaperSetter } from '@/platform/wallpaperSetter';
+import { Cubit } from '@/state';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 import { wallpaperTexts } from './wallpaperStates';
 import type { WallpaperLocation, WallpaperState } from './wallpaperStates';

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
-import { cssColor, textRole } from '../../core/theme';
-import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '../../core/ui';
+import { cssColor, textRole } from '@/config/theme';
+import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

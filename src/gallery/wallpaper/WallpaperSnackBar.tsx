@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { cssColor, textRole } from '../../core/theme';
-import { toTextStyle, usePageTheme } from '../../core/ui';
+import { cssColor, textRole } from '@/config/theme';
+import { toTextStyle, usePageTheme } from '@/shell/ui';
 
 export const wallpaperSnackBarDurationMs = 4_000;
 

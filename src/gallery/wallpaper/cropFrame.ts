@@ -1,6 +1,6 @@
 // Geometry of the crop frame, usable on the UI thread (worklets) and in tests. The frame lives
 // in the editor's view units, over the picture drawn at its contained size.
-import type { CropRect } from '../../platform/wallpaperTypes';
+import type { CropRect } from '@/platform/pictureCropper';
 
 export type Size = { readonly width: number; readonly height: number };
 

@@ -1,4 +1,5 @@
-import type { CropRect, PixelSize, ScreenMetrics } from '../../platform/wallpaperTypes';
+import type { CropRect, PixelSize } from '@/platform/pictureCropper';
+import type { ScreenMetrics } from '@/platform/screenMetrics';
 
 const utf8 = new TextEncoder();
 

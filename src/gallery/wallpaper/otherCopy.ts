@@ -1,4 +1,4 @@
-import type { TemporaryFiles } from '../../platform/wallpaperTypes';
+import type { TemporaryFiles } from '@/platform/temporaryFiles';
 import { croppedFileName } from './croppedFileName';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 

@@ -1,6 +1,7 @@
-import type { GalleryItem } from '../../core/config';
-import { NetworkFailure } from '../../platform/galleryTypes';
-import type { ShareOutcome, WallpaperPlatform } from '../../platform/wallpaperTypes';
+import type { GalleryItem } from '@/config';
+import { NetworkFailure } from '@/platform';
+import type { ShareOutcome } from '@/platform/shareSheet';
+import type { WallpaperPlatform } from '@/platform/types';
 import { removeOtherCopy, sharedCopyName } from './otherCopy';
 import { TimeLimitError, timeLimits, withTimeLimit } from './timeLimit';
 

@@ -1,6 +1,6 @@
 // States, texts and the public face of the crop, wallpaper and share flows. The viewer page
 // creates one of each holder for its lifetime and closes them with it.
-import type { CropRect, PixelSize } from '../../platform/wallpaperTypes';
+import type { CropRect, PixelSize } from '@/platform/pictureCropper';
 
 export type CropState =
   | { readonly kind: 'CropIdle' }

@@ -1,7 +1,7 @@
 // The browser's ads adapters under jsdom, imported by their `.web` names.
-import { createConsentPlatform } from '../consent.web';
-import { createMobileAdsSdk } from '../mobileAds.web';
-import { createUmpOutdateChannel } from '../umpOutdate.web';
+import { createConsentPlatform } from '../consent/consent.web';
+import { createMobileAdsSdk } from '../mobileAds/mobileAds.web';
+import { createUmpOutdateChannel } from '../umpOutdate/umpOutdate.web';
 
 afterEach(() => localStorage.clear());
 

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectivityKindOf, createConnectivity } from '../connectivity';
-import { isNetworkFailure, NetworkFailure } from '../galleryTypes';
-import { createReachability } from '../reachability';
-import { probeTimeoutMs } from '../reachabilityProbe';
+import { connectivityKindOf, createConnectivity } from '../connectivity/connectivity';
+import { isNetworkFailure, NetworkFailure } from '../networkFailure';
+import { createReachability } from '../reachability/reachability';
+import { probeTimeoutMs } from '../reachability/reachabilityProbe';
 
 describe('connectivity (NetInfo)', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The browser adapters of the gallery ports under jsdom, imported by their `.web` names.
-import { createConnectivity, onlineKindOf } from '../connectivity.web';
-import { NetworkFailure } from '../galleryTypes';
-import { createReachability } from '../reachability.web';
+import { createConnectivity, onlineKindOf } from '../connectivity/connectivity.web';
+import { NetworkFailure } from '../networkFailure';
+import { createReachability } from '../reachability/reachability.web';
 
 describe('connectivity (online and offline events)', () => {
   afterEach(() => {

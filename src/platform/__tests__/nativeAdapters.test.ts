@@ -6,15 +6,16 @@ import { lockAsync, lockPlatformAsync, unlockAsync } from 'expo-screen-orientati
 import { AppState, Linking } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-import { createAnalyticsAgent } from '../analytics';
-import { createCrashReporter } from '../crashReporter';
-import { createFirebaseCore } from '../firebase';
-import { createFakeDiagnosticLog } from '../fakes';
-import { createLifecycle } from '../lifecycle';
-import { createOrientationControl } from '../orientation';
-import { createKeyValueStore } from '../preferences';
-import type { DeviceOrientation, LifecycleState } from '../types';
-import { createUrlLauncher } from '../urlLauncher';
+import { createAnalyticsAgent } from '../analytics/analytics';
+import { createCrashReporter } from '../crashReporter/crashReporter';
+import { createFirebaseCore } from '../firebase/firebase';
+import { createFakeDiagnosticLog } from '../diagnostics/testing/fakes';
+import { createLifecycle } from '../lifecycle/lifecycle';
+import { createOrientationControl } from '../orientation/orientation';
+import { createKeyValueStore } from '../preferences/preferences';
+import type { DeviceOrientation } from '../orientation/types';
+import type { LifecycleState } from '../lifecycle/types';
+import { createUrlLauncher } from '../urlLauncher/urlLauncher';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),

@@ -1,8 +1,8 @@
 // An Android release build: the bundle is loaded from the APK ("assets://index.android.bundle"),
 // no development server, no Expo Go. expo-asset then resolves a packaged file to the name of
 // an Android resource, and only the native asset module can turn that into a file.
-import { createAssetBundle } from '../assetBundle';
-import { createPictureBytes } from '../pictureBytes';
+import { createAssetBundle } from '../assetBundle/assetBundle';
+import { createPictureBytes } from '../pictureBytes/pictureBytes';
 
 type AssetMeta = { name: string; type: string; hash: string; httpServerLocation: string; width?: number; height?: number };
 

@@ -5,11 +5,11 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { WallpaperSetterModule } from '../../../modules/wallpaper-setter';
 import { confinedFilePath } from '../../../modules/wallpaper-setter/confinedPath';
-import { wholePixelCrop } from '../cropGeometry';
-import { createPictureCropper } from '../pictureCropper';
-import { createShareSheet } from '../shareSheet';
-import { createTemporaryFiles } from '../temporaryFiles';
-import { createWallpaperSetter } from '../wallpaperSetter';
+import { wholePixelCrop } from '../pictureCropper/cropGeometry';
+import { createPictureCropper } from '../pictureCropper/pictureCropper';
+import { createShareSheet } from '../shareSheet/shareSheet';
+import { createTemporaryFiles } from '../temporaryFiles/temporaryFiles';
+import { createWallpaperSetter } from '../wallpaperSetter/wallpaperSetter';
 
 // Files by URI, as the cache directory would hold them.
 const mockDisk = new Map<string, Uint8Array>();

@@ -4,17 +4,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { UnknownAssetError } from '../assetBundleTypes';
-import { isNetworkFailure } from '../galleryTypes';
-import { createPictureBytes } from '../pictureBytes.web';
-import { createPictureCropper } from '../pictureCropper.web';
-import { createShareSheet } from '../shareSheet.web';
-import type { WebShare } from '../shareSheet.web';
-import { createTemporaryFiles, TemporaryPathError } from '../temporaryFiles.web';
-import type { OpfsDirectoryHandle, OpfsFileHandle } from '../temporaryFiles.web';
-import { createDownloadWallpaperSetter, saveAsDownload } from '../wallpaperSetter.web';
-import type { SaveAsDownload } from '../wallpaperSetter.web';
-import { asciiBytes, createFakeTemporaryFiles } from '../wallpaperFakes';
+import { UnknownAssetError } from '../assetBundle/types';
+import { isNetworkFailure } from '../networkFailure';
+import { createPictureBytes } from '../pictureBytes/pictureBytes.web';
+import { createPictureCropper } from '../pictureCropper/pictureCropper.web';
+import { createShareSheet } from '../shareSheet/shareSheet.web';
+import type { WebShare } from '../shareSheet/shareSheet.web';
+import { createTemporaryFiles, TemporaryPathError } from '../temporaryFiles/temporaryFiles.web';
+import type { OpfsDirectoryHandle, OpfsFileHandle } from '../temporaryFiles/temporaryFiles.web';
+import { createDownloadWallpaperSetter, saveAsDownload } from '../wallpaperSetter/wallpaperSetter.web';
+import type { SaveAsDownload } from '../wallpaperSetter/wallpaperSetter.web';
+import { asciiBytes } from '../testing/journal';
+import { createFakeTemporaryFiles } from '../temporaryFiles/testing/fakes';
 
 const notFound = (name: string) => Object.assign(new Error(`${name} not found`), { name: 'NotFoundError' });
 

@@ -1,21 +1,22 @@
 // The browser adapters under jsdom, imported by their `.web` names so types check against them.
 import * as Sentry from '@sentry/react-native';
 
-import { configureAnalytics, startFirebaseAnalytics } from '../../telemetry';
-import { Preferences } from '../../core/preferences';
-import { createAnalyticsAgent } from '../analytics.web';
-import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter.web';
-import { createDeviceInfo } from '../device.web';
-import { createFakeDiagnosticLog } from '../fakes';
-import { createFirebaseCore } from '../firebase.web';
-import { createLifecycle } from '../lifecycle.web';
-import { createOrientationControl, webLockFor } from '../orientation.web';
-import { createKeyValueStore } from '../preferences.web';
-import type { DeviceOrientation, LifecycleState } from '../types';
-import { createUrlLauncher, webHandOffFor } from '../urlLauncher.web';
+import { configureAnalytics, startFirebaseAnalytics } from '@/telemetry';
+import { Preferences } from '@/preferences';
+import { createAnalyticsAgent } from '../analytics/analytics.web';
+import { afterFirstPage, createCrashReporter, isUnreachableDsn } from '../crashReporter/crashReporter.web';
+import { createDeviceInfo } from '../device/device.web';
+import { createFakeDiagnosticLog } from '../diagnostics/testing/fakes';
+import { createFirebaseCore } from '../firebase/firebase.web';
+import { createLifecycle } from '../lifecycle/lifecycle.web';
+import { createOrientationControl, webLockFor } from '../orientation/orientation.web';
+import { createKeyValueStore } from '../preferences/preferences.web';
+import type { DeviceOrientation } from '../orientation/types';
+import type { LifecycleState } from '../lifecycle/types';
+import { createUrlLauncher, webHandOffFor } from '../urlLauncher/urlLauncher.web';
 
 // Jest runs without the bundler's chunk loading; the chunk is the module itself here.
-const loadSentry = () => Promise.resolve(jest.requireActual<typeof import('../sentry')>('../sentry'));
+const loadSentry = () => Promise.resolve(jest.requireActual<typeof import('../crashReporter/sentry')>('../crashReporter/sentry'));
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,5 +1,5 @@
 // The browser's asset bundle and link reading, under jsdom.
-import { createAssetBundle, UnknownAssetError } from '../assetBundle.web';
+import { createAssetBundle, UnknownAssetError } from '../assetBundle/assetBundle.web';
 import { linkAddress } from '../webView.web';
 
 const registry = new Map([['downloaded_assets/website_1/page.html', '/downloaded_assets/website_1/page.html']]);

@@ -2,7 +2,7 @@
 // the platform sends.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AssetBundle } from '../assetBundle';
+import type { AssetBundle } from '../assetBundle/assetBundle';
 import { InAppWebView } from '../webView';
 import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '../webView';
 

@@ -1,7 +1,7 @@
-import type { ActivityDescriptor } from '../../core/config/types';
-import { Preferences } from '../../core/preferences';
-import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '../../platform/fakes';
-import type { AnalyticsAgent } from '../../platform/types';
+import type { ActivityDescriptor } from '@/config/types';
+import { Preferences } from '@/preferences';
+import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '@/platform/testing';
+import type { AnalyticsAgent } from '@/platform/analytics';
 import { AnalyticsListener, configureAnalytics, createAnalytics, startFirebaseAnalytics } from '..';
 
 const config = {

@@ -1,4 +1,4 @@
-import { createFakeCrashReporter } from '../../platform/fakes';
+import { createFakeCrashReporter } from '@/platform/testing';
 import { configureCrashScope, createErrorReporter, initCrashReporting, releaseName } from '..';
 import type { MutableCrashOptions } from '..';
 

@@ -1,6 +1,8 @@
-import type { PingServiceConfig } from '../../core/config';
-import type { Clock, HttpClient, Timers, TimerHandle } from '../../platform/adsTypes';
-import type { ConsoleOut, Lifecycle, LifecycleState } from '../../platform/types';
+import type { PingServiceConfig } from '@/config';
+import type { Clock, Timers, TimerHandle } from '@/platform/time';
+import type { HttpClient } from '@/platform/http';
+import type { ConsoleOut } from '@/platform/console';
+import type { Lifecycle, LifecycleState } from '@/platform/lifecycle';
 import { decodeBody } from './decodeBody';
 import { hostOf, pingUrls } from './pingUrl';
 import { SingleSubscriberStream } from './SingleSubscriberStream';

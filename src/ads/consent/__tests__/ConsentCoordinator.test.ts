@@ -1,12 +1,5 @@
-import {
-  createFakeConsentPlatform,
-  createFakeGdprDialogService,
-  createFakeUmpOutdateChannel,
-  settle,
-} from '../../../platform/adsFakes';
-import type { FakeConsentPlatform } from '../../../platform/adsFakes';
-import { createFakeConsoleOut } from '../../../platform/fakes';
-import type { Journal } from '../../../platform/fakes';
+import { createFakeConsentPlatform, createFakeConsoleOut, createFakeGdprDialogService, createFakeUmpOutdateChannel, settle } from '@/platform/testing';
+import type { FakeConsentPlatform, Journal } from '@/platform/testing';
 import { ConsentCoordinator } from '../ConsentCoordinator';
 import { GdprDialogFallback } from '../GdprDialogFallback';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createGdprDialogPresenter, gdprDialogTexts } from '../../../platform';
+import { createGdprDialogPresenter, gdprDialogTexts } from '@/platform';
 import { GdprDialogHost } from '../GdprDialogHost';
 
 describe('GDPR dialog', () => {

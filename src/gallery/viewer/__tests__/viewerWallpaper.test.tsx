@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { PhotoGalleryActivity } from '../../../core/config';
-import { pageBuilders } from '../../../core/root/pageBuilders';
-import { AppRoot } from '../../../core/root/AppRoot';
-import { testConfig, testServices } from '../../../core/ui/testing/testServices';
-import { createFakeGalleryPlatform } from '../../../platform/galleryFakes';
-import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '../../../platform/wallpaperFakes';
-import type { WallpaperOperation } from '../../../platform/wallpaperTypes';
+import type { PhotoGalleryActivity } from '@/config';
+import { activityPages, pageBuilders } from '@/activities';
+import { AppRoot } from '@/shell/root/AppRoot';
+import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { createFakeGalleryPlatform, createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
+import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { GalleryServicesProvider } from '../../galleryServices';
 import type { GalleryServices } from '../../galleryServices';
 import { packagedGallerySource } from '../../GallerySource';
@@ -44,7 +43,7 @@ async function openViewer() {
   };
   render(
     <GalleryServicesProvider services={services}>
-      <AppRoot services={test.services} builders={{ ...pageBuilders, DashboardActivity: () => <OpenViewer /> }} />
+      <AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />
     </GalleryServicesProvider>,
   );
   fireEvent.press(await screen.findByText('open viewer'));

@@ -1,9 +1,8 @@
-import { UnknownAssetError } from '../../../platform/assetBundleTypes';
-import { deferred } from '../../../platform/fakes';
-import { NetworkFailure } from '../../../platform/galleryTypes';
-import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '../../../platform/wallpaperFakes';
-import type { FakeWallpaperPlatform } from '../../../platform/wallpaperFakes';
-import type { WallpaperPlatform } from '../../../platform/wallpaperTypes';
+import { UnknownAssetError } from '@/platform/assetBundle';
+import { asciiBytes, createFakeWallpaperPlatform, deferred, fakeTemporaryDirectory } from '@/platform/testing';
+import { NetworkFailure } from '@/platform';
+import type { FakeWallpaperPlatform } from '@/platform/testing';
+import type { WallpaperPlatform } from '@/platform/types';
 import { CropCubit } from '../CropCubit';
 import { croppedFileName } from '../croppedFileName';
 import { wallpaperTexts } from '../wallpaperStates';

@@ -1,6 +1,6 @@
-import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '../../../platform/wallpaperFakes';
-import type { FakeWallpaperPlatform } from '../../../platform/wallpaperFakes';
-import type { WallpaperOperation } from '../../../platform/wallpaperTypes';
+import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '@/platform/testing';
+import type { FakeWallpaperPlatform } from '@/platform/testing';
+import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { WallpaperCubit, wallpaperLocationCode, wallpaperOperationFor } from '../WallpaperCubit';
 import { wallpaperTexts } from '../wallpaperStates';
 import type { WallpaperLocation, WallpaperState } from '../wallpaperStates';

@@ -1,4 +1,4 @@
-import { fakeScreenMetrics } from '../../../platform/wallpaperFakes';
+import { fakeScreenMetrics } from '@/platform/testing';
 import { cropOutputSize, croppedFileName } from '../croppedFileName';
 
 const folder = 'downloaded_assets/photogallery_1641389455_177afc6d53';

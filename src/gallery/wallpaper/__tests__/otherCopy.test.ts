@@ -1,4 +1,4 @@
-import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '../../../platform/wallpaperFakes';
+import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '@/platform/testing';
 import { CropCubit } from '../CropCubit';
 import { croppedFileName } from '../croppedFileName';
 import { shareItem } from '../sharePicture';

@@ -1,7 +1,7 @@
-import type { GalleryItem } from '../../../core/config';
-import { NetworkFailure } from '../../../platform/galleryTypes';
-import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '../../../platform/wallpaperFakes';
-import type { FakeWallpaperPlatform } from '../../../platform/wallpaperFakes';
+import type { GalleryItem } from '@/config';
+import { NetworkFailure } from '@/platform';
+import { asciiBytes, createFakeWallpaperPlatform, fakeTemporaryDirectory } from '@/platform/testing';
+import type { FakeWallpaperPlatform } from '@/platform/testing';
 import { mimeTypeFor, pictureIndexAt, shareItem, shareSession } from '../sharePicture';
 
 /** The list's entry at `index`; fails the test when the call it stands for never happened. */

@@ -1,8 +1,7 @@
-import { InterstitialScheduler } from '../../../ads/InterstitialScheduler';
-import type { PingServiceConfig } from '../../../core/config';
-import { createFakeAdsPlatform } from '../../../platform/adsFakes';
-import type { FakeHttpReply } from '../../../platform/adsFakes';
-import { createFakeConsoleOut, createFakeLifecycle } from '../../../platform/fakes';
+import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
+import type { PingServiceConfig } from '@/config';
+import { createFakeAdsPlatform, createFakeConsoleOut, createFakeLifecycle } from '@/platform/testing';
+import type { FakeHttpReply } from '@/platform/testing';
 import { maxPingBodyBytes, PingService, pingRepeatMs, pingTimeoutMs } from '../PingService';
 
 const appKey = '3b1f7c52-9a4e-4d8b-b6e2-0c5a7f918d34';

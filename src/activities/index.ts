@@ -1,0 +1,1 @@
+export { activityPages, extraScreens, pageBuilders, preloadPages } from './pageBuilders';

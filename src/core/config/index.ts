@@ -1,3 +1,0 @@
-export * from './types';
-export * from './lookups';
-export { lazy } from './lazy';

@@ -1,9 +1,0 @@
-export { AppRoot, usePlayerStatus } from './AppRoot';
-export type { AppRootProps, ExtraScreen } from './AppRoot';
-export { buildPage, pageBuilders } from './pageBuilders';
-export type { PageBuilders } from './pageBuilders';
-export { PlayerStatusHolder } from './PlayerStatus';
-export { buildRouteTable, linkingFor, observedStack, pathOf } from './routeTable';
-export { canonicalLanguageCode, isRightToLeft, localeTag, supportedLocales } from './locales';
-export type { SupportedLocale } from './locales';
-export { uiLocaleFor } from './uiLocaleFor';

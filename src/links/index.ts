@@ -1,0 +1,1 @@
+export { isUri, openExternalLink } from './openExternalLink';

@@ -1,0 +1,3 @@
+export * from './types';
+export { createAssetBundle } from './assetBundle';
+export * from './packagedFile';

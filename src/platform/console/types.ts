@@ -1,0 +1,4 @@
+/** Console lines that always appear (ping, ad SDK). */
+export type ConsoleOut = {
+  log(line: string): void;
+};

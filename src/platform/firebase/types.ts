@@ -1,0 +1,3 @@
+export type FirebaseCore = {
+  initializeApp(): Promise<void>;
+};

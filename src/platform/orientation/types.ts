@@ -1,0 +1,5 @@
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export type OrientationControl = {
+  setAllowed(orientations: readonly DeviceOrientation[]): Promise<void>;
+};

@@ -1,0 +1,3 @@
+export * from './types';
+export * from './cropGeometry';
+export * from './pictureCropper';

@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+
+import type { BannerAdProvider } from '@/ads/BannerAdProvider';
+import type { Platform } from '@/platform/types';
+import type { AppConfig } from '@/config';
+import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
+
+/** The app-wide values and singletons every page reads from the tree. */
+export type AppServices = {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly launcher: ActivityLauncher;
+  readonly bannerProvider: BannerAdProvider;
+  readonly reportError: ReportError;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  /** Run after the frame of every page build (the rating check hooks in here). */
+  readonly onPageBuilt?: () => void;
+  /** Optional value the app bar consults before showing its title; absent in this app. */
+  readonly titleOverride?: boolean;
+};
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices: no AppServicesProvider above this page');
+  return services;
+}
+
+export function useAppConfig(): AppConfig {
+  return useAppServices().config;
+}
+
+export function usePlatform(): Platform {
+  return useAppServices().platform;
+}

@@ -1,0 +1,52 @@
+// Test support: the app's real configuration and launcher over the fake platform.
+import { settings } from '../../../../app.config';
+import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import { buildAppConfig } from '@/generated/appConfig';
+import { createFakePlatform } from '@/platform/testing';
+import type { FakePlatform, FakePlatformOptions } from '@/platform/testing';
+import type { AppServices } from '../../AppServices';
+import type { AppConfig } from '@/config';
+import { ActivityLauncher } from '../../navigation/ActivityLauncher';
+
+export type LoggedEvent = { readonly name: string; readonly parameters: Readonly<Record<string, string>> };
+
+export type TestServices = {
+  readonly services: AppServices;
+  readonly fake: FakePlatform;
+  readonly events: LoggedEvent[];
+  readonly reported: { readonly error: unknown; readonly hint: Readonly<Record<string, unknown>> }[];
+  readonly pageBuilds: { count: number };
+};
+
+let sharedConfig: AppConfig | undefined;
+
+/** The configuration of this app, built once for all tests of a file. */
+export function testConfig(): AppConfig {
+  sharedConfig ??= buildAppConfig(settings);
+  return sharedConfig;
+}
+
+export function testServices(options: FakePlatformOptions & { readonly config?: AppConfig } = {}): TestServices {
+  const fake = createFakePlatform(options);
+  const events: LoggedEvent[] = [];
+  const reported: TestServices['reported'] = [];
+  const pageBuilds = { count: 0 };
+  const logAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => {
+    events.push({ name, parameters });
+  };
+  const reportError = async (error: unknown, hint: Readonly<Record<string, unknown>>) => {
+    reported.push({ error, hint });
+  };
+  const services: AppServices = {
+    config: options.config ?? testConfig(),
+    platform: fake.platform,
+    launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
+    bannerProvider: new BannerAdProvider(),
+    reportError,
+    logAnalyticsEvent,
+    onPageBuilt: () => {
+      pageBuilds.count += 1;
+    },
+  };
+  return { services, fake, events, reported, pageBuilds };
+}

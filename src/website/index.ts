@@ -1,0 +1,12 @@
+export { customLinkOf, customSchemePrefixes, packagedContentFolder, packagedPagePath } from './customLinks';
+export { decideNavigation } from './decideNavigation';
+export type { NavigationRequest, NavigationVerdict, RequestingPage } from './decideNavigation';
+export { errorPageAssetPath, errorPageBaseName } from './errorPage';
+export { openExternalLink } from '@/links';
+export { WebContentProvider } from './webContent';
+export type { WebContent } from './webContent';
+export { WebsitePage } from './WebsitePage';
+export type { WebsitePageProps, WebsiteRouteParams } from './WebsitePage';
+export { WebsitePageModel } from './WebsitePageModel';
+export type { WebPageLoadState } from './WebsitePageModel';
+export { withOverrides } from './withOverrides';
