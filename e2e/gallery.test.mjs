@@ -150,7 +150,7 @@ describe('picture viewer', () => {
       await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
       const hero = currentPage(page).getByTestId('hero-0');
       await hero.waitFor();
-      const src = await hero.locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+      const src = await hero.locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
       assert.match(src, /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/, 'the full picture, not the thumbnail');
       for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name, exact: true }).waitFor();
       assert.deepEqual(pageErrors, []);
@@ -168,7 +168,7 @@ describe('picture viewer', () => {
         [0, 1].map((i) => {
           const hero = document.querySelector(`[aria-label="Picture viewer"] [data-testid="hero-${i}"]`);
           const box = hero?.getBoundingClientRect();
-          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]')?.src };
+          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')?.src };
         }),
       );
       assert.ok(halfway.every((p) => p.onScreen), JSON.stringify(halfway));

@@ -33,7 +33,7 @@ async function openGallery(arrange) {
 const isFullPictureShown = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-      (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+      (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
     ),
   );
 
@@ -64,7 +64,7 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
         ),
       );
       assert.equal(await isFullPictureShown(page), true);
@@ -86,7 +86,7 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
         ),
       );
     } finally {

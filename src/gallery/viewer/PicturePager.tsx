@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
@@ -20,6 +19,7 @@ import { pictureSourcesFor } from '../pictureSources';
 import { settleMs, useFocalZoom } from './useFocalZoom';
 import type { ZoomValues } from './useFocalZoom';
 import { useWheelZoom } from './useWheelZoom';
+import { ViewerPicture } from './ViewerPicture';
 import {
   clamp,
   containedSize,
@@ -397,16 +397,12 @@ const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurre
     >
       <Animated.View style={[{ width: size.width, height: size.height }, zoomStyle]}>
         <Hero tag={String(index)} style={styles.fill}>
-          <Image
+          <ViewerPicture
             key={attempt}
-            source={sources?.full}
-            placeholder={sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }}
-            placeholderContentFit="contain"
-            contentFit="contain"
-            priority={isCurrent ? 'high' : 'low'}
-            transition={200}
-            style={styles.fill}
-            accessibilityLabel={item.title}
+            sources={sources}
+            size={size}
+            title={item.title}
+            isCurrent={isCurrent}
             onLoad={() => onStatus(index, 'loaded')}
             onError={() => onStatus(index, 'failed')}
           />
