@@ -11,4 +11,5 @@ export { formatDiagnosticEntry } from './diagnostics';
 export { createGdprDialogPresenter, gdprDialogPresenter, gdprDialogTexts } from './gdprDialog';
 export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialog';
 export { isFramed } from './embedding';
+export { handOverFromShell } from './prerenderedShell';
 export { NavigationBarIcons } from './navigationBar';

@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '../../ads';
+import { handOverFromShell } from '../../platform';
 import { RatingDialogHost } from '../../web/rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';
@@ -125,7 +126,8 @@ export function AppRoot({ services, extraScreens = defaultExtraScreens, builders
   const onReady = useCallback(() => {
     platform.crashReporter.registerNavigationContainer(navigationRef);
     observe(navigationRef.getRootState());
-  }, [platform, navigationRef, observe]);
+    handOverFromShell({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
+  }, [platform, navigationRef, observe, config]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);

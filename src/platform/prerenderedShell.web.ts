@@ -1,0 +1,57 @@
+import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from './prerenderedShell';
+
+// The export writes the first page into index.html beside the app's root (see
+// scripts/web-app/prerender.mjs). It stays over the app until the app's own page shows the same
+// pixels, pictures faded in included, so taking over shows no flash; then the reader's scroll
+// position and focus move over and the shell goes.
+const shellId = 'prerendered-shell';
+// A picture that never arrives must not keep the shell, and its links, over a working app.
+const longestWaitMs = 4000;
+
+function isShown(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+}
+
+/** Whether every picture of the app's page in view is loaded and fully faded in. */
+function hasPaintedPictures(root: HTMLElement): boolean {
+  const page = root.querySelector('main');
+  if (page === null) return false;
+  return [...page.querySelectorAll('img')].filter(isShown).every((img) => img.complete && getComputedStyle(img).opacity === '1');
+}
+
+function scrollerOf(grid: Element | null): Element | null {
+  return grid?.parentElement?.parentElement ?? null;
+}
+
+function moveReaderOver(shell: HTMLElement, root: HTMLElement): void {
+  const from = scrollerOf(shell.querySelector('[role="list"]'));
+  const to = scrollerOf(root.querySelector('main [role="list"]'));
+  if (from !== null && to !== null && from.scrollTop > 0) to.scrollTop = from.scrollTop;
+  const focused = document.activeElement;
+  const label = focused instanceof HTMLElement && shell.contains(focused) ? focused.getAttribute('aria-label') : null;
+  if (label === null) return;
+  const twin = [...root.querySelectorAll<HTMLElement>('[aria-label]')].find((element) => element.getAttribute('aria-label') === label);
+  twin?.focus({ preventScroll: true });
+}
+
+export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
+  const shell = document.getElementById(shellId);
+  const root = document.getElementById('root');
+  if (shell === null || root === null) return;
+  const started = performance.now();
+  const remove = () => {
+    moveReaderOver(shell, root);
+    shell.remove();
+    document.getElementById(`${shellId}-style`)?.remove();
+  };
+  const check = () => {
+    if (!isShellPage || hasPaintedPictures(root) || performance.now() - started > longestWaitMs) {
+      // One more frame: the app's page is committed and its pictures drawn before the shell goes.
+      requestAnimationFrame(() => requestAnimationFrame(remove));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+}) satisfies typeof nativeHandOverFromShell;
