@@ -13,11 +13,19 @@ function isShown(img: HTMLImageElement): boolean {
   return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
 }
 
-/** Whether every picture of the app's page in view is loaded and fully faded in. */
-function hasPaintedPictures(root: HTMLElement): boolean {
+/**
+ * Whether the app's page shows as many pictures in view as the shell does, each loaded and
+ * fully faded in.
+ */
+function hasPaintedPictures(shell: HTMLElement, root: HTMLElement): boolean {
   const page = root.querySelector('main');
   if (page === null) return false;
-  return [...page.querySelectorAll('img')].filter(isShown).every((img) => img.complete && getComputedStyle(img).opacity === '1');
+  const expected = [...shell.querySelectorAll('img')].filter(isShown).length;
+  const shown = [...page.querySelectorAll('img')].filter(isShown);
+  return (
+    shown.length >= expected &&
+    shown.every((img) => img.complete && img.getAnimations().length === 0 && getComputedStyle(img).opacity === '1')
+  );
 }
 
 function scrollerOf(grid: Element | null): Element | null {
@@ -46,7 +54,7 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
     document.getElementById(`${shellId}-style`)?.remove();
   };
   const check = () => {
-    if (!isShellPage || hasPaintedPictures(root) || performance.now() - started > longestWaitMs) {
+    if (!isShellPage || hasPaintedPictures(shell, root) || performance.now() - started > longestWaitMs) {
       // One more frame: the app's page is committed and its pictures drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
