@@ -14,7 +14,7 @@ async function openDashboard() {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(baseUrl);
-  const dashboard = page.locator('[aria-label="Dashboard page"]:visible');
+  const dashboard = page.locator('#root [aria-label="Dashboard page"]:visible');
   await dashboard.waitFor();
   return { context, page, dashboard, pageErrors };
 }
