@@ -7,15 +7,18 @@
 //   chooses them from its width (see dashboardGrid), so one page fits every window;
 // - each card a plain link to the address its tap opens, so a tap before the scripts run is not
 //   lost (and the page works without scripts);
-// - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded.
+// - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded,
+//   each cut down to the characters the shell draws (the app keeps loading its full fonts).
 // The app removes the shell once its own page has painted the same pixels.
 //
 //   node scripts/web-app/prerender.mjs [export folder, default dist-web]   (after `expo export`)
-import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import subsetFont from 'subset-font';
 
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
@@ -29,6 +32,7 @@ const dashboardSelector = 'main[aria-label="Dashboard page"]';
 const cardWidth = { min: 280, max: 420 };
 const captureViewport = { width: 412, height: 915 };
 const timeoutMs = 60_000;
+const fontFolder = 'assets/prerendered-shell';
 
 /** index.html without a shell written by an earlier run. */
 export function withoutShell(html) {
@@ -101,8 +105,14 @@ function captureDashboard() {
     first.setAttribute('loading', 'eager');
     first.setAttribute('fetchpriority', 'high');
   }
-  const families = new Set([...document.querySelectorAll('#root [style*="font-family"]')].map((e) => e.style.fontFamily.replace(/["']/g, '')));
-  return { html: document.getElementById('root').innerHTML, rules, fonts, cards, families: [...families] };
+  // The characters drawn in each family the page names.
+  const drawn = {};
+  const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const family = getComputedStyle(node.parentElement).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+    drawn[family] = (drawn[family] ?? '') + node.textContent;
+  }
+  return { html: document.getElementById('root').innerHTML, rules, fonts, cards, drawn };
 }
 
 /** Where each card's tap goes: an address inside the app, or the page an external link opens. */
@@ -154,32 +164,57 @@ export function linkCards(html, targets) {
   );
 }
 
-/** The font files the shell draws with, as preload links. */
-export function fontPreloads(fontRules, families) {
-  const links = [];
+/** A family's name inside the shell, so its cut-down face never stands in for the app's own. */
+export const shellFamily = (family) => `shell-${family}`;
+
+/**
+ * For each family the shell draws text in that has a face of the app: the face cut down to the
+ * characters drawn, written beside the build, with its face rule and preload link.
+ */
+async function subsetFaces(distDir, fontRules, drawn) {
+  const faces = [];
+  await mkdir(join(distDir, fontFolder), { recursive: true });
   for (const rule of fontRules) {
     const family = /font-family:\s*["']?([^;"']+)["']?/.exec(rule)?.[1];
-    const url = /url\(["']?([^)"']+)["']?\)/.exec(rule)?.[1];
-    if (family === undefined || url === undefined || !families.includes(family)) continue;
-    const type = /\.woff2(\?|$)/.test(url) ? 'font/woff2' : /\.woff(\?|$)/.test(url) ? 'font/woff' : 'font/ttf';
-    links.push(`<link rel="preload" href="${escapeAttribute(url)}" as="font" type="${type}" crossorigin>`);
+    const url = /url\(["']?(\/[^)"']+)["']?\)/.exec(rule)?.[1];
+    if (family === undefined || url === undefined || drawn[family] === undefined) continue;
+    const characters = [...new Set(drawn[family])].sort().join('');
+    const bytes = await subsetFont(await readFile(join(distDir, decodeURIComponent(url.split('?')[0]))), characters, { targetFormat: 'woff2' });
+    const name = `${family.replace(/[^a-z0-9_-]/gi, '_')}.${createHash('md5').update(bytes).digest('hex')}.woff2`;
+    await writeFile(join(distDir, fontFolder, name), bytes);
+    const href = `/${fontFolder}/${name}`;
+    faces.push({
+      family,
+      rule: `@font-face{font-family:"${shellFamily(family)}";src:url("${href}") format("woff2");font-display:block}`,
+      preload: `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    });
   }
-  return [...new Set(links)];
+  return faces;
+}
+
+/** The shell's markup drawing with its own faces. */
+export function withShellFamilies(markup, families) {
+  let out = markup;
+  for (const family of families) {
+    const escaped = family.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    out = out.replace(new RegExp(`font-family: ?("?)${escaped}\\1(;|")`, 'g'), (_, _quote, end) => `font-family: ${shellFamily(family)}${end}`);
+  }
+  return out;
 }
 
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
-export function withShell(html, { markup, styles, fonts, preloads, picture }) {
+export function withShell(html, { markup, styles, fonts, appFonts = [], preloads, picture, families }) {
   const clean = withoutShell(html);
   if (!clean.includes('</head>') || !/<div id="root"><\/div>/.test(clean)) throw new Error('index.html has no head or empty root');
   const head = [
     shellStart,
     ...(picture === undefined ? [] : [`<link rel="preload" href="${escapeAttribute(picture)}" as="image" fetchpriority="high">`]),
     ...preloads,
-    `<style id="${shellId}-fonts">${fonts.join('\n')}</style>`,
-    `<style id="${shellId}-style">#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
+    `<style id="${shellId}-style">${[...fonts, ...appFonts].join('\n')}\n#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
     shellEnd,
   ].join('\n  ');
-  const body = `${shellStart}<div id="${shellId}">${markup}</div>${shellEnd}`;
+  // The app waits for its own faces of these families before it takes over.
+  const body = `${shellStart}<div id="${shellId}" data-fonts="${escapeAttribute(families.join(','))}">${markup}</div>${shellEnd}`;
   return clean.replace('</head>', `  ${head}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}`);
 }
 
@@ -204,15 +239,17 @@ export async function prerender(distDir) {
     );
     const captured = await page.evaluate(captureDashboard);
     const targets = await cardTargets(context, server.url, captured.cards.length);
-    const markup = linkCards(captured.html, targets);
+    const faces = await subsetFaces(resolve(distDir), captured.fonts, captured.drawn);
+    const families = faces.map((face) => face.family);
+    const markup = withShellFamilies(linkCards(captured.html, targets), families);
     const picture = /<img[^>]*\ssrc="([^"]+)"/.exec(markup)?.[1];
     const styles = [...captured.rules, gridRules(captured.cards.map((c) => c.fraction), captured.cards.map((c) => c.aspect))].join('\n');
     await writeFile(
       indexPath,
-      withShell(original, { markup, styles, fonts: captured.fonts, preloads: fontPreloads(captured.fonts, captured.families), picture }),
+      withShell(original, { markup, styles, fonts: faces.map((face) => face.rule), appFonts: captured.fonts, preloads: faces.map((face) => face.preload), picture, families }),
     );
     const links = targets.map((t) => t.inApp ?? t.external).join(', ');
-    console.log(`web-app: prerendered the dashboard into ${indexPath} (${captured.cards.length} cards: ${links})`);
+    console.log(`web-app: prerendered the dashboard into ${indexPath} (${captured.cards.length} cards: ${links}; fonts ${families.join(', ')})`);
   } finally {
     await browser.close();
     await server.close();

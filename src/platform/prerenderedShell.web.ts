@@ -2,7 +2,7 @@ import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from
 
 // The export writes the first page into index.html beside the app's root (see
 // scripts/web-app/prerender.mjs). It stays over the app until the app's own page shows the same
-// pixels, pictures faded in included, so taking over shows no flash; then the reader's scroll
+// pixels, pictures faded in and its own fonts loaded, so taking over shows no flash; then the reader's scroll
 // position and focus move over and the shell goes.
 const shellId = 'prerendered-shell';
 // A picture that never arrives must not keep the shell, and its links, over a working app.
@@ -26,6 +26,16 @@ function hasPaintedPictures(shell: HTMLElement, root: HTMLElement): boolean {
     shown.length >= expected &&
     shown.every((img) => img.complete && img.getAnimations().length === 0 && getComputedStyle(img).opacity === '1')
   );
+}
+
+/** Whether the app's own faces of the families the shell draws with have arrived. */
+function hasFonts(shell: HTMLElement): boolean {
+  const families = (shell.dataset.fonts ?? '').split(',').filter((family) => family !== '');
+  const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+  return families.every((family) => {
+    const own = faces.filter((face) => face.family.replace(/["']/g, '') === family);
+    return own.length > 0 && own.every((face) => face.status === 'loaded');
+  });
 }
 
 function scrollerOf(grid: Element | null): Element | null {
@@ -54,7 +64,7 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
     document.getElementById(`${shellId}-style`)?.remove();
   };
   const check = () => {
-    if (!isShellPage || hasPaintedPictures(shell, root) || performance.now() - started > longestWaitMs) {
+    if (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || performance.now() - started > longestWaitMs) {
       // One more frame: the app's page is committed and its pictures drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
