@@ -18,7 +18,7 @@ const cards = dashboard.items.map((item) =>
 );
 
 const shellSelector = '#prerendered-shell';
-const sizes = ['412x915', '1440x900'].map((name) => windowSizes.find((size) => `${size.width}x${size.height}` === name));
+const sizes = ['412x915', '360x780', '768x1024', '1440x900'].map((name) => windowSizes.find((size) => `${size.width}x${size.height}` === name));
 // Share of pixels that may differ (anti-aliasing of a rounded edge, say).
 const pixelThreshold = 0.002;
 
@@ -81,8 +81,8 @@ const readingOf = async (page) =>
 describe('the prerendered dashboard', () => {
   it('is in the exported index.html with every card of the configuration, in order, linking where its tap goes', async () => {
     const html = await (await fetch(baseUrl)).text();
-    assert.match(html, /<div id="prerendered-shell">/);
-    const shell = html.slice(html.indexOf('<div id="prerendered-shell">'));
+    assert.match(html, /<div id="prerendered-shell"[ >]/);
+    const shell = html.slice(html.indexOf('<div id="prerendered-shell"'));
     let at = 0;
     for (const card of cards) {
       assert.ok(card.title, `card ${card.href} has a title`);
@@ -94,7 +94,7 @@ describe('the prerendered dashboard', () => {
     assert.doesNotMatch(shell.slice(0, shell.indexOf('<!-- /prerendered shell -->')), /<script/i, 'the shell runs no script');
     // The first picture (the largest paint) is fetched at once, and the fonts it draws preloaded.
     assert.match(html, /<link rel="preload" href="[^"]+\.jpg" as="image" fetchpriority="high">/);
-    assert.match(html, /<link rel="preload" href="[^"]+\.ttf" as="font" type="font\/ttf" crossorigin>/);
+    assert.match(html, /<link rel="preload" href="[^"]+\.woff2" as="font" type="font\/woff2" crossorigin>/);
   });
 
   for (const size of sizes) {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, tookOver } from './support.mjs';
 
 
 const browser = sharedBrowser();
@@ -16,6 +16,7 @@ async function openDashboard() {
   await page.goto(baseUrl);
   const dashboard = page.locator('#root [aria-label="Dashboard page"]:visible');
   await dashboard.waitFor();
+  await tookOver(page);
   return { context, page, dashboard, pageErrors };
 }
 

@@ -69,6 +69,12 @@ export function sharedBrowser() {
  */
 export const visiblePage = (page, label) => page.locator(`#root [aria-label="${label}"]:visible`);
 
+/**
+ * Waits until the app has taken over from the first page index.html draws: until then taps,
+ * wheels and keys reach that page, not the app.
+ */
+export const tookOver = (page) => page.locator('#prerendered-shell').waitFor({ state: 'detached' });
+
 /** Waits until a pushed page has settled: taps and touches before that reach nothing. */
 export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state: 'detached' });
 
