@@ -2,8 +2,9 @@ import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from
 
 // The export writes the first page into index.html beside the app's root (see
 // scripts/web-app/prerender.mjs). It stays over the app until the app's own page shows the same
-// pixels, pictures faded in and its own fonts loaded, so taking over shows no flash; then the reader's scroll
-// position and focus move over and the shell goes.
+// pixels, pictures faded in and its own fonts loaded, so taking over shows no flash (or until
+// the first tap, once the app's page can take it); then the reader's scroll position and focus
+// move over and the shell goes.
 const shellId = 'prerendered-shell';
 // A picture that never arrives must not keep the shell, and its links, over a working app.
 const longestWaitMs = 4000;
@@ -58,14 +59,33 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
   const root = document.getElementById('root');
   if (shell === null || root === null) return;
   const started = performance.now();
+  let isRemoved = false;
   const remove = () => {
+    if (isRemoved) return;
+    isRemoved = true;
+    removeEventListener('pointerdown', remove, true);
+    removeEventListener('keydown', remove, true);
+    removeEventListener('wheel', remove, true);
     moveReaderOver(shell, root);
     shell.remove();
     document.getElementById(`${shellId}-style`)?.remove();
   };
+  // Once the app's page shows the shell's pictures it answers taps: the shell lets them through
+  // and goes at the first one. Until the app's own fonts are in, it stays only to show them.
+  let isReady = false;
   const check = () => {
-    if (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || performance.now() - started > longestWaitMs) {
-      // One more frame: the app's page is committed and its pictures drawn before the shell goes.
+    if (isRemoved) return;
+    const timedOut = performance.now() - started > longestWaitMs;
+    if (!isReady && (!isShellPage || hasPaintedPictures(shell, root) || timedOut)) {
+      isReady = true;
+      shell.style.pointerEvents = 'none';
+      shell.inert = true;
+      addEventListener('pointerdown', remove, true);
+      addEventListener('keydown', remove, true);
+      addEventListener('wheel', remove, { capture: true, passive: true });
+    }
+    if (isReady && (!isShellPage || hasFonts(shell) || timedOut)) {
+      // One more frame: the app's page is committed and drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
     }
