@@ -229,7 +229,13 @@ export async function prerender(distDir) {
     const context = await browser.newContext({ viewport: captureViewport, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
     await page.goto(server.url, { timeout: timeoutMs });
-    await page.waitForSelector(`${dashboardSelector} [role="list"] img`, { timeout: timeoutMs });
+    await page.waitForSelector('#root main[aria-label]', { timeout: timeoutMs });
+    if ((await page.locator(dashboardSelector).count()) === 0) {
+      // Another kind of first page draws with scripts only.
+      console.log(`web-app: the first page is not a dashboard; ${indexPath} is left as exported`);
+      return;
+    }
+    await page.waitForSelector(`${dashboardSelector} [role="list"]`, { timeout: timeoutMs });
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('main[aria-label="Dashboard page"] img')].every((img) => img.complete && getComputedStyle(img).opacity === '1') &&
