@@ -70,13 +70,13 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
     shell.remove();
     document.getElementById(`${shellId}-style`)?.remove();
   };
-  // Once the app's page shows the shell's pictures it answers taps: the shell lets them through
-  // and goes at the first one. Until the app's own fonts are in, it stays only to show them.
+  // Once the app's page is in, it answers taps: the shell lets them through and goes at the
+  // first one. Until the app's pictures and fonts are drawn, it stays only to show them.
   let isReady = false;
   const check = () => {
     if (isRemoved) return;
     const timedOut = performance.now() - started > longestWaitMs;
-    if (!isReady && (!isShellPage || hasPaintedPictures(shell, root) || timedOut)) {
+    if (!isReady && (!isShellPage || root.querySelector('main [role="list"]') !== null || timedOut)) {
       isReady = true;
       shell.style.pointerEvents = 'none';
       shell.inert = true;
@@ -84,7 +84,7 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
       addEventListener('keydown', remove, true);
       addEventListener('wheel', remove, { capture: true, passive: true });
     }
-    if (isReady && (!isShellPage || hasFonts(shell) || timedOut)) {
+    if (isReady && (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || timedOut)) {
       // One more frame: the app's page is committed and drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
