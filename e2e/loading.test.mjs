@@ -24,7 +24,8 @@ async function openGallery(arrange) {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await arrange?.(page);
-  await page.goto(new URL(galleryRoute, baseUrl).href);
+  // Not until "load": index.html's first page shows a gallery picture, which a test may hold.
+  await page.goto(new URL(galleryRoute, baseUrl).href, { waitUntil: 'domcontentloaded' });
   await galleryPage(page).getByRole('button', { name: firstTitle, exact: true }).waitFor();
   return { context, page, pageErrors };
 }

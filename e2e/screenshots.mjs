@@ -21,7 +21,7 @@ try {
   const page = await (await browser.newContext(phone)).newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.goto(server.url);
-  await page.getByLabel('Dashboard page').waitFor();
+  await page.locator('#root').getByLabel('Dashboard page').waitFor();
   await page.waitForTimeout(800);
   await page.screenshot({ path: join(out, 'dashboard.png') });
   await page.getByLabel('Open navigation menu').click();
@@ -32,13 +32,13 @@ try {
   await page.waitForTimeout(800);
   await page.screenshot({ path: join(out, 'about.png') });
   await page.goto(server.url);
-  await page.getByLabel('Dashboard page').waitFor();
+  await page.locator('#root').getByLabel('Dashboard page').waitFor();
   await page.getByLabel('Search', { exact: true }).first().click();
   await page.waitForTimeout(500);
   await page.screenshot({ path: join(out, 'search.png') });
   const rtl = await (await browser.newContext({ ...phone, locale: 'he-IL' })).newPage();
   await rtl.goto(server.url);
-  await rtl.getByLabel('Dashboard page').waitFor();
+  await rtl.locator('#root').getByLabel('Dashboard page').waitFor();
   await rtl.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).click();
   await rtl.waitForTimeout(800);
   await rtl.screenshot({ path: join(out, 'drawer-rtl.png') });
@@ -48,7 +48,7 @@ try {
     const sized = await (await browser.newContext(size.options)).newPage();
     sized.on('pageerror', (error) => console.log(`page error (${name}): ${error.message}`));
     await sized.goto(server.url);
-    await sized.getByLabel('Dashboard page').waitFor();
+    await sized.locator('#root').getByLabel('Dashboard page').waitFor();
     await sized.waitForTimeout(800);
     await sized.screenshot({ path: join(out, `${name}-dashboard.png`) });
     await sized.goto(`${server.url}${galleryRoute}`);

@@ -60,8 +60,17 @@ export function sharedBrowser() {
   };
 }
 
-/** The page with this accessibility label that is on screen (pages below it stay mounted). */
-export const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
+/**
+ * The app's page with this accessibility label that is on screen (pages below it stay mounted);
+ * not the first page index.html draws until the app has taken over from it.
+ */
+export const visiblePage = (page, label) => page.locator(`#root [aria-label="${label}"]:visible`);
+
+/**
+ * Waits until the app has taken over from the first page index.html draws: until then taps,
+ * wheels and keys reach that page, not the app.
+ */
+export const tookOver = (page) => page.locator('#prerendered-shell').waitFor({ state: 'detached' });
 
 /** Waits until a pushed page has settled: taps and touches before that reach nothing. */
 export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state: 'detached' });

@@ -39,6 +39,8 @@ export function workboxOptions(distDir) {
       'fonts/*.ttf',
       // Crops run in this worker; offline too.
       'picture-crop-worker.js',
+      // The first page's fonts, cut down to what it draws (prerender.mjs).
+      'assets/prerendered-shell/*.woff2',
     ],
     globIgnores: ['assets/assets/downloaded_assets/photogallery_*/**', serviceWorkerName, 'workbox-*.js'],
     // Hashed names change with their content: no revision query needed.

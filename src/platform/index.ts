@@ -41,3 +41,4 @@ export { debugPrint } from './debugPrint/debugPrint';
 export { formatDiagnosticEntry } from './diagnostics/diagnostics';
 export { isFramed } from './embedding/embedding';
 export { NavigationBarIcons } from './navigationBar/navigationBar';
+export { handOverFromShell } from './prerenderedShell/prerenderedShell';

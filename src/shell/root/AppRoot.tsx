@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '@/ads';
+import { handOverFromShell } from '@/platform';
 import { RatingDialogHost } from '../rating';
 import { AppServicesProvider, useAppConfig } from '../AppServices';
 import type { AppServices } from '../AppServices';
@@ -116,7 +117,8 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const onReady = useCallback(() => {
     platform.crashReporter.registerNavigationContainer(navigationRef);
     observe(navigationRef.getRootState());
-  }, [platform, navigationRef, observe]);
+    handOverFromShell({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
+  }, [platform, navigationRef, observe, config]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);
