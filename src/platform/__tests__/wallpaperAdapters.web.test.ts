@@ -311,6 +311,7 @@ function fakeWorkers({ offscreenCanvas, loads }: WorkerMode) {
       }
       const pageCanvas = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
       // The worker's own file, against the fakes.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       new Function('self', 'OffscreenCanvas', cropWorkerScript)(this.scope, offscreenCanvas ? pageCanvas : undefined);
     }
     postMessage(data: unknown, transfer: readonly unknown[]) {

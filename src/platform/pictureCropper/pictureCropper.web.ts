@@ -132,7 +132,7 @@ function cropWorker() {
     if (running === undefined) return cropInPage(bytes, crop);
     return new Promise((resolve, reject) => {
       const id = nextId++;
-      jobs.set(id, { resolve, reject, inPage: () => cropInPage(bytes, crop).then(resolve, reject) });
+      jobs.set(id, { resolve, reject, inPage: () => void cropInPage(bytes, crop).then(resolve, reject) });
       // A copy travels, so the caller's bytes stay whole.
       const copy = new Uint8Array(bytes);
       running.postMessage({ id, bytes: copy.buffer, rect: crop.rect, size: crop.size, isScaled: crop.isScaled }, [copy.buffer]);
