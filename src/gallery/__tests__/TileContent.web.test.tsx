@@ -9,7 +9,7 @@ import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
 // The error glyph's icon font cannot load here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -7,7 +7,7 @@ import { WebPullIndicator } from '../WebPullIndicator';
 import { PullToRefreshController } from '../WebsitePageModel';
 
 // The icon font is not served under jsdom.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
