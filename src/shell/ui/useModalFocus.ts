@@ -3,6 +3,8 @@ import type { RefObject } from 'react';
 
 import { modalFocus } from '@/platform/modalFocus';
 
+const maxFramesToMount = 60;
+
 /**
  * While `isOpen` and the container is there, keyboard and screen-reader focus stay inside it;
  * closing hands focus back to the control that had it.
@@ -15,10 +17,15 @@ export function useModalFocus(
   useEffect(() => {
     if (!isOpen) return undefined;
     let release: (() => void) | undefined;
-    // The container mounts with the opening frame (a drawer or dialog builds its content then).
-    const frame = requestAnimationFrame(() => {
+    // The container mounts with the opening frame or a few after it (a dialog in a portal, or
+    // one whose code arrived late, builds its content then): look again each frame until it is.
+    let frame = 0;
+    let framesLeft = maxFramesToMount;
+    const hold = () => {
       if (container.current != null) release = modalFocus.hold(container.current, findBackdrops(container.current));
-    });
+      else if (--framesLeft > 0) frame = requestAnimationFrame(hold);
+    };
+    frame = requestAnimationFrame(hold);
     return () => {
       cancelAnimationFrame(frame);
       release?.();
