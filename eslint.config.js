@@ -9,6 +9,8 @@ const layers = [
   ['src/shell'],
   ['src/gallery', 'src/website'],
   ['src/ads'],
+  ['src/ui'],
+  ['src/services'],
   ['src/telemetry'],
   ['src/generated'],
   ['src/config', 'src/links'],
@@ -18,13 +20,10 @@ const layers = [
 const sideBySide = [['src/gallery', 'src/website']];
 // The shell builds activity pages only through the registry the entry point hands it.
 const registryOnly = { 'src/shell': ['src/gallery', 'src/website'] };
-// Upward imports still to be removed: the shell's UI kit and services context (the page scaffold
-// in the kit shows ads, so the kit cannot move below them yet) and two shell types. Nothing else
-// above may be imported.
+// Upward imports still to be removed: the page scaffold's ads strip and activity search.
 const pending = {
-  'src/gallery': { 'src/shell': ['./ui', './AppServices.tsx'] },
-  'src/website': { 'src/shell': ['./ui', './AppServices.tsx', './navigation/ActivityLauncher.ts'] },
-  'src/ads': { 'src/shell': ['./ui/ModalDialog.tsx', './ui/readableDialog.ts', './AppServices.tsx', './startup/startApp.tsx'] },
+  'src/ui': { 'src/shell': ['./search'], 'src/ads': ['./index.ts'] },
+  'src/ads': { 'src/shell': ['./startup/startApp.tsx'] },
 };
 const message = 'Imports point down the layers, never up (ARCHITECTURE.md).';
 const zone = (target, from) => ({

@@ -1,4 +1,4 @@
-import type { AppServices } from '@/shell/AppServices';
+import type { AppServices } from '@/services/AppServices';
 import type { AdUnitConfig, AppConfig } from '@/config';
 import type { ServiceStartup } from '@/shell/startup/startApp';
 import type { AdsPlatform } from '@/platform/types';

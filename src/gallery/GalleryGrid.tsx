@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '@/config';
-import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
+import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/ui';
 import { PullToRefresh } from './PullToRefresh';
 
 /** Space between rows and between columns. */

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { PageAction } from '@/config';
 import { appBarAppearance, cssColor } from '@/config/theme';
-import { iconButtonBox, materialIcon, usePageTheme } from '@/shell/ui';
+import { iconButtonBox, materialIcon, usePageTheme } from '@/ui';
 import { useCubit } from '@/state';
 import type { WebsitePageModel } from './WebsitePageModel';
 

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 // Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
-import { ModalDialog } from '@/shell/ui/ModalDialog';
-import { useDialogMargin } from '@/shell/ui/readableDialog';
+import { ModalDialog } from '@/ui/ModalDialog';
+import { useDialogMargin } from '@/ui/readableDialog';
 import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
 import type { GdprDialogPresenter } from '@/platform';
 

@@ -15,7 +15,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '@/config';
-import { shownLayoutSize } from '@/shell/ui';
+import { shownLayoutSize } from '@/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { useWheelZoom } from './useWheelZoom';

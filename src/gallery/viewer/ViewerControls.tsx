@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { cssColor, withOpacity } from '@/config/theme';
-import { usePageTheme } from '@/shell/ui';
+import { usePageTheme } from '@/ui';
 import { Hero } from '../Hero';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

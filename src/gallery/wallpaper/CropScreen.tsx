@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { GalleryItem } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
-import { AppBarFrame, usePageTheme } from '@/shell/ui';
+import { AppBarFrame, usePageTheme } from '@/ui';
 import type { WallpaperPlatform } from '@/platform/types';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
 import { cssColor, textRole } from '@/config/theme';
-import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
+import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../ui';
+import { ModalDialog, useDialogMargin } from '@/ui';
 import { ratingDialogPresenter } from './RatingDialogPresenter';
 import type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState } from './RatingDialogPresenter';
 

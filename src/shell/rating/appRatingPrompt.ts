@@ -1,4 +1,4 @@
-import type { AppServices } from '../AppServices';
+import type { AppServices } from '@/services/AppServices';
 import type { Preferences } from '@/preferences';
 import { createStoreLauncher } from '@/platform/storeLauncher';
 import { createClock } from '@/platform/time';

@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar } from 'react-native-paper';
 
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
 import { cssColor, textRole } from '@/config/theme';
-import { startAlignedText } from '../ui/layoutMirror';
-import { usePageTheme } from '../ui/PageTheme';
-import { useUiLocale } from '../ui/uiLocale';
-import type { SearchBarState } from '../ui/SearchBarState';
-import { toTextStyle } from '../ui/textStyle';
-import { usePageContext } from '../ui/usePageContext';
+import { startAlignedText } from '@/ui/layoutMirror';
+import { usePageTheme } from '@/ui/PageTheme';
+import { useUiLocale } from '@/ui/uiLocale';
+import type { SearchBarState } from '@/ui/SearchBarState';
+import { toTextStyle } from '@/ui/textStyle';
+import { usePageContext } from '@/ui/usePageContext';
 import { useCubit } from '@/state';
 import type { SearchResult } from './search';
 import type { SearchController } from './SearchController';

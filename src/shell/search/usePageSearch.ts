@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
-import { useOwnedHolder } from '../ui/useOwnedHolder';
+import { useOwnedHolder } from '@/ui/useOwnedHolder';
 import { isShowingResults, SearchController } from './SearchController';
 
 export type PageSearch = {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import { BannerAdProvider } from '@/services/BannerAdProvider';
 import type { AppSettings } from '@/generated/settings';
 import { buildAppConfig } from '@/generated/appConfig';
 import type { Platform } from '@/platform/types';
@@ -13,9 +13,9 @@ import {
   releaseName,
   startFirebaseAnalytics,
 } from '@/telemetry';
-import type { AppServices } from '../AppServices';
+import type { AppServices } from '@/services/AppServices';
 import type { AppConfig } from '@/config';
-import { ActivityLauncher } from '../navigation/ActivityLauncher';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { Preferences } from '@/preferences';
 
 /** The ads start-up: asynchronous, and it never fails towards its caller. */

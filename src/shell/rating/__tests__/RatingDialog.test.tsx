@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Preferences } from '@/preferences';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
 import type { StoreLauncher } from '@/platform/storeLauncher';
 import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';

@@ -1,5 +1,5 @@
 import { Preferences } from '@/preferences';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '@/platform/testing';
 import type { FakeKeyValueStore, Journal } from '@/platform/testing';
 import type { StoreLaunchOutcome } from '@/platform/storeLauncher';

@@ -1,6 +1,6 @@
 import { routes } from '@/generated/appConfig';
 import type { AppConfig } from '@/config';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { extraScreens } from '@/activities';
 import { buildRouteTable, linkingFor, observedStack } from '../routeTable';
 import { uiLocaleFor } from '../uiLocaleFor';

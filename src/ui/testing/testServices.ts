@@ -1,12 +1,12 @@
 // Test support: the app's real configuration and launcher over the fake platform.
-import { settings } from '../../../../app.config';
-import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import { settings } from '../../../app.config';
+import { BannerAdProvider } from '@/services/BannerAdProvider';
 import { buildAppConfig } from '@/generated/appConfig';
 import { createFakePlatform } from '@/platform/testing';
 import type { FakePlatform, FakePlatformOptions } from '@/platform/testing';
-import type { AppServices } from '../../AppServices';
+import type { AppServices } from '@/services/AppServices';
 import type { AppConfig } from '@/config';
-import { ActivityLauncher } from '../../navigation/ActivityLauncher';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
 
 export type LoggedEvent = { readonly name: string; readonly parameters: Readonly<Record<string, string>> };
 

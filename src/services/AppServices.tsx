@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { BannerAdProvider } from '@/ads/BannerAdProvider';
+import type { BannerAdProvider } from './BannerAdProvider';
 import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/config';
-import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
+import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './ActivityLauncher';
 
 /** The app-wide values and singletons every page reads from the tree. */
 export type AppServices = {

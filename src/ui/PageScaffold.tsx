@@ -5,8 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '@/ads';
-import { SearchResultsPanel, usePageSearch } from '../search';
-import { useAppServices } from '../AppServices';
+import { SearchResultsPanel, usePageSearch } from '@/shell/search';
+import { useAppServices } from '@/services/AppServices';
 import { hasDrawer } from '@/config';
 import type { ActivityDescriptor } from '@/config';
 import { NavigationBarIcons } from '@/platform';
