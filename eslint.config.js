@@ -20,18 +20,8 @@ const layers = [
 const sideBySide = [['src/gallery', 'src/website']];
 // The shell builds activity pages only through the registry the entry point hands it.
 const registryOnly = { 'src/shell': ['src/gallery', 'src/website'] };
-// Upward imports still to be removed: the page scaffold's ads strip and activity search.
-const pending = {
-  'src/ui': { 'src/shell': ['./search'], 'src/ads': ['./index.ts'] },
-  'src/ads': { 'src/shell': ['./startup/startApp.tsx'] },
-};
 const message = 'Imports point down the layers, never up (ARCHITECTURE.md).';
-const zone = (target, from) => ({
-  target: `./${target}`,
-  from: `./${from}`,
-  ...(pending[target]?.[from] ? { except: pending[target][from] } : {}),
-  message,
-});
+const zone = (target, from) => ({ target: `./${target}`, from: `./${from}`, message });
 const zones = [
   ...layers.flatMap((layer, index) => layer.flatMap((target) => layers.slice(0, index).flat().map((from) => zone(target, from)))),
   ...sideBySide.flatMap((group) => group.flatMap((target) => group.filter((other) => other !== target).map((from) => zone(target, from)))),

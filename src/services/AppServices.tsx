@@ -6,6 +6,9 @@ import type { Platform } from '@/platform/types';
 import type { AppConfig } from '@/config';
 import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './ActivityLauncher';
 
+/** The ads start-up: asynchronous, and it never fails towards its caller. */
+export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
+
 /** The app-wide values and singletons every page reads from the tree. */
 export type AppServices = {
   readonly config: AppConfig;

@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-// Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
-import { ModalDialog } from '@/ui/ModalDialog';
-import { useDialogMargin } from '@/ui/readableDialog';
+import { ModalDialog, useDialogMargin } from '@/ui';
 import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
 import type { GdprDialogPresenter } from '@/platform';
 

@@ -22,12 +22,21 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '@/config/theme';
-import { fontSources, installFocusRing, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '@/ui';
+import {
+  fontSources,
+  installFocusRing,
+  navigationThemeFor,
+  PageSlotsProvider,
+  PageTransition,
+  paperThemeFor,
+  UiLocaleProvider,
+} from '@/ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
+import { pageSlotsFor } from './pageSlots';
 import { whenIdle } from './lazyComponent';
 import { buildPage } from './buildPage';
 import { lazyPlayerStatus } from './PlayerStatus';
@@ -82,7 +91,7 @@ function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 /** The top of the tree: configuration, theme, locale, the route table and its observers. */
 export function AppRoot({ services, pages }: AppRootProps) {
   const { builders, extraScreens, preload } = pages;
-  const { config, platform, launcher } = services;
+  const { config, platform, launcher, bannerProvider } = services;
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
 
@@ -96,6 +105,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const paperTheme = useMemo(() => paperThemeFor(config.theme), [config]);
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
   const playerStatus = useMemo(() => lazyPlayerStatus(), []);
+  const pageSlots = useMemo(() => pageSlotsFor(bannerProvider), [bannerProvider]);
 
   const observers = useMemo<readonly NavigationObserver[]>(
     () => [new OrientationObserver(platform.orientation, playerStatus.status), new RouteTracker(launcher, config)],
@@ -138,47 +148,49 @@ export function AppRoot({ services, pages }: AppRootProps) {
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
             <BuildersContext.Provider value={builders}>
-              <UiLocaleProvider locale={uiLocale}>
-                <LocaleRoot locale={uiLocale}>
-                  <PaperProvider theme={paperTheme}>
-                    {isReady ? (
-                      <NavigationContainer
-                        ref={navigationRef}
-                        theme={navigationTheme}
-                        linking={linking}
-                        direction={uiLocale.direction}
-                        documentTitle={{ formatter: () => config.appName }}
-                        onReady={onReady}
-                        onStateChange={observe}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false }}
-                          screenLayout={pageLayout}
+              <PageSlotsProvider slots={pageSlots}>
+                <UiLocaleProvider locale={uiLocale}>
+                  <LocaleRoot locale={uiLocale}>
+                    <PaperProvider theme={paperTheme}>
+                      {isReady ? (
+                        <NavigationContainer
+                          ref={navigationRef}
+                          theme={navigationTheme}
+                          linking={linking}
+                          direction={uiLocale.direction}
+                          documentTitle={{ formatter: () => config.appName }}
+                          onReady={onReady}
+                          onStateChange={observe}
                         >
-                          {routeIds.map((route) => (
-                            <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                          ))}
-                          {extraScreens.map((screen) => (
-                            <Stack.Screen
-                              key={screen.name}
-                              name={screen.name}
-                              component={screen.component}
-                              options={{ presentation: screen.presentation ?? 'card' }}
-                            />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    ) : (
-                      <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
-                    )}
-                    <TapShield ref={tapShield} />
-                    <GdprDialogHost />
-                    <RatingDialogHost />
-                    <AppUpdateNotice />
-                  </PaperProvider>
-                </LocaleRoot>
-              </UiLocaleProvider>
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false }}
+                            screenLayout={pageLayout}
+                          >
+                            {routeIds.map((route) => (
+                              <Stack.Screen key={route} name={route} component={ActivityScreen} />
+                            ))}
+                            {extraScreens.map((screen) => (
+                              <Stack.Screen
+                                key={screen.name}
+                                name={screen.name}
+                                component={screen.component}
+                                options={{ presentation: screen.presentation ?? 'card' }}
+                              />
+                            ))}
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                      ) : (
+                        <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
+                      )}
+                      <TapShield ref={tapShield} />
+                      <GdprDialogHost />
+                      <RatingDialogHost />
+                      <AppUpdateNotice />
+                    </PaperProvider>
+                  </LocaleRoot>
+                </UiLocaleProvider>
+              </PageSlotsProvider>
             </BuildersContext.Provider>
           </PlayerStatusContext.Provider>
         </AppServicesProvider>

@@ -10,7 +10,7 @@ import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '@/preferences';
 import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
-import type { ServiceStartup } from './startApp';
+import type { ServiceStartup } from '@/services/AppServices';
 
 let attachedRoot: ReactElement | null = null;
 const rootListeners = new Set<() => void>();

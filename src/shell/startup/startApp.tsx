@@ -13,13 +13,9 @@ import {
   releaseName,
   startFirebaseAnalytics,
 } from '@/telemetry';
-import type { AppServices } from '@/services/AppServices';
-import type { AppConfig } from '@/config';
+import type { AppServices, ServiceStartup } from '@/services/AppServices';
 import { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { Preferences } from '@/preferences';
-
-/** The ads start-up: asynchronous, and it never fails towards its caller. */
-export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
 
 export type StartupDeps = {
   readonly platform: Platform;

@@ -7,7 +7,7 @@ import type { FakeOutcome } from '@/platform/testing';
 import { appPreferences } from '@/preferences';
 import { Preferences } from '@/preferences/Preferences';
 import { startApp } from '../startApp';
-import type { ServiceStartup } from '../startApp';
+import type { ServiceStartup } from '@/services/AppServices';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
