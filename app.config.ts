@@ -1,7 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { AppDescription } from './src/config/describedApp';
+
+type DescriptionRules = {
+  readonly argb: (color: string) => number;
+  readonly currentAppName: () => string;
+  // The rules check both colours are there.
+  readonly loadDescription: (
+    name: string,
+  ) => AppDescription & { readonly colors: { readonly primary: string; readonly background: string } };
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { argb, currentAppName, loadDescription } = require('./scripts/lib/app/description.js');
+const { argb, currentAppName, loadDescription } = require('./scripts/lib/app/description.js') as DescriptionRules;
 
 // The app this build is for (QUENMARA_APP, else the one `npm run use-app` chose) and its description.
 const app = loadDescription(currentAppName());
@@ -24,7 +34,7 @@ const reader = (environment: Environment) => (name: string, fallback: string): s
 export function settingsFrom(environment: Environment) {
   const env = reader(environment);
   return {
-    appId: env('QUENMARA_APP_ID', app.packageId as string),
+    appId: env('QUENMARA_APP_ID', app.packageId),
     adMobAndroidAppId: env('QUENMARA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
     adMobIosAppId: env('QUENMARA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
     bannerAdUnitId: env('QUENMARA_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
@@ -40,7 +50,7 @@ export function settingsFrom(environment: Environment) {
     pingAppKey: env('QUENMARA_PING_APP_KEY', '3b1f7c52-9a4e-4d8b-b6e2-0c5a7f918d34'),
     pingAppTag: env('QUENMARA_PING_APP_TAG', '8be41d07'),
     projectId: env('QUENMARA_PROJECT_ID', '48213'),
-    privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', app.publisher.privacyPolicyUrl as string),
+    privacyPolicyUrl: env('QUENMARA_PRIVACY_POLICY_URL', app.publisher.privacyPolicyUrl),
     gdprTestDeviceId: env('QUENMARA_GDPR_TEST_DEVICE_ID', 'C4E1B07A93D25F68E0A7B3C91D4F2E85'),
     reachabilityHost: env('QUENMARA_REACHABILITY_HOST', 'example.com'),
   } as const;

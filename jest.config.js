@@ -1,5 +1,5 @@
 const shared = {
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
   // The `@/` alias of tsconfig.json (Metro reads it from there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/build'],
@@ -22,6 +22,9 @@ const babelFor = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A render test takes well under a second alone; on a machine busy with builds the first test of
+  // a file pays for its module graph, which can pass Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

@@ -40,11 +40,15 @@ if (process.env.QUENMARA_APP && existsSync(otherGenerated)) {
 
 module.exports = config;
 
-// Modules run when first used rather than all at start: the first page comes up sooner.
+// Modules run when first used rather than all at start: the first page comes up sooner. The web
+// build keeps import/export for the serializer to drop unused exports (the web export runs with
+// EXPO_UNSTABLE_TREE_SHAKING and EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH); the phone's bundles are
+// left as they were.
 const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await defaultTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...rest) => {
+  const options = (await defaultTransformOptions?.(entryPoints, bundleOptions, ...rest)) ?? {};
+  const importSupport = bundleOptions?.platform === 'web' ? { experimentalImportSupport: true } : {};
+  return { ...options, transform: { ...options.transform, ...importSupport, inlineRequires: true } };
 };
 
 // Paper reaches for the community icon set only to draw icons given by name; every icon here is
@@ -56,8 +60,30 @@ const communityIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// react-native-web's Animated carries animated flat and section lists (the whole virtualized
+// list, ~50 KiB) as properties, so no tree shaking drops them; the app draws neither.
+const animatedListModules = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedDir = path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedListLeftOut = path.join(__dirname, 'tools', 'metro', 'animatedListLeftOut.js');
+// Paper imports its Material 2 palette as a namespace in two places, which keeps all of it in the
+// first bundle: its shadow style, for black, and its index, to export it as `MD2Colors` (which
+// the app does not use: there it holds black only).
+const paperModules = path.join('node_modules', 'react-native-paper', 'lib', 'module');
+const paperPaletteImports = new Map([
+  [path.join(paperModules, 'styles', 'shadow.js'), './themes/v2/colors'],
+  [path.join(paperModules, 'index.js'), './styles/themes/v2/colors'],
+]);
+const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
+const isPaperPaletteImport = (origin, moduleName) =>
+  [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
+  }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
+  if (platform === 'web' && animatedListModules.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedDir)) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

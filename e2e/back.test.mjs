@@ -35,7 +35,7 @@ const overlays = {
   drawer: {
     path: '/',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
+      await page.locator('#root').getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
       await drawerPanel(page).waitFor();
     },
     isOpen: async (page) => (await drawerPanel(page).count()) > 0,

@@ -23,7 +23,7 @@ async function openDashboard() {
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(baseUrl);
-  const dashboard = page.locator('[aria-label="Dashboard page"]:visible');
+  const dashboard = page.locator('#root [aria-label="Dashboard page"]:visible');
   await dashboard.waitFor();
   return { context, page, dashboard, consoleLines, pageErrors, storeVisits };
 }

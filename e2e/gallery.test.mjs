@@ -2,19 +2,18 @@
 // viewer (swipe, tap, keyboard, zoom), and a configuration without pictures.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, picturesManifest, settled, sharedBrowser, visiblePage } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
-const source = (path) => readFile(join(appRoot, path), 'utf8');
-const pictureCount = (await source('src/generated/pictures.ts')).match(/^ {2}\['\d{13}', require\(/gm)?.length;
+const { pictureCount } = picturesManifest;
 const titleOf = (index) => `${gallerySubject} (${index + 1})`;
 
 const browser = sharedBrowser();
@@ -151,7 +150,7 @@ describe('picture viewer', () => {
       await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
       const hero = currentPage(page).getByTestId('hero-0');
       await hero.waitFor();
-      const src = await hero.locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+      const src = await hero.locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
       assert.match(src, /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/, 'the full picture, not the thumbnail');
       for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name, exact: true }).waitFor();
       assert.deepEqual(pageErrors, []);
@@ -169,7 +168,7 @@ describe('picture viewer', () => {
         [0, 1].map((i) => {
           const hero = document.querySelector(`[aria-label="Picture viewer"] [data-testid="hero-${i}"]`);
           const box = hero?.getBoundingClientRect();
-          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]')?.src };
+          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')?.src };
         }),
       );
       assert.ok(halfway.every((p) => p.onScreen), JSON.stringify(halfway));

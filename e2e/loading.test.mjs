@@ -24,7 +24,8 @@ async function openGallery(arrange) {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await arrange?.(page);
-  await page.goto(new URL(galleryRoute, baseUrl).href);
+  // Not until "load": index.html's first page shows a gallery picture, which a test may hold.
+  await page.goto(new URL(galleryRoute, baseUrl).href, { waitUntil: 'domcontentloaded' });
   await galleryPage(page).getByRole('button', { name: firstTitle, exact: true }).waitFor();
   return { context, page, pageErrors };
 }
@@ -33,7 +34,7 @@ async function openGallery(arrange) {
 const isFullPictureShown = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-      (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+      (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
     ),
   );
 
@@ -64,7 +65,7 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
         ),
       );
       assert.equal(await isFullPictureShown(page), true);
@@ -86,7 +87,7 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
         ),
       );
     } finally {

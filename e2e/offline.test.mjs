@@ -51,7 +51,7 @@ const viewer = (page) => visiblePage(page, 'Picture viewer');
 const fullPictureShown = (page) =>
   page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-      (image) => image.src.includes('/photogallery_') && image.complete && image.naturalWidth > 0,
+      (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
     ),
   );
 

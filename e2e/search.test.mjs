@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, tookOver } from './support.mjs';
 
 
 const browser = sharedBrowser();
@@ -14,8 +14,9 @@ async function openDashboard() {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(baseUrl);
-  const dashboard = page.locator('[aria-label="Dashboard page"]:visible');
+  const dashboard = page.locator('#root [aria-label="Dashboard page"]:visible');
   await dashboard.waitFor();
+  await tookOver(page);
   return { context, page, dashboard, pageErrors };
 }
 

@@ -2,21 +2,18 @@
 // the gallery's subject and route as the generators chose them, and the locators of a page and
 // its app-bar buttons.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { after, afterEach, before } from 'node:test';
 
+import { readPicturesManifest } from '../scripts/lib/picturesManifest.mjs';
 import { launchBrowser } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL;
 if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run e2e`');
 
-export const gallerySubject = /export const gallerySubject = '([^']+)'/.exec(
-  readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'),
-)?.[1];
-
-export const galleryRoute = JSON.parse(
-  readFileSync(new URL('../src/generated/description.json', import.meta.url), 'utf8'),
-).activities.find((activity) => activity.kind === 'gallery')?.route;
+/** The generated gallery: its route, subject, picture count and pictures in display order. */
+export const picturesManifest = readPicturesManifest(fileURLToPath(new URL('..', import.meta.url)));
+export const { gallerySubject, galleryRoute } = picturesManifest;
 
 /**
  * Reports every Content-Security-Policy violation of the context's pages and frames into
@@ -63,8 +60,17 @@ export function sharedBrowser() {
   };
 }
 
-/** The page with this accessibility label that is on screen (pages below it stay mounted). */
-export const visiblePage = (page, label) => page.locator(`[aria-label="${label}"]:visible`);
+/**
+ * The app's page with this accessibility label that is on screen (pages below it stay mounted);
+ * not the first page index.html draws until the app has taken over from it.
+ */
+export const visiblePage = (page, label) => page.locator(`#root [aria-label="${label}"]:visible`);
+
+/**
+ * Waits until the app has taken over from the first page index.html draws: until then taps,
+ * wheels and keys reach that page, not the app.
+ */
+export const tookOver = (page) => page.locator('#prerendered-shell').waitFor({ state: 'detached' });
 
 /** Waits until a pushed page has settled: taps and touches before that reach nothing. */
 export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state: 'detached' });

@@ -217,7 +217,7 @@ describe('sharing a picture', () => {
         // The title follows the page as soon as it covers most of the screen; the page's own
         // mark moves once it has settled.
         const currentSrc = () =>
-          viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+          viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
         let src = await currentSrc();
         for (let tries = 0; expected.length > 0 && src?.includes(`file_${/file_(\d{13})/.exec(expected.at(-1).files[0].name)?.[1]}.`) && tries < 50; tries++) {
           await page.waitForTimeout(50);
@@ -249,7 +249,7 @@ describe('sharing a picture', () => {
       delete Navigator.prototype.canShare;
     });
     try {
-      const src = await viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]').first().getAttribute('src');
+      const src = await viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
       const served = Buffer.from(await (await fetch(new URL(src, baseUrl))).arrayBuffer());
       const saved = page.waitForEvent('download');
       await button(page, 'Share').click();

@@ -257,7 +257,7 @@ describe('browser back and forward on the website page', () => {
     it(`from the drawer's "Privacy policy" showing ${name}: back is the dashboard at "/", forward the page again`, async () => {
       const { context, page, pageErrors } = await openApp('/', { site });
       try {
-        await page.getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
+        await page.locator('#root').getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
         await page.getByRole('dialog').getByRole('button', { name: 'Privacy policy', exact: true }).click();
         await webFrame(page).getByRole('heading', { name: shown }).waitFor();
         assert.equal(pathOf(page), websiteRoute);

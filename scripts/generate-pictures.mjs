@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Generates an app from its description (apps/<name>/app.json): the pictures (gallery
 // wallpapers with grid thumbnails and placeholder hashes, the dashboard card images, the
-// drawer header), src/generated/pictures.ts, src/generated/description.json and the phone's
-// icons and launch image (assets/generated/, see lib/appIcons.mjs). Runs on `npm install`.
+// drawer header), src/generated/pictures.ts and galleryPictures.ts,
+// src/generated/description.json and iconGlyphs.ts, the gallery's
+// src/generated/pictures.manifest.json (for browser tests and benches), the phone's icons and
+// launch image (assets/generated/, see lib/appIcons.mjs), and the grid's placeholder pictures
+// (src/generated/placeholders.ts, see lib/placeholders.mjs). Runs on `npm install`.
 // Deterministic: the same generator gives the same bytes, so the binaries are never committed.
 // A manifest records what a run produced under which generator version; a later run with
 // everything in place only checks file sizes.
@@ -22,8 +25,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { emitPicturesModule } from './lib/pictures/emit.mjs';
+import { emitIconGlyphsModule } from './lib/iconGlyphs.mjs';
+import { emitGalleryPicturesModule, emitPicturesModule } from './lib/pictures/emit.mjs';
 import { buildPlan } from './lib/pictures/plan.mjs';
+import { emitPicturesManifest, picturesManifestPath } from './lib/picturesManifest.mjs';
 
 const { appsDir, currentAppName, loadDescription } = createRequire(import.meta.url)('./lib/app/description.js');
 
@@ -186,6 +191,7 @@ async function main() {
   const assetsDir = join(options.out, 'assets');
   const manifestFile = join(assetsDir, 'downloaded_assets', manifestName);
   const moduleFile = join(options.out, 'src', 'generated', 'pictures.ts');
+  const galleryModuleFile = join(options.out, 'src', 'generated', 'galleryPictures.ts');
 
   const appName = options.app ?? currentAppName();
   const description = loadDescription(appName, options.appsDir);
@@ -228,8 +234,16 @@ async function main() {
   }
   for (const path of Object.keys(files)) if (!wanted.has(path)) delete files[path];
 
-  const moduleChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan, thumbhashes));
+  const pagesChanged = await writeIfChanged(moduleFile, emitPicturesModule(plan));
+  const galleryChanged = await writeIfChanged(galleryModuleFile, emitGalleryPicturesModule(plan, thumbhashes));
+  const moduleChanged = pagesChanged || galleryChanged;
+  // Loaded here, not at the top: the package check above names a missing sharp clearly.
+  const { emitPlaceholdersModule } = await import('./lib/placeholders.mjs');
+  const galleryHashes = plan.gallery.map((p) => thumbhashes[p.path]).filter((hash) => typeof hash === 'string');
+  await writeIfChanged(join(options.out, 'src', 'generated', 'placeholders.ts'), await emitPlaceholdersModule(galleryHashes));
   await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
+  await writeIfChanged(join(options.out, 'src', 'generated', 'iconGlyphs.ts'), emitIconGlyphsModule(description));
+  await writeIfChanged(join(options.out, ...picturesManifestPath), emitPicturesManifest(plan));
   if (jobs.length > 0 || previous?.key !== key) {
     const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
@@ -242,7 +256,7 @@ async function main() {
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (jobs.length === 0) {
-    console.log(`pictures: ${appName} up to date (${plan.all.length} images${moduleChanged ? ', pictures.ts rewritten' : ''}, ${seconds} s)`);
+    console.log(`pictures: ${appName} up to date (${plan.all.length} images${moduleChanged ? ', pictures modules rewritten' : ''}, ${seconds} s)`);
   } else {
     const megabytes = (Object.values(files).reduce((a, b) => a + b, 0) / 1e6).toFixed(1);
     console.log(`pictures: ${appName}: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`);

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
+import { webExportEnv } from '../../scripts/lib/webExportEnv.mjs';
 import { exportBlankApp, readWebConfig } from '../lib/expo-bench-app.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -34,7 +35,7 @@ function exportWithMaps(webDir) {
     const args = [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', webDir];
     const child = spawn(process.execPath, args, {
       cwd: appRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUENMARA_PING_BASE_URL: 'https://127.0.0.1:18443' },
+      env: { ...process.env, ...webExportEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUENMARA_PING_BASE_URL: 'https://127.0.0.1:18443' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

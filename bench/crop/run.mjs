@@ -1,5 +1,5 @@
 // Crop + PNG encode of one full picture at the screen's physical size in Chromium: the app's own
-// web cropper (src/platform/pictureCropper/pictureCropper.web.ts on expo-image-manipulator) against a plain
+// web cropper (src/platform/pictureCropper/pictureCropper.web.ts, cropping in its worker) against a plain
 // canvas drawImage + toBlob of the same crop, in the same page and the same rounds. The figure
 // is the median of the per-round ratios app / canvas. It is printed, never asserted.
 //
@@ -152,6 +152,8 @@ async function main() {
   console.log('crop: exporting the bench app with the web cropper…');
   const webDir = await exportCropApp();
   await copyFile(picturePath, join(webDir, 'picture.jpg'));
+  // The cropper's worker, served beside index.html as the app's export serves it from public/.
+  await copyFile(join(appRoot, 'public', 'picture-crop-worker.js'), join(webDir, 'picture-crop-worker.js'));
   const pictureSize = jpegSize(await readFile(picturePath));
 
   const server = await serveStatic(webDir);

@@ -3,16 +3,22 @@
 // at a phone viewport with a 4× CPU slowdown, in interleaved rounds; the figure is the median
 // of the per-round ratios app / blank. It is printed, never asserted.
 //
+// The dashboard may first be drawn from the HTML written at export; the app's own page is
+// measured as well: when it has taken over (the shell is gone and the app's dashboard drawn),
+// and when a tap on its gallery card navigates inside the page. Taps are only tried where
+// they reach the app itself: a tap on the shell's link loads the gallery as a new document,
+// which says nothing about the app being interactive.
+//
 //   npm run bench                       (exports dist-web first)
 //   node bench/first-paint/run.mjs [--rounds N] [--dist <exported web dir>]
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
+import { readPicturesManifest } from '../../scripts/lib/picturesManifest.mjs';
 import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-app.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
@@ -28,6 +34,9 @@ const cpuSlowdown = 4;
 const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const targets = { paint: 1.0, interactive: 2.5 };
 const dashboardSelector = '[aria-label="Dashboard page"], [data-testid="Dashboard page"]';
+// The app's own dashboard, not the one index.html may carry.
+const liveDashboardSelector = '#root [aria-label="Dashboard page"], #root [data-testid="Dashboard page"]';
+const shellSelector = '#prerendered-shell';
 // Until the dashboard exists: the first element the app renders into its root.
 const appRootSelector = '#root *';
 const timeoutMs = 60_000;
@@ -36,7 +45,9 @@ const parseArgs = (argv) =>
   roundsAndDist(argv, { rounds: Number(process.env.BENCH_ROUNDS ?? 7), dist: join(appRoot, 'dist-web') });
 
 /** In the page: the time (ms since navigation start) of the first frame painted after `selector` matches. */
-function watchForMarker(selector) {
+function watchForMarker({ selector, live, shell }) {
+  window.__benchDocument = true;
+  window.__benchLive = undefined;
   window.__benchClicks = [];
   window.__benchLcp = undefined;
   addEventListener('click', () => window.__benchClicks.push(performance.now()), true);
@@ -71,6 +82,27 @@ function watchForMarker(selector) {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   start();
+  // The app's own page: drawn and no longer under the shell.
+  const isLive = () => document.querySelector(live) !== null && document.querySelector(shell) === null;
+  const liveObserver = new MutationObserver(() => {
+    if (!isLive()) return;
+    liveObserver.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchLive = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  liveObserver.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Whether a tap at the middle of `element` reaches it (and not a layer over it). */
+function reachesElement(element) {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (hit === element || element.contains(hit));
 }
 
 /**
@@ -86,7 +118,7 @@ async function measure(browser, url, selector, tap) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
-    await page.addInitScript(watchForMarker, selector);
+    await page.addInitScript(watchForMarker, { selector, live: liveDashboardSelector, shell: shellSelector });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     await page.waitForFunction(() => window.__benchPaint !== undefined, null, { timeout: timeoutMs, polling: 50 });
     let interactive;
@@ -94,15 +126,26 @@ async function measure(browser, url, selector, tap) {
       const start = new URL(page.url()).pathname;
       const deadline = Date.now() + timeoutMs;
       while (interactive === undefined && Date.now() < deadline) {
-        await tap(page).click({ force: true, noWaitAfter: true, timeout: 5000 }).catch(() => undefined);
-        await page.waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 }).then(
-          async () => (interactive = await page.evaluate(() => window.__benchClicks.at(-1))),
-          () => undefined,
+        const card = tap(page);
+        const reachable = await card.evaluate(reachesElement, undefined, { timeout: 100 }).catch(() => false);
+        if (!reachable) {
+          await page.waitForTimeout(100);
+          continue;
+        }
+        await card.click({ force: true, noWaitAfter: true, timeout: 5000 }).catch(() => undefined);
+        const moved = await page.waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 }).then(
+          () => true,
+          () => new URL(page.url()).pathname !== start,
         );
+        if (!moved) continue;
+        // Still the same document: the app navigated, no link was followed.
+        const sameDocument = await page.evaluate(() => window.__benchDocument === true).catch(() => false);
+        if (!sameDocument) throw new Error('the tap loaded a new document instead of navigating in the app');
+        interactive = await page.evaluate(() => window.__benchClicks.at(-1));
       }
       if (interactive === undefined) throw new Error(`no tap on the dashboard card navigated within ${timeoutMs} ms`);
     }
-    const figures = await page.evaluate(() => ({ paint: window.__benchPaint, fcp: window.__benchFcp, lcp: window.__benchLcp }));
+    const figures = await page.evaluate(() => ({ paint: window.__benchPaint, fcp: window.__benchFcp, lcp: window.__benchLcp, live: window.__benchLive }));
     return { ...figures, interactive };
   } finally {
     await context.close();
@@ -115,7 +158,7 @@ async function appSelector(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { timeout: timeoutMs });
-    await page.waitForSelector(dashboardSelector, { state: 'attached', timeout: 20_000 });
+    await page.waitForSelector(liveDashboardSelector, { state: 'attached', timeout: 20_000 });
     return { selector: dashboardSelector, label: 'dashboard ("Dashboard page")' };
   } catch {
     return { selector: appRootSelector, label: 'app root (no "Dashboard page" element found)' };
@@ -139,12 +182,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
     const app = await appSelector(browser, appServer.url);
-    const subject = /export const gallerySubject = '([^']+)'/.exec(await readFile(join(appRoot, 'src', 'generated', 'pictures.ts'), 'utf8'))?.[1];
+    const subject = readPicturesManifest(appRoot).gallerySubject;
     // The gallery's dashboard card: the tap that must navigate.
     const tap = (page) =>
       subject === undefined
-        ? page.locator(dashboardSelector).getByRole('button').first()
-        : page.locator(dashboardSelector).getByRole('button', { name: subject, exact: true });
+        ? page.locator(liveDashboardSelector).getByRole('button').first()
+        : page.locator(liveDashboardSelector).getByRole('button', { name: subject, exact: true });
     console.log(
       `first-paint: ${rounds} rounds, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}, CPU ÷${cpuSlowdown}, ` +
         `network ${network.latency} ms RTT / ${((network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, gzip; app marker: ${app.label}`,
@@ -152,7 +195,7 @@ async function main() {
     // One unmeasured load each warms the OS file cache and Chromium's code caches alike.
     await measure(browser, appServer.url, app.selector, tap);
     await measure(browser, blankServer.url, `[data-testid="${blankMarker}"]`);
-    const ratios = { paint: [], drawn: [], interactive: [] };
+    const ratios = { paint: [], drawn: [], live: [], interactive: [] };
     const figures = { app: [], blank: [] };
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
@@ -165,10 +208,11 @@ async function main() {
       const drawn = Math.max(result.app.paint, result.app.lcp ?? 0);
       ratios.paint.push(result.app.paint / result.blank.paint);
       ratios.drawn.push(drawn / result.blank.paint);
+      ratios.live.push(result.app.live / result.blank.paint);
       ratios.interactive.push(result.app.interactive / result.blank.paint);
       console.log(
         `  round ${round + 1}: app marker ${result.app.paint.toFixed(0)} ms, largest paint ${(result.app.lcp ?? NaN).toFixed(0)} ms, ` +
-          `interactive ${result.app.interactive.toFixed(0)} ms; blank ${result.blank.paint.toFixed(0)} ms`,
+          `app's own page ${(result.app.live ?? NaN).toFixed(0)} ms, interactive ${result.app.interactive.toFixed(0)} ms; blank ${result.blank.paint.toFixed(0)} ms`,
       );
     }
     const med = (list, key) => {
@@ -177,9 +221,9 @@ async function main() {
     };
     console.log(
       `first-paint: app median marker ${med(figures.app, 'paint')} ms, first contentful ${med(figures.app, 'fcp')} ms, largest contentful ${med(figures.app, 'lcp')} ms, ` +
-        `interactive ${med(figures.app, 'interactive')} ms; blank median ${med(figures.blank, 'paint')} ms (first contentful ${med(figures.blank, 'fcp')} ms)`,
+        `app's own page ${med(figures.app, 'live')} ms, interactive ${med(figures.app, 'interactive')} ms; blank median ${med(figures.blank, 'paint')} ms (first contentful ${med(figures.blank, 'fcp')} ms)`,
     );
-    console.log(`first-paint: marker only ÷ blank ${median(ratios.paint).toFixed(2)}`);
+    console.log(`first-paint: marker only ÷ blank ${median(ratios.paint).toFixed(2)}; app's own page drawn ÷ blank ${median(ratios.live).toFixed(2)}`);
     console.log(
       `first-paint ratio (median of ${rounds} rounds, ÷ blank first paint): dashboard drawn ${median(ratios.drawn).toFixed(2)} (target ≤ ${targets.paint}), ` +
         `interactive ${median(ratios.interactive).toFixed(2)} (target ≤ ${targets.interactive})`,

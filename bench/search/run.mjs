@@ -9,6 +9,8 @@ import { dirname, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { readPicturesManifest } from '../../scripts/lib/picturesManifest.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
 const requireFromApp = createRequire(resolve(appRoot, 'package.json'));
@@ -37,7 +39,7 @@ function loadModule(relativePath) {
   return module.exports;
 }
 
-const { galleryItems, gallerySubject } = loadModule('src/generated/pictures.ts');
+const { pictures: galleryItems, gallerySubject } = readPicturesManifest(appRoot);
 const { search, tagGroups } = loadModule('src/shell/search/search.ts');
 
 // The activity list as the app configuration builds it: only the gallery has tags.

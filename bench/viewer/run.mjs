@@ -4,13 +4,14 @@
 // ratio (÷ the 400-ms target) comes last.
 //
 //   npm run export:web && node bench/viewer/run.mjs [--rounds N] [--dist <exported web dir>]
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { phone } from '../../e2e/browser.mjs';
+import { readPicturesManifest } from '../../scripts/lib/picturesManifest.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { median, roundsAndDist } from '../lib/stats.mjs';
@@ -22,12 +23,6 @@ const targetMs = 400;
 
 const parseArgs = (argv) =>
   roundsAndDist(argv, { rounds: Number(process.env.BENCH_ROUNDS ?? 5), dist: join(appRoot, 'dist-web') });
-
-function generated(pattern, file) {
-  const match = pattern.exec(readFileSync(join(appRoot, 'src', 'generated', file), 'utf8'));
-  if (match === null) throw new Error(`not found in src/generated/${file}: ${pattern}`);
-  return match[1];
-}
 
 /** In the page: from the tap, the first frames painted with the thumbnail and with the full picture. */
 function watchViewer() {
@@ -61,8 +56,7 @@ function watchViewer() {
 async function main() {
   const { rounds, dist } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
-  const galleryRoute = generated(/gallery: '(\/photogallery_[^']+)'/, 'appConfig.ts');
-  const subject = generated(/export const gallerySubject = '([^']+)'/, 'pictures.ts');
+  const { galleryRoute, gallerySubject: subject } = readPicturesManifest(appRoot);
   const server = await serveStatic(dist, { gzip: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {

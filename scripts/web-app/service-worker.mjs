@@ -37,6 +37,10 @@ export function workboxOptions(distDir) {
       'downloaded_assets/**/*',
       '*kestrun_error_page.html',
       'fonts/*.ttf',
+      // Crops run in this worker; offline too.
+      'picture-crop-worker.js',
+      // The first page's fonts, cut down to what it draws (prerender.mjs).
+      'assets/prerendered-shell/*.woff2',
     ],
     globIgnores: ['assets/assets/downloaded_assets/photogallery_*/**', serviceWorkerName, 'workbox-*.js'],
     // Hashed names change with their content: no revision query needed.

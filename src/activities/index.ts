@@ -1,1 +1,2 @@
 export { activityPages, extraScreens, pageBuilders, preloadPages } from './pageBuilders';
+export { packagedFiles } from './packagedFiles';

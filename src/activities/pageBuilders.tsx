@@ -5,9 +5,11 @@ import type { GalleryPageProps } from '@/gallery';
 import { viewerRouteBelow, viewerScreenName } from '@/gallery/routes';
 import { AboutPage } from '@/shell/about';
 import { DashboardPage } from '@/shell/dashboard';
+import { preloadRatingDialog } from '@/shell/rating';
 import { lazyComponent } from '@/shell/root/lazyComponent';
-import { WebsitePage } from '@/website';
+import type { WebsitePageProps } from '@/website';
 import { loadGalleryFeature } from './galleryFeature';
+import { loadWebsiteFeature } from './websiteFeature';
 
 // The registry of page builders: the one place that knows every activity type. The entry point
 // hands it to the shell, which builds each page through it.
@@ -22,15 +24,21 @@ const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>,
   (gallery) => gallery.galleryViewerScreen().component,
 );
 
-/** Fetches the code of every page that is not in the first chunk. */
+// The website page and its web view: a chunk of their own, also fetched when idle.
+type WebsiteModule = typeof import('@/website/WebsitePage');
+const LazyWebsitePage = lazyComponent<WebsitePageProps, WebsiteModule>(loadWebsiteFeature, (website) => website.WebsitePage);
+
+/** Fetches the code of every page and dialog that is not in the first chunk. */
 export function preloadPages(): Promise<void> {
-  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload()]).then(() => undefined);
+  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload(), LazyWebsitePage.preload(), preloadRatingDialog()]).then(
+    () => undefined,
+  );
 }
 
 export const pageBuilders: PageBuilders = {
   DashboardActivity: (activity) => <DashboardPage activity={activity} />,
   PhotoGalleryActivity: (activity) => <LazyGalleryPage.Component activity={activity} />,
-  WebsiteActivity: (activity) => <WebsitePage activity={activity} />,
+  WebsiteActivity: (activity) => <LazyWebsitePage.Component activity={activity} />,
   AboutActivity: (activity) => <AboutPage activity={activity} />,
 };
 

@@ -32,5 +32,5 @@ export type ActivityPages = {
   /** Screens of the root stack without a route id of their own. */
   readonly extraScreens: readonly ExtraScreen[];
   /** Fetches the code of every page that is not in the first chunk. */
-  preload(): Promise<void>;
+  readonly preload: () => Promise<void>;
 };

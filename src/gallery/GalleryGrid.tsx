@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type {
   LayoutChangeEvent,
@@ -12,51 +12,15 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '@/config';
-import { columnsForWidth, layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/ui';
+import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/ui';
+import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
+import type { GalleryGridProps } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 
-/** Space between rows and between columns. */
-export const gridGap = 4;
-export const gridKey = 'galleryPhotosGridView';
-
-/** What the page does with its grid: jump to the top. */
-export type GridScroller = { scrollToTop(): void };
-
-export type GalleryGridProps = {
-  readonly items: readonly GalleryItem[];
-  readonly columns: number;
-  readonly onRefresh: () => Promise<void>;
-  /** Called when the user scrolls onto the very end of the grid. */
-  readonly onReachedEnd: () => void;
-  readonly renderTile: (item: GalleryItem, index: number, size: number) => ReactElement;
-  readonly scrollerRef: Ref<GridScroller>;
-  readonly indicatorColor: string;
-  readonly indicatorBackground: string;
-};
+export { galleryColumnsFor, galleryTileSide, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
+export type { GalleryGridProps, GridScroller } from './gridLayout';
 
 const keyOf = (_item: GalleryItem, index: number) => String(index);
-
-/** A tile stays between these sides once the window is wider than the configured columns need. */
-export const galleryTileSide = { min: 150, max: 260 } as const;
-
-/** The grid's columns in a window this wide: the configured ones on a phone, more on wider ones. */
-export function galleryColumnsFor(width: number, configured: number): number {
-  return columnsForWidth(width, { configured, ...galleryTileSide, gap: gridGap });
-}
-
-/** The side of a square tile in a grid of this width. */
-export function tileSizeFor(width: number, columns: number): number {
-  return Math.max(0, (width - gridGap * (columns - 1)) / columns);
-}
-
-/**
- * The pagination hook: the position is exactly at its maximum extent (not beyond it, as a
- * bounce would be) while the user scrolls towards the end.
- */
-export function isAtEnd(offset: number, previous: number, contentLength: number, viewportLength: number): boolean {
-  const max = Math.max(0, contentLength - viewportLength);
-  return offset > previous && Math.abs(offset - max) < 0.5;
-}
 
 /** The two-column grid of square tiles, built on demand, under pull-to-refresh. */
 export function GalleryGrid({

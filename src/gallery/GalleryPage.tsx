@@ -18,6 +18,7 @@ import { useGalleryServices } from './galleryServices';
 import { GalleryTile } from './GalleryTile';
 import { ProgressRing } from './ProgressRing';
 import { pushViewer } from './viewer/viewerRoute';
+import { warmUpViewer } from './viewer/warmUpViewer';
 
 export const connectionRestoredText = 'Network connection restored';
 export const refreshActionLabel = 'REFRESH';
@@ -77,6 +78,9 @@ function GalleryBody({ activity }: GalleryPageProps) {
   useEffect(() => {
     void cubit.load({ width, height });
   }, [cubit, width, height]);
+
+  const hasPictures = 'items' in state;
+  useEffect(() => (hasPictures ? warmUpViewer() : undefined), [hasPictures]);
 
   // The list the tiles show, for the viewer they open.
   const items = useRef<readonly GalleryItem[]>([]);

@@ -5,7 +5,7 @@ import type { GalleryItem } from '@/config';
 import { cssColor } from '@/config/theme';
 import { usePageTheme } from '@/ui';
 import { Hero } from './Hero';
-import { pictureSourcesFor } from './pictureSources';
+import { pictureSourcesFor, prefetchFullPicture } from './pictureSources';
 import { TileContent } from './TileContent';
 import { TileError } from './tileParts';
 
@@ -24,6 +24,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, onOpen
   const errorColor = cssColor(theme.errorColor);
   return (
     <Pressable
+      onPressIn={sources === undefined ? undefined : () => prefetchFullPicture(sources)}
       onPress={() => onOpen(index)}
       accessibilityRole="button"
       accessibilityLabel={item.title}

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Hero as NativeHero, HeroProps } from './Hero';
-import { attachHero, heroLeft, heroShown, shotOf } from './heroFlights.web';
+import { attachHero, hasTwin, heroLeft, heroShown, shotOf } from './heroFlights.web';
 import type { HeroShot } from './heroFlights.web';
 
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
@@ -18,13 +18,14 @@ export const Hero = (({ tag, style, children }: HeroProps) => {
     return node === null ? undefined : attachHero(tag, node);
   }, [tag]);
   // Before the first paint, so the picture the flight lands on never shows ahead of it; where it
-  // stood is read while it is still on the page.
+  // stood is read while it is still on the page, and only where a flight can start from it: a
+  // grid tile recycled during a fling reads no layout.
   useLayoutEffect(() => {
     const node = elementOf(view.current);
     if (node === null) return undefined;
     heroShown(tag, node);
     return () => {
-      lastShot.current = shotOf(node);
+      lastShot.current = hasTwin(tag, node) ? shotOf(node) : undefined;
     };
   }, [tag]);
   // Runs when the hero really leaves, not when its page is only hidden.

@@ -1,12 +1,8 @@
-import { createContext, useContext } from 'react';
-import type { ReactNode } from 'react';
+import { useMemo } from 'react';
 
 import type { PhotoGalleryActivity } from '@/config';
-import { createConnectivity } from '@/platform/connectivity';
-import type { GalleryPlatform, WallpaperPlatform } from '@/platform/types';
-import { createReachability } from '@/platform/reachability';
-import { pictureAssets } from '@/generated/pictures';
-import { createWallpaperPlatform } from '@/platform/wallpaperPlatform';
+import type { GalleryPlatform, WallpaperPlatform } from '@/platform';
+import { usePlatform } from '@/services/AppServices';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';
@@ -20,26 +16,13 @@ export type GalleryServices = {
   readonly wallpaper: WallpaperPlatform;
 };
 
-let appGalleryServices: GalleryServices | undefined;
+const sourceFor = (activity: PhotoGalleryActivity) => packagedGallerySource(activity.content);
 
-// The bundler resolves each adapter to its `.web.ts` twin in the browser build.
-function defaultGalleryServices(): GalleryServices {
-  appGalleryServices ??= {
-    platform: { connectivity: createConnectivity(), reachability: createReachability() },
-    reachabilityHost: reachabilityHostFrom(),
-    sourceFor: (activity) => packagedGallerySource(activity.content),
-    wallpaper: createWallpaperPlatform(pictureAssets),
-  };
-  return appGalleryServices;
-}
-
-const GalleryServicesContext = createContext<GalleryServices | null>(null);
-
-/** Replaces the gallery's services below it (tests put fakes here). */
-export function GalleryServicesProvider({ services, children }: { services: GalleryServices; children: ReactNode }) {
-  return <GalleryServicesContext.Provider value={services}>{children}</GalleryServicesContext.Provider>;
-}
-
+/** The gallery's view of the app's ports (tests put fakes in the app's services). */
 export function useGalleryServices(): GalleryServices {
-  return useContext(GalleryServicesContext) ?? defaultGalleryServices();
+  const { gallery, wallpaper } = usePlatform();
+  return useMemo(
+    () => ({ platform: gallery, reachabilityHost: reachabilityHostFrom(), sourceFor, wallpaper }),
+    [gallery, wallpaper],
+  );
 }

@@ -8,6 +8,9 @@ export type FlightFrame = { readonly picture: Box; readonly window: Box };
 // a quadratic ease-in-out.
 export const flightDurationMs = 500;
 
+/** Pictures under this test id stay out of a flight: drawn only on their page. */
+export const heroUnderlayTestId = 'hero-underlay';
+
 export const easeInOutQuad = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The frame of a picture of the given aspect (width / height) that covers the box, centred. */

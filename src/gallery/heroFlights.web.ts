@@ -1,4 +1,4 @@
-import { easeInOutQuad, flightDurationMs, flightEnd, flightFrame, intersect } from './heroFlight';
+import { easeInOutQuad, flightDurationMs, flightEnd, flightFrame, heroUnderlayTestId, intersect } from './heroFlight';
 import type { Box, FlightFrame } from './heroFlight';
 
 // The browser's tile-to-viewer flight: a copy of the picture drawn over the page, outside the
@@ -34,7 +34,7 @@ const isLaidOut = (box: Box) => box.width > 0 && box.height > 0;
 
 export function shotOf(node: HTMLElement): HeroShot {
   const layers = [...node.querySelectorAll('img')]
-    .filter((img) => (img.currentSrc || img.src) !== '')
+    .filter((img) => (img.currentSrc || img.src) !== '' && img.closest(`[data-testid="${heroUnderlayTestId}"]`) === null)
     .map((img) => ({ src: img.currentSrc || img.src, fit: getComputedStyle(img).objectFit, isLoaded: img.complete && img.naturalWidth > 0 }));
   return { box: boxOf(node), layers };
 }
@@ -69,6 +69,11 @@ export function attachHero(tag: string, node: HTMLElement): () => void {
     if (nodes.size === 0) heroes.delete(tag);
     if (heroes.size === 0) document.removeEventListener('keydown', onKeyDown, true);
   };
+}
+
+/** Whether another hero with this tag is on the page: only then can a picture fly from `node`. */
+export function hasTwin(tag: string, node: HTMLElement): boolean {
+  return [...(heroes.get(tag) ?? [])].some((other) => other !== node);
 }
 
 /** A hero laid out: the picture flies into it from the hero just tapped with the same tag. */

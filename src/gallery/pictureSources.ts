@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 
-import { pictureAssets } from '@/generated/pictures';
+import { pictureAssets } from '@/generated/galleryPictures';
 import type { AssetSource, PictureAsset } from '@/generated/pictures';
 
 export type PictureSources = {
@@ -36,4 +37,10 @@ export function pictureSourcesFor(path: string): PictureSources | undefined {
     cache.set(path, asset === undefined ? undefined : sourcesOf(asset));
   }
   return cache.get(path);
+}
+
+/** Starts loading the full picture (a tile is being pressed: the viewer will want it). */
+export function prefetchFullPicture(sources: PictureSources): void {
+  const { full } = sources;
+  if (typeof full === 'object' && typeof full.uri === 'string') void Image.prefetch(full.uri);
 }

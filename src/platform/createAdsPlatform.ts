@@ -1,13 +1,13 @@
 import type { AdsPlatform } from './types';
 import { createConsentPlatform } from './consent/consent';
-import { createGdprDialogService } from './gdprDialog';
+import type { GdprDialogService } from './gdprDialog/types';
 import { createHttpClient } from './http/http';
 import { createMobileAdsSdk } from './mobileAds/mobileAds';
 import { createClock, createTimers } from './time/timers';
 import { createUmpOutdateChannel } from './umpOutdate/umpOutdate';
 
 // The bundler resolves each adapter to its `.web.ts` twin in the browser build.
-export function createAdsPlatform(): AdsPlatform {
+export function createAdsPlatform(gdprDialog: GdprDialogService): AdsPlatform {
   return {
     http: createHttpClient(),
     timers: createTimers(),
@@ -15,6 +15,7 @@ export function createAdsPlatform(): AdsPlatform {
     mobileAds: createMobileAdsSdk(),
     consent: createConsentPlatform(),
     umpOutdate: createUmpOutdateChannel(),
-    gdprDialog: createGdprDialogService(),
+    // The app draws this dialog itself; the ads start-up only asks it.
+    gdprDialog,
   };
 }

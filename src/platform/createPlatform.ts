@@ -1,20 +1,39 @@
 import { createAnalyticsAgent } from './analytics/analytics';
+import { createAssetBundle } from './assetBundle/assetBundle';
+import type { AssetRegistry } from './assetBundle/types';
+import { createConnectivity } from './connectivity/connectivity';
 import { createConsoleOut } from './console/consoleOut';
+import { createAdsPlatform } from './createAdsPlatform';
 import { createCrashReporter } from './crashReporter/crashReporter';
 import { debugPrintHook } from './debugPrint/debugPrint';
 import { createDeviceInfo } from './device/device';
 import { createDiagnosticLog } from './diagnostics/diagnostics';
 import { createFirebaseCore } from './firebase/firebase';
+import type { GdprDialogService } from './gdprDialog/types';
 import { createLaunchScreen } from './launchScreen/launchScreen';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createOrientationControl } from './orientation/orientation';
+import type { PictureCatalogueLoader } from './pictureBytes/lazyPictureBytes';
 import { createKeyValueStore } from './preferences/preferences';
-import type { Platform } from './types';
+import { createReachability } from './reachability/reachability';
+import { createStoreLauncher } from './storeLauncher/storeLauncher';
+import type { AppPlatform } from './types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
+import { createWallpaperPlatform } from './wallpaperPlatform';
+import { InAppWebView } from './webView';
 
-// The bundler resolves each adapter to its `.web.ts` twin in the browser build.
-export function createPlatform(): Platform {
+/** What the app brings to its ports: the dialog it draws itself, the files it packages. */
+export type PlatformOptions = {
+  readonly gdprDialog: GdprDialogService;
+  readonly packagedContent: AssetRegistry;
+  readonly pictures: PictureCatalogueLoader;
+};
+
+// Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the
+// browser build.
+export function createPlatform(options: PlatformOptions): AppPlatform {
   const diagnostics = createDiagnosticLog();
+  const urlLauncher = createUrlLauncher();
   return {
     preferences: createKeyValueStore(),
     device: createDeviceInfo(),
@@ -26,7 +45,12 @@ export function createPlatform(): Platform {
     crashReporter: createCrashReporter(),
     analytics: createAnalyticsAgent(diagnostics),
     firebase: createFirebaseCore(),
-    urlLauncher: createUrlLauncher(),
+    urlLauncher,
     launchScreen: createLaunchScreen(),
+    ads: createAdsPlatform(options.gdprDialog),
+    gallery: { connectivity: createConnectivity(), reachability: createReachability() },
+    wallpaper: createWallpaperPlatform(options.pictures),
+    webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
+    storeLauncher: createStoreLauncher(urlLauncher),
   };
 }

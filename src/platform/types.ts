@@ -27,6 +27,7 @@ import type { Clock, Timers } from './time/types';
 import type { UmpOutdateChannel } from './umpOutdate/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperSetter } from './wallpaperSetter/types';
+import type { WebContent } from './webView/types';
 
 export type Platform = {
   readonly preferences: KeyValueStore;
@@ -70,4 +71,15 @@ export type WallpaperPlatform = {
   readonly wallpaperSetter: WallpaperSetter;
   readonly shareSheet: ShareSheet;
   readonly screen: () => ScreenMetrics;
+};
+
+/** Every port of the app, built once at start-up and handed down with the app's services. */
+export type AppPlatform = Platform & {
+  readonly ads: AdsPlatform;
+  /** Connectivity and reachability, for the gallery's retries. */
+  readonly gallery: GalleryPlatform;
+  /** Picture bytes, temporary files, cropper, wallpaper setter and share sheet of the viewer. */
+  readonly wallpaper: WallpaperPlatform;
+  readonly webContent: WebContent;
+  readonly storeLauncher: StoreLauncher;
 };

@@ -2,17 +2,26 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 import type { BannerAdProvider } from './BannerAdProvider';
-import type { Platform } from '@/platform/types';
+import type { GdprDialogPresenter } from './gdprDialogPresenter';
 import type { AppConfig } from '@/config';
+import type { AppPlatform } from '@/platform';
+import type { RatingDialogPresenter } from './RatingDialogPresenter';
 import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './ActivityLauncher';
 
 /** The ads start-up: asynchronous, and it never fails towards its caller. */
 export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
 
-/** The app-wide values and singletons every page reads from the tree. */
+/** The dialogs the app draws over every page, as their hosts and their callers share them. */
+export type AppDialogs = {
+  readonly gdpr: GdprDialogPresenter;
+  readonly rating: RatingDialogPresenter;
+};
+
+/** The app-wide values every page reads from the tree: built once, by the start-up. */
 export type AppServices = {
   readonly config: AppConfig;
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
+  readonly dialogs: AppDialogs;
   readonly launcher: ActivityLauncher;
   readonly bannerProvider: BannerAdProvider;
   readonly reportError: ReportError;
@@ -39,6 +48,6 @@ export function useAppConfig(): AppConfig {
   return useAppServices().config;
 }
 
-export function usePlatform(): Platform {
+export function usePlatform(): AppPlatform {
   return useAppServices().platform;
 }

@@ -1,11 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import type { IconRef } from '@/config';
+import { FontAwesome5Solid, MaterialIcons, solidGlyphs } from './icons';
+import type { MaterialGlyphName as MaterialName } from './icons';
 import { useUiLocale } from './uiLocale';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The configuration names Material glyphs by the code points of the toolkit's icon font, which
 // differ from the icon package's own; only the glyphs the app uses are listed. 0xe33d is the
@@ -21,8 +17,7 @@ let solidByCodePoint: ReadonlyMap<number, string> | undefined;
 
 function solidGlyphName(codePoint: number): string | undefined {
   if (solidByCodePoint === undefined) {
-    const glyphs = FontAwesome5.getRawGlyphMap('solid') as Record<string, number>;
-    solidByCodePoint = new Map(Object.entries(glyphs).map(([name, point]) => [point, name]));
+    solidByCodePoint = new Map(Object.entries(solidGlyphs).map(([name, point]) => [point, name]));
   }
   return solidByCodePoint.get(codePoint);
 }
@@ -55,7 +50,7 @@ export function AppIcon({ icon, size, color }: AppIconProps) {
   if (icon.fontFamily === 'MaterialIcons') {
     return <MaterialIcons name={name as MaterialName} size={size} color={color} style={style} />;
   }
-  return <FontAwesome5 name={name} solid size={size} color={color} style={style} />;
+  return <FontAwesome5Solid name={name} size={size} color={color} style={style} />;
 }
 
 export const materialIcon = (codePoint: number, matchTextDirection = false): IconRef => ({

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureAssets } from '@/generated/pictures';
+import { pageAssets } from '@/generated/pictures';
 import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '@/config';
 import { buildDrawerTheme, cssColor, textRole, withOpacity } from '@/config/theme';
@@ -95,7 +95,7 @@ export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext,
           iconColor={cssColor(scheme.primaryContainer ?? scheme.primary)}
           label="About"
           theme={theme}
-          onPress={taps.openAbout}
+          onPress={() => taps.openAbout()}
         />
       </View>
     </PageThemeProvider>
@@ -104,7 +104,7 @@ export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext,
 
 function DrawerHeader({ drawer, theme }: { drawer: DrawerConfig; theme: AppTheme }) {
   const insets = useSafeAreaInsets();
-  const image = pictureAssets.get(drawer.headerImage)?.source;
+  const image = pageAssets.get(drawer.headerImage)?.source;
   const border = theme.dividerStyle;
   return (
     <View

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -57,6 +57,7 @@ function SearchField({ searchBar, onQueryChanged }: Omit<SearchOverlayProps, 'to
   const theme = usePageTheme();
   const { strings } = useUiLocale();
   const [query, setQuery] = useState('');
+  const typed = useRef(query);
   const input = useRef<TextInput | null>(null);
 
   // The field takes the keyboard focus as soon as it is there.
@@ -67,18 +68,28 @@ function SearchField({ searchBar, onQueryChanged }: Omit<SearchOverlayProps, 'to
   }, [searchBar]);
 
   const primary = cssColor(theme.colorScheme.primary);
+  // Only the text changes with a key: the buttons and the field's style stay as they are.
+  const fieldStyle = useMemo(
+    () => [
+      styles.field,
+      toTextStyle(textRole(theme, 'titleMedium')),
+      { backgroundColor: cssColor(theme.colorScheme.background), color: cssColor(theme.colorScheme.onBackground) },
+    ],
+    [theme],
+  );
+  const close = useCallback(() => searchBar.closeField(), [searchBar]);
+  const submit = useCallback(() => {
+    onQueryChanged(typed.current);
+    searchBar.closeField();
+  }, [onQueryChanged, searchBar]);
   return (
     <>
-      <IconButton
-        icon={({ size }) => <AppIcon icon={closeIcon} size={size} color={primary} />}
-        accessibilityLabel={strings.close}
-        onPress={() => searchBar.closeField()}
-        style={styles.button}
-      />
+      <FieldButton icon={closeIcon} color={primary} label={strings.close} onPress={close} />
       <TextInput
         ref={input}
         value={query}
         onChangeText={(text) => {
+          typed.current = text;
           setQuery(text);
           onQueryChanged(text);
         }}
@@ -87,24 +98,30 @@ function SearchField({ searchBar, onQueryChanged }: Omit<SearchOverlayProps, 'to
         accessibilityLabel="Search"
         returnKeyType="search"
         autoCorrect={false}
-        style={[
-          styles.field,
-          toTextStyle(textRole(theme, 'titleMedium')),
-          { backgroundColor: cssColor(theme.colorScheme.background), color: cssColor(theme.colorScheme.onBackground) },
-        ]}
+        style={fieldStyle}
       />
-      <IconButton
-        icon={({ size }) => <AppIcon icon={searchIcon} size={size} color={primary} />}
-        accessibilityLabel="Search"
-        onPress={() => {
-          onQueryChanged(query);
-          searchBar.closeField();
-        }}
-        style={styles.button}
-      />
+      <FieldButton icon={searchIcon} color={primary} label="Search" onPress={submit} />
     </>
   );
 }
+
+type FieldButtonProps = {
+  readonly icon: typeof searchIcon;
+  readonly color: string;
+  readonly label: string;
+  readonly onPress: () => void;
+};
+
+const FieldButton = memo(function FieldButton({ icon, color, label, onPress }: FieldButtonProps) {
+  return (
+    <IconButton
+      icon={({ size }) => <AppIcon icon={icon} size={size} color={color} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   overlay: {

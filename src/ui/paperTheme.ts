@@ -85,7 +85,7 @@ function paperFonts(theme: AppTheme): MD3Typescale {
       lineHeight: Math.round((fallback.lineHeight * fontSize) / fallback.fontSize),
     };
   }
-  return { ...MD3LightTheme.fonts, ...fonts } as MD3Typescale;
+  return { ...MD3LightTheme.fonts, ...fonts };
 }
 
 const paperThemes = new WeakMap<AppTheme, MD3Theme>();

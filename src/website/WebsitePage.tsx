@@ -1,5 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/services/AppServices';
 import type { WebsiteActivity } from '@/config';
@@ -11,6 +12,7 @@ import type { RequestingPage } from './decideNavigation';
 import { errorPageAssetPath } from './errorPage';
 import { refreshAction } from './refreshAction';
 import { useWebContent } from './webContent';
+import { WebPullIndicator } from './WebPullIndicator';
 import { WebsitePageModel } from './WebsitePageModel';
 import { withOverrides } from './withOverrides';
 
@@ -88,17 +90,24 @@ export function WebsitePage({ activity }: WebsitePageProps) {
 
   return (
     <PageScaffold descriptor={descriptor}>
-      <WebView
-        initialUrl={page.url}
-        assets={assets}
-        pullToRefresh={model.pullToRefresh}
-        onCreated={model.onCreated}
-        onProgressChanged={model.onProgressChanged}
-        onLoadStop={model.onLoadStop}
-        onLoadError={model.onLoadError}
-        onNavigationRequest={(request) => decideNavigation(request, requesting)}
-        accessibilityLabel={descriptor.title}
-      />
+      <View style={styles.fill}>
+        <WebView
+          initialUrl={page.url}
+          assets={assets}
+          pullToRefresh={model.pullToRefresh}
+          onCreated={model.onCreated}
+          onProgressChanged={model.onProgressChanged}
+          onLoadStop={model.onLoadStop}
+          onLoadError={model.onLoadError}
+          onNavigationRequest={(request) => decideNavigation(request, requesting)}
+          accessibilityLabel={descriptor.title}
+        />
+        <WebPullIndicator control={model.pullToRefresh} />
+      </View>
     </PageScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import type { PullToRefreshControl, WebViewController } from '@/platform/webView';
-import { Cubit } from '@/state';
+import { Cubit, Store } from '@/state';
 import { errorPageAssetPath, errorPageBaseName } from './errorPage';
 
 /** Load state of a website page; states compare by kind only. */
@@ -11,18 +11,20 @@ export type WebPageLoadState =
 /** The pull-down gesture's indicator: started by the user, ended by the next end of loading. */
 export class PullToRefreshController implements PullToRefreshControl {
   readonly isEnabled = true;
-  private refreshing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly refreshing = new Store(false);
+  /** How far the page is pulled, where the web view leaves drawing it to the page. */
+  readonly distance = new Store(0);
 
   constructor(private readonly onRefresh: () => void) {}
 
   get isRefreshing(): boolean {
-    return this.refreshing;
+    return this.refreshing.get();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  readonly subscribe = this.refreshing.subscribe;
+
+  drag = (distance: number): void => {
+    this.distance.set(distance);
   };
 
   pull = (): void => {
@@ -35,13 +37,12 @@ export class PullToRefreshController implements PullToRefreshControl {
   }
 
   close(): void {
-    this.listeners.clear();
+    this.refreshing.clear();
+    this.distance.clear();
   }
 
   private setRefreshing(isRefreshing: boolean): void {
-    if (this.refreshing === isRefreshing) return;
-    this.refreshing = isRefreshing;
-    for (const listener of [...this.listeners]) listener();
+    this.refreshing.set(isRefreshing);
   }
 }
 

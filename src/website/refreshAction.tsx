@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import type { PageAction } from '@/config';
 import { appBarAppearance, cssColor } from '@/config/theme';
 import { iconButtonBox, materialIcon, usePageTheme } from '@/ui';

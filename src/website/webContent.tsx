@@ -1,30 +1,9 @@
-import { createContext, useContext } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import { usePlatform } from '@/services/AppServices';
+import type { WebContent } from '@/platform/webView';
 
-import { lazy } from '@/config';
-import { createAssetBundle } from '@/platform/assetBundle';
-import type { AssetBundle } from '@/platform/assetBundle';
-import { InAppWebView } from '@/platform/webView';
-import type { InAppWebViewProps } from '@/platform/webView';
-import { packagedContent } from './packagedContent';
+export type { WebContent } from '@/platform/webView';
 
-/** What website pages show their content with: the web view and the packaged files. */
-export type WebContent = {
-  readonly WebView: ComponentType<InAppWebViewProps>;
-  readonly assets: AssetBundle;
-};
-
-const appWebContent = lazy(
-  (): WebContent => ({ WebView: InAppWebView, assets: createAssetBundle(packagedContent) }),
-);
-
-const WebContentContext = createContext<WebContent | null>(null);
-
-/** Replaces the web view and packaged files for the pages below (tests). */
-export function WebContentProvider({ content, children }: { content: WebContent; children: ReactNode }) {
-  return <WebContentContext.Provider value={content}>{children}</WebContentContext.Provider>;
-}
-
+/** The web view and packaged files website pages show their content with. */
 export function useWebContent(): WebContent {
-  return useContext(WebContentContext) ?? appWebContent();
+  return usePlatform().webContent;
 }

@@ -1,7 +1,9 @@
-// The TypeScript module that hands the generated pictures to the app: the gallery list and
-// one registry from asset path to the bundler's source of each image. Compact on purpose: it
-// is part of the app's start-up bundle, so each picture is one short row and the paths and
-// titles are derived from its file number.
+// The TypeScript modules that hand the generated pictures to the app. pictures.ts is part of the
+// start-up bundle: the gallery list (file numbers, titles derived from them) and the images the
+// pages draw outside the gallery (dashboard cards, drawer header). galleryPictures.ts holds the
+// bundler's source, thumbnail and placeholder of every gallery picture and is imported by the
+// gallery only, so in the browser its 866 image modules load with the gallery's chunk. Both
+// are compact on purpose: one short row per picture.
 
 import { pictureSize } from './plan.mjs';
 
@@ -9,24 +11,29 @@ const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const requireAsset = (path) => `require(${quote(`../../assets/${path}`)})`;
 const fileNumber = (path) => /file_(\d{13})\.jpg$/.exec(path)?.[1];
 
-/** Source text of src/generated/pictures.ts for `plan`, with `thumbhashes` by asset path. */
-export function emitPicturesModule(plan, thumbhashes) {
+/** Gallery rows of `plan`, checked: file number, picture and thumbnail paths, title. */
+function galleryRows(plan) {
   const { owner: galleryOwner, subject: gallerySubject } = plan;
   const galleryDir = `downloaded_assets/${galleryOwner}`;
   // Numbered titles ("Landscapes (12)") are derived in the module; a publisher's own are listed.
   const isNumbered = plan.gallery.every((p, i) => p.title === `${gallerySubject} (${i + 1})`);
   const rows = plan.gallery.map((p) => {
     const number = fileNumber(p.path);
-    const hash = thumbhashes[p.path];
     if (!number || p.path !== `${galleryDir}/file_${number}.jpg`) {
       throw new Error(`Unexpected gallery entry ${p.path} (${p.title})`);
     }
     if (p.thumbnailPath !== `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`) throw new Error(`Unexpected thumbnail path ${p.thumbnailPath}`);
     if (p.width !== pictureSize.width || p.height !== pictureSize.height) throw new Error(`Unexpected size of ${p.path}`);
-    if (typeof hash !== 'string') throw new Error(`No placeholder hash for ${p.path}`);
-    const title = isNumbered ? '' : `, ${quote(p.title)}`;
-    return `  [${quote(number)}, ${requireAsset(p.path)}, ${requireAsset(p.thumbnailPath)}, ${quote(hash)}${title}],`;
+    return { number, path: p.path, thumbnailPath: p.thumbnailPath, title: p.title };
   });
+  return { galleryDir, isNumbered, rows };
+}
+
+/** Source text of src/generated/pictures.ts for `plan`. */
+export function emitPicturesModule(plan) {
+  const { subject: gallerySubject } = plan;
+  const { galleryDir, isNumbered, rows } = galleryRows(plan);
+  const files = rows.map((row) => (isNumbered ? `  ${quote(row.number)},` : `  [${quote(row.number)}, ${quote(row.title)}],`));
   const extras = plan.extras.map((p) => `  asset(${quote(p.path)}, ${requireAsset(p.path)}, ${p.width}, ${p.height}),`);
 
   return [
@@ -53,30 +60,29 @@ export function emitPicturesModule(plan, thumbhashes) {
     '};',
     '',
     `const galleryDir = ${quote(galleryDir)};`,
-    'const galleryPath = (file: string): string => `${galleryDir}/file_${file}.jpg`;',
+    'export const galleryPath = (file: string): string => `${galleryDir}/file_${file}.jpg`;',
     '',
-    '// Metro bundles the files named by these require() calls.',
     ...(isNumbered
       ? [
-          '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash.',
-          'const gallery: readonly (readonly [string, AssetSource, AssetSource, string])[] = [',
+          '// Gallery pictures in display order, by file number; their images are in galleryPictures.ts.',
+          'const galleryFiles: readonly string[] = [',
         ]
       : [
-          '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash, title.',
-          'const gallery: readonly (readonly [string, AssetSource, AssetSource, string, string])[] = [',
+          '// Gallery pictures in display order: file number, title; their images are in galleryPictures.ts.',
+          'const galleryFiles: readonly (readonly [string, string])[] = [',
         ]),
-    ...rows,
+    ...files,
     '];',
     '',
     'export const galleryItems: readonly GalleryItem[] = Object.freeze(',
     ...(isNumbered
-      ? ['  gallery.map(([file], i) => {', `    const title = \`${gallerySubject} (\${i + 1})\`;`]
-      : ['  gallery.map(([file, , , , title]) => {']),
+      ? ['  galleryFiles.map((file, i) => {', `    const title = \`${gallerySubject} (\${i + 1})\`;`]
+      : ['  galleryFiles.map(([file, title]) => {']),
     "    return Object.freeze({ title, description: '', image: galleryPath(file), fileName: `${title}.jpg` });",
     '  }),',
     ');',
     '',
-    'function asset(',
+    'export function asset(',
     '  path: string,',
     '  source: AssetSource,',
     '  width: number,',
@@ -88,9 +94,38 @@ export function emitPicturesModule(plan, thumbhashes) {
     '  return [path, Object.freeze(entry)];',
     '}',
     '',
+    '// Metro bundles the files named by these require() calls.',
+    '/** The images the pages draw outside the gallery: dashboard cards, the drawer header. */',
+    'export const pageAssets: ReadonlyMap<string, PictureAsset> = new Map([',
+    ...extras,
+    ']);',
+    '',
+  ].join('\n');
+}
+
+/** Source text of src/generated/galleryPictures.ts for `plan`, with `thumbhashes` by asset path. */
+export function emitGalleryPicturesModule(plan, thumbhashes) {
+  const { rows } = galleryRows(plan);
+  const lines = rows.map((row) => {
+    const hash = thumbhashes[row.path];
+    if (typeof hash !== 'string') throw new Error(`No placeholder hash for ${row.path}`);
+    return `  [${quote(row.number)}, ${requireAsset(row.path)}, ${requireAsset(row.thumbnailPath)}, ${quote(hash)}],`;
+  });
+  return [
+    '// Generated by scripts/generate-pictures.mjs on install. Do not edit; not committed.',
+    "import { asset, galleryPath, pageAssets } from './pictures';",
+    "import type { AssetSource, PictureAsset } from './pictures';",
+    '',
+    '// Metro bundles the files named by these require() calls.',
+    '// Gallery pictures in display order: file number, picture, grid thumbnail, placeholder hash.',
+    'const gallery: readonly (readonly [string, AssetSource, AssetSource, string])[] = [',
+    ...lines,
+    '];',
+    '',
+    '/** Every bundled picture by asset path: the gallery\'s, then the pages\' own. */',
     'export const pictureAssets: ReadonlyMap<string, PictureAsset> = new Map([',
     `  ...gallery.map(([file, source, thumbnail, thumbhash]) => asset(galleryPath(file), source, ${pictureSize.width}, ${pictureSize.height}, thumbnail, thumbhash)),`,
-    ...extras,
+    '  ...pageAssets,',
     ']);',
     '',
   ].join('\n');

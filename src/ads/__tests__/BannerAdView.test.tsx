@@ -104,7 +104,12 @@ describe('banner ad view', () => {
   });
 
   it.each([
-    ['raised by the SDK', (ad: FakeBannerAds['created'][number]) => act(() => ad.emitFailedToLoad())],
+    [
+      'raised by the SDK',
+      async (ad: FakeBannerAds['created'][number]) => {
+        act(() => ad.emitFailedToLoad());
+      },
+    ],
     [
       'arriving after load() has returned',
       async () => {

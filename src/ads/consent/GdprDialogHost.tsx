@@ -2,11 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ModalDialog, useDialogMargin } from '@/ui';
-import { gdprDialogPresenter, gdprDialogTexts } from '@/platform';
-import type { GdprDialogPresenter } from '@/platform';
+import type { GdprDialogPresenter } from '@/services/gdprDialogPresenter';
+import { gdprDialogTexts } from './gdprDialogTexts';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
-export function GdprDialogHost({ presenter = gdprDialogPresenter }: { presenter?: GdprDialogPresenter }) {
+export function GdprDialogHost({ presenter }: { presenter: GdprDialogPresenter }) {
   const pending = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
   // A tap outside or back declines, as the consent platform's own form does.
   const decline = () => pending?.answer(false);

@@ -125,7 +125,7 @@ describe('lookups and equality', () => {
   it('takes the first module when two share a route', () => {
     const first = config.modules[0]!;
     const twin = { ...config.modules[1]!, activity: { ...config.modules[1]!.activity, route: first.activity.route } };
-    const doubled: AppConfig = { ...config, modules: [first, twin as typeof first] };
+    const doubled: AppConfig = { ...config, modules: [first, twin] };
     expect(findModule(doubled, first.activity.route)).toBe(first);
   });
 

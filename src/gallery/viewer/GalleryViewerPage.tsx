@@ -66,7 +66,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const item = items[currentIndex];
   // The address names the picture on screen (a replacement: swipes add no history).
   useEffect(() => {
-    navigation.setParams({ index: currentIndex } as never);
+    navigation.setParams({ index: currentIndex });
   }, [navigation, currentIndex]);
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.

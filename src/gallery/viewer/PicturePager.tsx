@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
@@ -11,14 +10,16 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '@/config';
 import { shownLayoutSize } from '@/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
+import { settleMs, useFocalZoom } from './useFocalZoom';
+import type { ZoomValues } from './useFocalZoom';
 import { useWheelZoom } from './useWheelZoom';
+import { ViewerPicture } from './ViewerPicture';
 import {
   clamp,
   containedSize,
@@ -36,7 +37,6 @@ import type { ScaleState, Size, ZoomBounds } from './zoom';
 
 /** Each page is this much wider than the screen: the gap between pictures while swiping. */
 export const viewportFraction = 1.1;
-const settleMs = 250;
 const edgeResistance = 0.3;
 const easeOut = Easing.out(Easing.cubic);
 
@@ -68,12 +68,6 @@ export type PicturePagerProps = {
   readonly accessibilityLabel: string;
   /** Every change of the current picture's load status, and the status of each new current page. */
   readonly onPictureStatusChanged?: (status: PictureLoadStatus) => void;
-};
-
-type Zoom = {
-  readonly zoom: SharedValue<number>;
-  readonly tx: SharedValue<number>;
-  readonly ty: SharedValue<number>;
 };
 
 function pictureSize(item: GalleryItem | undefined): Size {
@@ -115,14 +109,12 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   const stride = viewport.width * viewportFraction;
 
   const offset = useSharedValue(0);
-  const zoom = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
   const scaleState = useSharedValue<ScaleState>('initial');
   const current = useSharedValue(index);
   const content = useSharedValue<Size>({ width: 0, height: 0 });
   const bounds = useSharedValue<ZoomBounds>({ covering: 1, min: 1, max: 2 });
   const gestureStart = useSharedValue({ zoom: 1, tx: 0, ty: 0, fx: 0, fy: 0, offset: 0 });
+  const { zoom, tx, ty, zoomAround, settleAt } = useFocalZoom(content, viewport);
 
   // The current page's geometry, for the gestures on the UI thread.
   useEffect(() => {
@@ -166,19 +158,15 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     [scaleState, onScaleStateChanged],
   );
 
+
   /** Animates the current picture to a factor around a focal point (from the centre). */
   const zoomTo = useCallback(
     (target: number, focalX: number, focalY: number, state: ScaleState) => {
       'worklet';
-      const size = content.value;
-      const nextX = translationForFocalZoom(focalX, tx.value, zoom.value, focalX, target);
-      const nextY = translationForFocalZoom(focalY, ty.value, zoom.value, focalY, target);
-      zoom.value = withTiming(target, { duration: settleMs, easing: easeOut });
-      tx.value = withTiming(clamp(nextX, panLimit(size.width, target, viewport.width)), { duration: settleMs, easing: easeOut });
-      ty.value = withTiming(clamp(nextY, panLimit(size.height, target, viewport.height)), { duration: settleMs, easing: easeOut });
+      zoomAround(target, focalX, focalY, true);
       setScaleState(state);
     },
-    [content, tx, ty, zoom, viewport, setScaleState],
+    [zoomAround, setScaleState],
   );
 
   const settlePage = useCallback(
@@ -225,10 +213,7 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       })
       .onEnd(() => {
         const target = settledZoom(zoom.value, bounds.value);
-        const size = content.value;
-        zoom.value = withTiming(target, { duration: settleMs, easing: easeOut });
-        tx.value = withTiming(clamp(tx.value, panLimit(size.width, target, viewport.width)), { duration: settleMs });
-        ty.value = withTiming(clamp(ty.value, panLimit(size.height, target, viewport.height)), { duration: settleMs });
+        settleAt(target);
         setScaleState(scaleStateForZoom(target));
       });
 
@@ -276,7 +261,7 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [viewport, sign, stride, count, zoom, tx, ty, offset, current, content, bounds, scaleState, gestureStart, setScaleState, settlePage, zoomTo, onTap]);
+  }, [viewport, sign, stride, count, zoom, tx, ty, offset, current, content, bounds, scaleState, gestureStart, setScaleState, settlePage, settleAt, zoomTo, onTap]);
 
   useImperativeHandle(
     ref,
@@ -313,12 +298,7 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
       return;
     }
     const next = rubberBandZoom(zoom.value * factor, bounds.value);
-    const size = content.value;
-    const nextX = translationForFocalZoom(focalX, tx.value, zoom.value, focalX, next);
-    const nextY = translationForFocalZoom(focalY, ty.value, zoom.value, focalY, next);
-    tx.value = clamp(nextX, panLimit(size.width, next, viewport.width));
-    ty.value = clamp(nextY, panLimit(size.height, next, viewport.height));
-    zoom.value = next;
+    zoomAround(next, focalX, focalY, false);
     setScaleState(scaleStateForZoom(next));
   });
 
@@ -388,7 +368,7 @@ type PagerPageProps = {
   readonly left: number;
   readonly viewport: Size;
   readonly isCurrent: boolean;
-  readonly transform: Zoom;
+  readonly transform: ZoomValues;
   /** A new number loads the picture again. */
   readonly attempt: number;
   readonly onStatus: (page: number, status: PictureLoadStatus) => void;
@@ -417,16 +397,12 @@ const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurre
     >
       <Animated.View style={[{ width: size.width, height: size.height }, zoomStyle]}>
         <Hero tag={String(index)} style={styles.fill}>
-          <Image
+          <ViewerPicture
             key={attempt}
-            source={sources?.full}
-            placeholder={sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash }}
-            placeholderContentFit="contain"
-            contentFit="contain"
-            priority={isCurrent ? 'high' : 'low'}
-            transition={200}
-            style={styles.fill}
-            accessibilityLabel={item.title}
+            sources={sources}
+            size={size}
+            title={item.title}
+            isCurrent={isCurrent}
             onLoad={() => onStatus(index, 'loaded')}
             onError={() => onStatus(index, 'failed')}
           />

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import { cssColor, withOpacity } from '@/config/theme';
 import { usePageTheme } from '@/ui';
 import { Hero } from '../Hero';

@@ -93,6 +93,37 @@ export function translationForFocalZoom(
   return focalNow - (zoomNow / zoomStart) * (focalStart - translationStart);
 }
 
+/** Where a picture stands: its zoom and its translation (from the viewport's centre). */
+export type Placement = { readonly zoom: number; readonly tx: number; readonly ty: number };
+
+/** A translation kept inside what a picture of `content` size overflows at `zoom`. */
+export function clampedTranslation(tx: number, ty: number, zoom: number, content: Size, viewport: Size): Placement {
+  'worklet';
+  return {
+    zoom,
+    tx: clamp(tx, panLimit(content.width, zoom, viewport.width)),
+    ty: clamp(ty, panLimit(content.height, zoom, viewport.height)),
+  };
+}
+
+/**
+ * Zooms a placement to `zoom` around a focal point (from the viewport's centre), keeping the
+ * picture point under it still, then keeps the picture on the screen.
+ */
+export function zoomAroundFocal(
+  from: Placement,
+  focalX: number,
+  focalY: number,
+  zoom: number,
+  content: Size,
+  viewport: Size,
+): Placement {
+  'worklet';
+  const tx = translationForFocalZoom(focalX, from.tx, from.zoom, focalX, zoom);
+  const ty = translationForFocalZoom(focalY, from.ty, from.zoom, focalY, zoom);
+  return clampedTranslation(tx, ty, zoom, content, viewport);
+}
+
 /**
  * The page a released drag settles on. `drag` and `velocity` point along the reading direction
  * of the pages: negative towards the next page. Far enough or fast enough changes the page.

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import type { GalleryItem } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
 import { AppBarFrame, usePageTheme } from '@/ui';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import { cssColor, textRole } from '@/config/theme';
 import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/ui';
 import type { WallpaperLocation } from './wallpaperStates';

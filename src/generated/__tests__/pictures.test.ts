@@ -1,4 +1,5 @@
-import { galleryItems, gallerySubject, pictureAssets } from '../pictures';
+import { pictureAssets } from '../galleryPictures';
+import { galleryItems, gallerySubject, pageAssets } from '../pictures';
 
 // The generated module is the only link between the configuration's asset paths and the
 // bundled files: a path without an entry here is a picture the app cannot show.
@@ -34,13 +35,17 @@ describe('generated pictures', () => {
     }
   });
 
-  it.each([...cardImages, drawerHeader])('registers %s', (path) => {
-    expect(pictureAssets.get(path)).toMatchObject({ path, source: expect.anything() });
+  // The dashboard and the drawer draw these from the start-up module, without the gallery's.
+  it.each([...cardImages, drawerHeader])('registers %s with the pages and in the whole catalogue', (path) => {
+    expect(pageAssets.get(path)).toMatchObject({ path, source: expect.anything() });
+    expect(pictureAssets.get(path)).toBe(pageAssets.get(path));
   });
 
-  it('keeps the card images out of the gallery', () => {
+  it('keeps the card images out of the gallery and the gallery out of the pages', () => {
     const gallery = new Set(galleryItems.map((item) => item.image));
     expect(cardImages.filter((path) => gallery.has(path))).toEqual([]);
+    expect([...pageAssets.keys()].filter((path) => gallery.has(path))).toEqual([]);
+    expect(pageAssets.size).toBe(cardImages.length + 1);
     expect(pictureAssets.size).toBe(433 + cardImages.length + 1);
   });
 

@@ -1,4 +1,4 @@
-// The phone adapters against the SDK mocks of jest.setup.js: argument mapping only.
+// The phone adapters against the SDK mocks of jest.setup.ts: argument mapping only.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getApp } from '@react-native-firebase/app';
 import * as Sentry from '@sentry/react-native';
@@ -22,7 +22,7 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
   lockPlatformAsync: jest.fn(() => Promise.resolve()),
   unlockAsync: jest.fn(() => Promise.resolve()),
-}));
+}) satisfies ModuleMock<typeof import('expo-screen-orientation')>);
 
 afterEach(() => jest.clearAllMocks());
 
@@ -161,7 +161,7 @@ describe('lifecycle (AppState)', () => {
     let onChange: (status: string) => void = () => undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (status: string) => void;
-      return { remove } as never;
+      return { remove };
     });
     const seen: LifecycleState[] = [];
     const unsubscribe = createLifecycle().subscribe((state) => seen.push(state));

@@ -28,7 +28,7 @@ jest.mock('@react-native/assets-registry/registry', () => ({
 // The native side as a release build has it: no Expo Go, no updates module, and the asset
 // module's copy of a resource (by bare name) or an address into the cache.
 jest.mock('expo-modules-core', () => {
-  const core = jest.requireActual('expo-modules-core');
+  const core = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
   const modules: Record<string, unknown> = {
     ExpoAsset: {
       downloadAsync: async (uri: string, hash: string | null, type: string) => {
@@ -52,7 +52,7 @@ jest.mock('expo-modules-core', () => {
       if (found === null) throw new Error(`Cannot find native module '${name}'`);
       return found;
     },
-  };
+  } satisfies ModuleMock<typeof import('expo-modules-core'), 'requireOptionalNativeModule' | 'requireNativeModule'>;
 });
 // expo-file-system opens file addresses only, as on the device.
 jest.mock('expo-file-system', () => {
@@ -89,7 +89,10 @@ jest.mock('expo-file-system', () => {
     }
     create() {}
   }
-  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } };
+  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } } satisfies ModuleMock<
+    typeof import('expo-file-system'),
+    'File' | 'Directory' | 'Paths'
+  >;
 });
 
 beforeEach(() => mockFiles.clear());

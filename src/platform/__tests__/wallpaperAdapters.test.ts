@@ -41,15 +41,18 @@ jest.mock('expo-file-system', () => {
       if (!mockDisk.delete(this.uri)) throw new Error(`missing ${this.uri}`);
     }
   }
-  return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } } };
+  return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app/cache/' } } } satisfies ModuleMock<
+    typeof import('expo-file-system'),
+    'File' | 'Paths'
+  >;
 });
 
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }) satisfies ModuleMock<typeof import('expo-sharing')>);
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
-}));
+}) satisfies ModuleMock<typeof import('expo-image-manipulator'), 'SaveFormat' | 'ImageManipulator'>);
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -219,8 +222,9 @@ describe('picture cropper (expo-image-manipulator)', () => {
     const source = Uint8Array.of(0xff, 0xd8);
     const sourceUris: string[] = [];
     jest.mocked(ImageManipulator.manipulate).mockImplementation((uri) => {
-      sourceUris.push(String(uri));
-      expect(mockDisk.get(String(uri))).toEqual(source);
+      if (typeof uri !== 'string') throw new Error('the cropper is handed a file address');
+      sourceUris.push(uri);
+      expect(mockDisk.get(uri)).toEqual(source);
       return context as never;
     });
 

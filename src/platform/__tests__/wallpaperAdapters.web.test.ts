@@ -1,6 +1,9 @@
 // The browser adapters of the wallpaper and sharing ports under jsdom, which has no origin
 // private file system: a small in-memory directory stands in for it.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { UnknownAssetError } from '../assetBundle/types';
 import { isNetworkFailure } from '../networkFailure';
 import { createPictureBytes } from '../pictureBytes/pictureBytes.web';
@@ -284,10 +287,56 @@ describe('wallpaper setter (download)', () => {
   });
 });
 
-describe('picture cropper (the browser decodes, crops and resamples)', () => {
+// The worker is the real script from public/, run in-process with the page's fakes; its
+// OffscreenCanvas can be taken away to stand for a browser without one in workers.
+const cropWorkerScript = readFileSync(join(__dirname, '..', '..', '..', 'public', 'picture-crop-worker.js'), 'utf8');
+type WorkerMessage = { data: unknown };
+type WorkerMode = { offscreenCanvas: boolean; loads: boolean };
+
+function fakeWorkers({ offscreenCanvas, loads }: WorkerMode) {
+  const started: ScriptWorker[] = [];
+  class ScriptWorker {
+    onmessage: ((event: WorkerMessage) => void) | null = null;
+    onerror: ((event: { preventDefault: () => void }) => void) | null = null;
+    readonly terminate = jest.fn();
+    readonly posted: { data: unknown; transfer: readonly unknown[] }[] = [];
+    private readonly scope: { onmessage?: (event: WorkerMessage) => void; postMessage: (data: unknown) => void } = {
+      postMessage: (data) => setTimeout(() => this.onmessage?.({ data })),
+    };
+    constructor(readonly url: string) {
+      started.push(this);
+      if (!loads) {
+        setTimeout(() => this.onerror?.({ preventDefault: () => undefined }));
+        return;
+      }
+      const pageCanvas = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+      // The worker's own file, against the fakes.
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      new Function('self', 'OffscreenCanvas', cropWorkerScript)(this.scope, offscreenCanvas ? pageCanvas : undefined);
+    }
+    postMessage(data: unknown, transfer: readonly unknown[]) {
+      this.posted.push({ data, transfer });
+      setTimeout(() => this.scope.onmessage?.({ data }));
+    }
+  }
+  Object.assign(globalThis, { Worker: ScriptWorker });
+  return started;
+}
+
+describe.each<[string, WorkerMode | undefined]>([
+  ['in the page, where there are no workers', undefined],
+  ['in a worker', { offscreenCanvas: true, loads: true }],
+  ['in the page, where workers have no OffscreenCanvas', { offscreenCanvas: false, loads: true }],
+  ['in the page, where the worker does not load', { offscreenCanvas: true, loads: false }],
+])('picture cropper %s (the browser decodes, crops and resamples)', (_where, workerMode) => {
   const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2);
   const realCreateImageBitmap = (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
   const realOffscreenCanvas = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+  const realWorker = (globalThis as { Worker?: unknown }).Worker;
+  let workers: { url: string; posted: { data: unknown; transfer: readonly unknown[] }[]; terminate: jest.Mock }[] = [];
+  beforeEach(() => {
+    workers = workerMode === undefined ? [] : fakeWorkers(workerMode);
+  });
 
   type Bitmap = { width: number; height: number; close: jest.Mock };
   function fakeBrowser({ ignoresResize = false, decodes = true } = {}) {
@@ -320,7 +369,9 @@ describe('picture cropper (the browser decodes, crops and resamples)', () => {
     return { createImageBitmap, bitmaps, canvases };
   }
 
-  afterEach(() => Object.assign(globalThis, { createImageBitmap: realCreateImageBitmap, OffscreenCanvas: realOffscreenCanvas }));
+  afterEach(() =>
+    Object.assign(globalThis, { createImageBitmap: realCreateImageBitmap, OffscreenCanvas: realOffscreenCanvas, Worker: realWorker }),
+  );
 
   const source = Uint8Array.of(0xff, 0xd8, 0xff);
 
@@ -352,5 +403,24 @@ describe('picture cropper (the browser decodes, crops and resamples)', () => {
     fakeBrowser({ decodes: false });
     const rect = { originX: 0, originY: 0, width: 10, height: 10 };
     await expect(createPictureCropper().crop(Uint8Array.of(1), rect, rect)).rejects.toThrow('The picture could not be decoded');
+  });
+
+  it('crops one picture after another with one worker at most, the caller keeping its bytes', async () => {
+    fakeBrowser();
+    const cropper = createPictureCropper();
+    const rect = { originX: 0, originY: 0, width: 10, height: 10 };
+    const answers = await Promise.all([cropper.crop(source, rect, rect), cropper.crop(source, rect, { width: 5, height: 5 })]);
+    expect(answers).toEqual([png, png]);
+    await expect(cropper.crop(source, rect, rect)).resolves.toEqual(png);
+    expect(source).toEqual(Uint8Array.of(0xff, 0xd8, 0xff));
+    expect(workers.length).toBe(workerMode === undefined ? 0 : 1);
+    // A worker that cannot crop is stopped and never asked again.
+    const usable = workerMode?.loads === true && workerMode.offscreenCanvas;
+    for (const worker of workers) {
+      expect(worker.posted).toHaveLength(usable ? 3 : 2);
+      expect(worker.terminate).toHaveBeenCalledTimes(usable ? 0 : 1);
+      expect(worker.url).toBe('/picture-crop-worker.js');
+      for (const { transfer } of worker.posted) expect(transfer).not.toContain(source.buffer);
+    }
   });
 });

@@ -102,7 +102,7 @@ describe('crash reporter (Sentry in the browser)', () => {
     const [[unreachable], [reachable]] = jest.mocked(Sentry.init).mock.calls as [[Sentry.ReactNativeOptions], [Sentry.ReactNativeOptions]];
 
     expect(reachable.transport).toBeUndefined();
-    const transport = unreachable.transport!({ url: '', recordDroppedEvent: jest.fn() } as never);
+    const transport = unreachable.transport!({ url: '', recordDroppedEvent: jest.fn() });
     await expect(transport.send([{}, []] as never)).resolves.toEqual({});
     await expect(transport.flush(10)).resolves.toBe(true);
     expect(fetchSpy).not.toHaveBeenCalled();

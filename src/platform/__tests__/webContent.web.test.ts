@@ -1,6 +1,6 @@
 // The browser's asset bundle and link reading, under jsdom.
 import { createAssetBundle, UnknownAssetError } from '../assetBundle/assetBundle.web';
-import { linkAddress } from '../webView.web';
+import { linkAddress } from '../webView/addresses';
 
 const registry = new Map([['downloaded_assets/website_1/page.html', '/downloaded_assets/website_1/page.html']]);
 
@@ -14,7 +14,7 @@ describe('asset bundle in the browser', () => {
   it('reads a listed file from the app’s origin', async () => {
     const fetched: string[] = [];
     global.fetch = jest.fn(async (url: string | URL | Request) => {
-      fetched.push(String(url));
+      fetched.push(typeof url === 'string' ? url : 'href' in url ? url.href : url.url);
       return answer(200, '<p>page</p>');
     }) as typeof fetch;
     const bundle = createAssetBundle(registry);

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
+import { Store } from '../Store';
 import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSurfaceProps } from './types';
 
 type Phase = 'created' | 'loading' | 'loaded' | 'disposed';
@@ -11,9 +12,8 @@ const sdkSizes: Readonly<Record<BannerAdOptions['size'], BannerAdSize>> = { bann
 // The library's banner loads when its view is mounted and is destroyed when the view goes, so
 // `load` and `dispose` here decide whether the surface mounts that view.
 class NativeBannerAd implements BannerAdHandle {
-  private phase: Phase = 'created';
+  private readonly phases = new Store<Phase>('created');
   private adapterName: string | null = null;
-  private readonly watchers = new Set<() => void>();
 
   constructor(private readonly options: BannerAdOptions) {}
 
@@ -25,12 +25,12 @@ class NativeBannerAd implements BannerAdHandle {
     return sdkSizes[this.options.size];
   }
 
-  readonly watch = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly watch = this.phases.subscribe;
+  readonly readPhase = this.phases.get;
 
-  readonly readPhase = (): Phase => this.phase;
+  private get phase(): Phase {
+    return this.phases.get();
+  }
 
   load(): void {
     if (this.phase === 'created') this.moveTo('loading');
@@ -66,8 +66,7 @@ class NativeBannerAd implements BannerAdHandle {
   }
 
   private moveTo(phase: Phase): void {
-    this.phase = phase;
-    for (const watcher of [...this.watchers]) watcher();
+    this.phases.set(phase);
   }
 }
 

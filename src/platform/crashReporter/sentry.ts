@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports, so the browser's bundle leaves out what is not called (the feedback widget).
+import { captureException, init, reactNavigationIntegration, setTag, setUser } from '@sentry/react-native';
 import type { ReactNativeOptions } from '@sentry/react-native';
 
 import type { CrashReporter } from './types';
@@ -8,10 +9,10 @@ export type TargetOptions = (dsn: string) => Partial<ReactNativeOptions>;
 
 export function createSentryCrashReporter(targetOptions: TargetOptions): CrashReporter {
   // Created before start-up so the root can register its container whenever it mounts.
-  const navigationIntegration = Sentry.reactNavigationIntegration();
+  const navigationIntegration = reactNavigationIntegration();
   return {
     async start(options) {
-      Sentry.init({
+      init({
         ...targetOptions(options.dsn),
         dsn: options.dsn,
         ...(options.release === undefined ? {} : { release: options.release }),
@@ -20,13 +21,13 @@ export function createSentryCrashReporter(targetOptions: TargetOptions): CrashRe
       });
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      setUser({ id });
     },
     setTag(key, value) {
-      Sentry.setTag(key, value);
+      setTag(key, value);
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, { contexts: { hint: { ...hint } } });
+      captureException(error, { contexts: { hint: { ...hint } } });
     },
     registerNavigationContainer(container) {
       navigationIntegration.registerNavigationContainer(container);

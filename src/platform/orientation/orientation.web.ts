@@ -31,7 +31,7 @@ export function webLockFor(orientations: readonly DeviceOrientation[]): WebLock 
 export const createOrientationControl = ((): OrientationControl => ({
   async setAllowed(orientations) {
     const orientation: LockableOrientation | undefined =
-      typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+      typeof screen === 'undefined' ? undefined : (screen.orientation);
     if (orientation === undefined) return;
     const lock = webLockFor(orientations);
     try {

@@ -47,13 +47,16 @@ import type { FakeTemporaryFiles } from '../temporaryFiles/testing/fakes';
 import type { FakeOutcome, Journal, JournalOption } from './journal';
 import { createFakeTime } from '../time/testing/fakes';
 import type { FakeTime } from '../time/testing/fakes';
-import type { AdsPlatform, GalleryPlatform, Platform, WallpaperPlatform } from '../types';
+import { createFakeStoreLauncher } from '../storeLauncher/testing/fakes';
+import type { FakeStoreLauncher } from '../storeLauncher/testing/fakes';
+import type { AdsPlatform, AppPlatform, GalleryPlatform, Platform, WallpaperPlatform } from '../types';
 import { createFakeUmpOutdateChannel } from '../umpOutdate/testing/fakes';
 import type { FakeUmpOutdateChannel } from '../umpOutdate/testing/fakes';
 import { createFakeUrlLauncher } from '../urlLauncher/testing/fakes';
 import type { FakeUrlLauncher } from '../urlLauncher/testing/fakes';
 import { createFakeWallpaperSetter } from '../wallpaperSetter/testing/fakes';
 import type { FakeWallpaperSetter } from '../wallpaperSetter/testing/fakes';
+import { createFakeWebContent } from '../webView/testing/fakes';
 
 export type FakePlatformOptions = {
   /** Stored preference texts, e.g. { FIREBASE_ANALYTICS_ENABLED: 'false' }. */
@@ -179,4 +182,38 @@ export function createFakeWallpaperPlatform(
     screen: () => screen.current,
   };
   return { platform, journal, pictures, temporaryFiles, cropper, wallpaperSetter, shareSheet, screen };
+}
+
+// Every port of the app
+
+export type FakeAppPlatformOptions = FakePlatformOptions & {
+  /** Replaces whole ports of the app (a fake web view, a wallpaper platform with pictures). */
+  readonly ports?: Partial<AppPlatform>;
+};
+
+export type FakeAppPlatform = Omit<FakePlatform, 'platform'> & {
+  readonly platform: AppPlatform;
+  readonly ads: FakeAdsPlatform;
+  readonly gallery: FakeGalleryPlatform;
+  readonly wallpaper: FakeWallpaperPlatform;
+  readonly storeLauncher: FakeStoreLauncher;
+};
+
+/** Every port of the app as a fake, as the start-up would hand them down. */
+export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): FakeAppPlatform {
+  const core = createFakePlatform(options);
+  const ads = createFakeAdsPlatform({ journal: core.journal });
+  const gallery = createFakeGalleryPlatform();
+  const wallpaper = createFakeWallpaperPlatform();
+  const storeLauncher = createFakeStoreLauncher({ journal: core.journal });
+  const platform: AppPlatform = {
+    ...core.platform,
+    ads: ads.ads,
+    gallery: gallery.platform,
+    wallpaper: wallpaper.platform,
+    webContent: createFakeWebContent(),
+    storeLauncher,
+    ...options.ports,
+  };
+  return { ...core, platform, ads, gallery, wallpaper, storeLauncher };
 }

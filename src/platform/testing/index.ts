@@ -29,3 +29,4 @@ export * from '../pictureCropper/testing/fakes';
 export * from '../wallpaperSetter/testing/fakes';
 export * from '../shareSheet/testing/fakes';
 export * from '../screenMetrics/testing/fakes';
+export * from '../webView/testing/fakes';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { pictureAssets } from '@/generated/pictures';
+import { pageAssets } from '@/generated/pictures';
 import type { DashboardCard } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
 import { resolveFontFamily, startAlignedText, useUiLocale } from '@/ui';
@@ -28,7 +28,7 @@ function titleTextStyle(card: DashboardCard): TextStyle {
 
 /** One card: its surface and border, the cover picture, the title strip and the ripple. */
 export const DashboardCardView = memo(function DashboardCardView({ card, size, onPress, testID }: DashboardCardViewProps) {
-  const picture = card.image === undefined ? undefined : pictureAssets.get(card.image);
+  const picture = card.image === undefined ? undefined : pageAssets.get(card.image);
   const { margin, shape } = card;
   const { direction } = useUiLocale();
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -182,7 +182,8 @@ type CardGridProps = {
   readonly onCardPress: (card: DashboardCard) => void;
 };
 
-function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridProps) {
+// Unchanged by the search: showing and hiding its results does not draw the cards again.
+const CardGrid = memo(function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridProps) {
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -216,7 +217,7 @@ function CardGrid({ cards, columns, topSpace, onScroll, onCardPress }: CardGridP
       </View>
     </Animated.ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { ModalDialog, useDialogMargin } from '@/ui';
-import { ratingDialogPresenter } from './RatingDialogPresenter';
-import type { RatingDialogAnswer, RatingDialogPresenter, RatingDialogState } from './RatingDialogPresenter';
+import type { RatingDialogAnswer, RatingDialogState } from '@/services/RatingDialogPresenter';
 
 export const ratingDialogTexts = {
   title: 'Rate app',
@@ -58,17 +57,6 @@ export function RatingDialog({ dialog }: RatingDialogProps) {
       </Dialog.Actions>
     </ModalDialog>
   );
-}
-
-export type RatingDialogHostProps = {
-  readonly presenter?: RatingDialogPresenter;
-};
-
-/** Mount once inside the Paper provider; shows the rating dialog when the prompt asks for it. */
-export function RatingDialogHost({ presenter = ratingDialogPresenter }: RatingDialogHostProps) {
-  const dialog = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
-  useEffect(() => presenter.attachHost(), [presenter]);
-  return <RatingDialog dialog={dialog} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import type { StoreLauncher } from '@/platform/storeLauncher';
 import type { DiagnosticLog } from '@/platform/diagnostics';
 import { LaunchCountCondition, OptOutCondition, PromptDateCondition } from './conditions';
 import type { RatingCondition, RatingEvent } from './conditions';
-import type { RatingDialogAnswer, RatingDialogPresenter } from './RatingDialogPresenter';
+import type { RatingDialogAnswer, RatingDialogPresenter } from '@/services/RatingDialogPresenter';
 
 export type RatingPromptDeps = {
   readonly preferences: Pick<Preferences, 'start'>;
@@ -110,15 +110,15 @@ export class RatingPromptService {
     const answer = await dialog.answer;
     // The answer is saved before the dialog goes; should saving fail, the dialog still goes
     // and "RATE" still opens the store.
-    let saveError: unknown;
+    let saveError: { readonly error: unknown } | undefined;
     try {
       await this.raise(loaded, eventFor(answer));
     } catch (error) {
-      saveError = error ?? new Error('rating: saving the answer failed');
+      saveError = { error: error ?? new Error('rating: saving the answer failed') };
     }
     dialog.close();
     if (answer === 'rate') await this.deps.storeLauncher.openStorePage(loaded.config.storeAppId);
-    if (saveError !== undefined) throw saveError;
+    if (saveError !== undefined) throw saveError.error;
   }
 }
 

@@ -2,8 +2,6 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFonts } from 'expo-font';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
@@ -12,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '@/ads';
+import { handOverFromShell } from '@/platform';
 import { RatingDialogHost } from '../rating';
 import { AppServicesProvider, useAppConfig } from '@/services/AppServices';
 import type { AppServices } from '@/services/AppServices';
@@ -22,6 +21,8 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '@/config/theme';
+import { FontAwesome5Solid, MaterialIcons } from '@/ui/icons';
+import { whenIdle } from '@/platform/time';
 import {
   fontSources,
   installFocusRing,
@@ -37,7 +38,6 @@ import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
 import { pageSlotsFor } from './pageSlots';
-import { whenIdle } from './lazyComponent';
 import { buildPage } from './buildPage';
 import { lazyPlayerStatus } from './PlayerStatus';
 import { TapShield } from './TapShield';
@@ -58,10 +58,7 @@ export type AppRootProps = {
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 // Only the solid style of the Font Awesome set is used.
-const iconFonts = {
-  ...MaterialIcons.font,
-  ...Object.fromEntries(Object.entries(FontAwesome5.font).filter(([family]) => family.endsWith('Solid'))),
-} as Record<string, number>;
+const iconFonts = { ...MaterialIcons.font, ...FontAwesome5Solid.font } as Record<string, number>;
 const appFonts = { ...fontSources, ...iconFonts };
 // A phone reads the fonts from the app's files within a frame, so its first page waits for
 // them. A browser downloads them: it draws the page at once and swaps each font in on arrival.
@@ -130,7 +127,8 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const onReady = useCallback(() => {
     platform.crashReporter.registerNavigationContainer(navigationRef);
     observe(navigationRef.getRootState());
-  }, [platform, navigationRef, observe]);
+    handOverFromShell({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
+  }, [platform, navigationRef, observe, config]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);
@@ -184,8 +182,8 @@ export function AppRoot({ services, pages }: AppRootProps) {
                         <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
                       )}
                       <TapShield ref={tapShield} />
-                      <GdprDialogHost />
-                      <RatingDialogHost />
+                      <GdprDialogHost presenter={services.dialogs.gdpr} />
+                      <RatingDialogHost presenter={services.dialogs.rating} />
                       <AppUpdateNotice />
                     </PaperProvider>
                   </LocaleRoot>

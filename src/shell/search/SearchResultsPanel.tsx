@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar } from 'react-native-paper';
 
@@ -34,7 +35,8 @@ export type SearchResultsPanelProps = {
 
 /** What the search found, in place of the page body. */
 export function SearchResultsPanel({ controller, searchBar, nestedTopSpace }: SearchResultsPanelProps) {
-  const state = useCubit(controller);
+  // The field paints the key at once; the rows follow in a render that yields to the next key.
+  const state = useDeferredValue(useCubit(controller));
   const theme = usePageTheme();
   const primary = cssColor(theme.colorScheme.primary);
   const isNested = nestedTopSpace !== undefined;
@@ -72,7 +74,7 @@ export function SearchResultsPanel({ controller, searchBar, nestedTopSpace }: Se
         <View role="list">
           {state.results.map((result) => (
             <View key={result.activity.route} role="listitem">
-              <SearchResultRow result={result} isNested={isNested} />
+              <ResultRow activity={result.activity} isNested={isNested} />
             </View>
           ))}
         </View>
@@ -98,6 +100,11 @@ function Message({ text }: { readonly text: string }) {
 }
 
 type SearchResultRowProps = { readonly result: SearchResult; readonly isNested: boolean };
+
+// A row stays as it is while its activity is still found: a keystroke draws only new rows.
+const ResultRow = memo(function ResultRow({ activity, isNested }: { readonly activity: ActivityDescriptor; readonly isNested: boolean }) {
+  return <SearchResultRow result={{ activity }} isNested={isNested} />;
+});
 
 /** One found activity; a tap opens it over the page, leaving the search as it is. */
 export function SearchResultRow({ result, isNested }: SearchResultRowProps) {

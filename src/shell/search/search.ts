@@ -55,6 +55,11 @@ function indexFor(activities: readonly ActivityDescriptor[]): Index {
   return index;
 }
 
+/** Indexes `activities` ahead of the first keystroke. */
+export function prepareSearch(activities: readonly ActivityDescriptor[]): void {
+  indexFor(activities);
+}
+
 /** The activities whose tags match `query` approximately, in rank order. */
 export function search(activities: readonly ActivityDescriptor[], query: string): SearchResult[] {
   if (query.length === 0) return [];

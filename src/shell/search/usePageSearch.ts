@@ -1,8 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
+import { whenIdle } from '@/platform/time';
 import { useOwnedHolder } from '@/ui/useOwnedHolder';
+import { prepareSearch } from './search';
 import { isShowingResults, SearchController } from './SearchController';
 
 export type PageSearch = {
@@ -30,6 +32,9 @@ export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
     },
     [controller, descriptor.searchMode, config.modules],
   );
+  // Indexed while the page is idle, not on the first keystroke.
+  const searches = controller !== undefined && descriptor.searchMode === 'activityTags';
+  useEffect(() => (searches ? whenIdle(() => prepareSearch(activitiesOf(config.modules))) : undefined), [searches, config.modules]);
   return { controller, onQueryChanged, isShowingResults: showing };
 }
 

@@ -2,29 +2,24 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 
+import { createGdprDialogPresenter } from '@/ads';
 import type { ActivityPages } from '@/config';
 import { createPlatform } from '@/platform';
+import type { AppPlatform, PlatformOptions } from '@/platform';
 import { readSettings } from '@/generated/settings';
-import { withRatingPrompt } from '../rating';
+import { Store } from '@/state';
+import { createRatingDialogPresenter, withRatingPrompt } from '../rating';
 import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '@/preferences';
 import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
 import type { ServiceStartup } from '@/services/AppServices';
 
-let attachedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-
-function subscribeToRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
-
-const readRoot = () => attachedRoot;
+const attachedRoot = new Store<ReactElement | null>(null);
 
 // The launch screen stays until start-up attaches the root.
 function RootHost() {
-  const root = useSyncExternalStore(subscribeToRoot, readRoot, readRoot);
+  const root = useSyncExternalStore(attachedRoot.subscribe, attachedRoot.get, attachedRoot.get);
   return root ?? <LaunchScreen />;
 }
 
@@ -36,23 +31,34 @@ function ensureBinding(): void {
 }
 
 function attachRoot(root: ReactElement): void {
-  attachedRoot = root;
-  for (const listener of rootListeners) listener();
+  attachedRoot.set(root);
 }
 
 // Until ads start-up exists, nothing stands between crash reporting and the first page.
 const noServices: ServiceStartup = () => Promise.resolve();
 
-/** Starts the app with the pages its configuration registers. */
-export function runApp(pages: ActivityPages, serviceStartup: ServiceStartup = noServices): void {
-  const platform = createPlatform();
+/** The files the app packages, handed to the ports that read them. */
+export type PackagedFiles = Omit<PlatformOptions, 'gdprDialog'>;
+
+/**
+ * The composition root: every port and the app's own dialogs are built here, once, and handed
+ * down with the app's services; the pages are those the configuration registers.
+ */
+export function runApp(
+  pages: ActivityPages,
+  packaged: PackagedFiles,
+  serviceStartupFor: (platform: AppPlatform) => ServiceStartup = () => noServices,
+): void {
+  const dialogs = { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() };
+  const platform = createPlatform({ ...packaged, gdprDialog: dialogs.gdpr.service });
   const preferences = appPreferences(platform.preferences);
   startApp({
     platform,
+    dialogs,
     settings: readSettings(),
     preferences,
     ensureBinding,
-    serviceStartup,
+    serviceStartup: serviceStartupFor(platform),
     // The rating prompt is set up with the root, once, and checks after every page build.
     createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} pages={pages} />,
     attachRoot,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BannerAdProvider } from '@/services/BannerAdProvider';
 import type { AppSettings } from '@/generated/settings';
 import { buildAppConfig } from '@/generated/appConfig';
-import type { Platform } from '@/platform/types';
+import type { AppPlatform } from '@/platform';
 import {
   configureAnalytics,
   configureCrashScope,
@@ -13,12 +13,13 @@ import {
   releaseName,
   startFirebaseAnalytics,
 } from '@/telemetry';
-import type { AppServices, ServiceStartup } from '@/services/AppServices';
+import type { AppDialogs, AppServices, ServiceStartup } from '@/services/AppServices';
 import { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { Preferences } from '@/preferences';
 
 export type StartupDeps = {
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
+  readonly dialogs: AppDialogs;
   readonly settings: AppSettings;
   readonly preferences: Preferences;
   readonly ensureBinding: () => void;
@@ -44,6 +45,7 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
   const services: AppServices = {
     config,
     platform,
+    dialogs: deps.dialogs,
     launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
     bannerProvider: new BannerAdProvider(),
     reportError,
@@ -64,13 +66,14 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
         platform.diagnostics,
         (listener) => services.launcher.addListener(listener),
         deps.preferences,
-      );
+      ).catch((error: unknown) => reportError(error, { 'Exception in analytics start-up: ': String(error) }));
       try {
         deps.attachRoot(deps.createRoot(services));
       } finally {
         platform.launchScreen.hide();
       }
-      configureAnalytics(platform.analytics, config);
+      // Never rejects: a failing SDK reads as a failed event.
+      void configureAnalytics(platform.analytics, config);
       started();
     } catch (error) {
       failed(error);

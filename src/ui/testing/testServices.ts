@@ -1,9 +1,11 @@
 // Test support: the app's real configuration and launcher over the fake platform.
 import { settings } from '../../../app.config';
 import { BannerAdProvider } from '@/services/BannerAdProvider';
+import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
 import { buildAppConfig } from '@/generated/appConfig';
-import { createFakePlatform } from '@/platform/testing';
-import type { FakePlatform, FakePlatformOptions } from '@/platform/testing';
+import { createFakeAppPlatform } from '@/platform/testing';
+import type { FakeAppPlatform, FakeAppPlatformOptions } from '@/platform/testing';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import type { AppServices } from '@/services/AppServices';
 import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '@/services/ActivityLauncher';
@@ -12,7 +14,7 @@ export type LoggedEvent = { readonly name: string; readonly parameters: Readonly
 
 export type TestServices = {
   readonly services: AppServices;
-  readonly fake: FakePlatform;
+  readonly fake: FakeAppPlatform;
   readonly events: LoggedEvent[];
   readonly reported: { readonly error: unknown; readonly hint: Readonly<Record<string, unknown>> }[];
   readonly pageBuilds: { count: number };
@@ -26,8 +28,8 @@ export function testConfig(): AppConfig {
   return sharedConfig;
 }
 
-export function testServices(options: FakePlatformOptions & { readonly config?: AppConfig } = {}): TestServices {
-  const fake = createFakePlatform(options);
+export function testServices(options: FakeAppPlatformOptions & { readonly config?: AppConfig } = {}): TestServices {
+  const fake = createFakeAppPlatform(options);
   const events: LoggedEvent[] = [];
   const reported: TestServices['reported'] = [];
   const pageBuilds = { count: 0 };
@@ -40,6 +42,7 @@ export function testServices(options: FakePlatformOptions & { readonly config?: 
   const services: AppServices = {
     config: options.config ?? testConfig(),
     platform: fake.platform,
+    dialogs: { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() },
     launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
     bannerProvider: new BannerAdProvider(),
     reportError,

@@ -3,13 +3,12 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { routes } from '@/generated/appConfig';
+import { activityPages } from '@/activities';
 import { AppRoot } from '@/shell/root/AppRoot';
 import { testServices } from '@/ui/testing/testServices';
 import type { AssetBundle } from '@/platform/assetBundle';
 import type { InAppWebViewProps, WebViewController } from '@/platform/webView';
-import { WebViewHistory } from '@/platform/webViewHistory';
-import { WebContentProvider } from '../webContent';
-import { activityPages } from '@/activities';
+import { WebViewHistory } from '@/platform/webView/history';
 
 const folder = `downloaded_assets${routes.website}`;
 const site = routes.website.slice(1);
@@ -60,13 +59,9 @@ function fakeWebContent() {
 }
 
 async function openPrivacyPolicy() {
-  const test = testServices();
   const web = fakeWebContent();
-  render(
-    <WebContentProvider content={web.content}>
-      <AppRoot services={test.services} pages={activityPages} />
-    </WebContentProvider>,
-  );
+  const test = testServices({ ports: { webContent: web.content } });
+  render(<AppRoot services={test.services} pages={activityPages} />);
   fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Privacy policy' }));
   await screen.findByLabelText(`web view ${privacyPolicy}`);

@@ -1,5 +1,5 @@
 import type { WebViewController } from '@/platform/webView';
-import { WebViewHistory } from '@/platform/webViewHistory';
+import { WebViewHistory } from '@/platform/webView/history';
 import { WebsitePageModel } from '../WebsitePageModel';
 import type { WebPageLoadState } from '../WebsitePageModel';
 

@@ -108,11 +108,11 @@ describe('decideNavigation', () => {
   });
 
   it('writes a failure while resolving a custom link to the debug log and allows the request', async () => {
-    const broken = Object.defineProperty({ ...testServices().services.config }, 'modules', {
+    const broken = Object.defineProperty<AppConfig>({ ...testServices().services.config }, 'modules', {
       get: () => {
         throw new Error('modules unavailable');
       },
-    }) as AppConfig;
+    });
     const { page, settle, debug } = requestingPage({ config: broken });
     expect(decideNavigation({ url: 'kestrunv3://about' }, page)).toBe('allow');
     expect(debug).toEqual(['modules unavailable']);

@@ -61,8 +61,13 @@ describe('ping server', () => {
     });
   }, 30_000);
 
-  afterAll(() => {
-    server?.kill('SIGTERM');
+  // Waits for the server to go: a child still running holds its pipe and keeps Jest's worker alive.
+  afterAll(async () => {
+    const child = server;
+    if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
   });
 
   it('answers each mode, with CORS for loopback pages, and records the ping requests in order', async () => {

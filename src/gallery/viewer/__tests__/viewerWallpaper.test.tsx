@@ -6,11 +6,8 @@ import type { PhotoGalleryActivity } from '@/config';
 import { activityPages, pageBuilders } from '@/activities';
 import { AppRoot } from '@/shell/root/AppRoot';
 import { testConfig, testServices } from '@/ui/testing/testServices';
-import { createFakeGalleryPlatform, createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
+import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
 import type { WallpaperOperation } from '@/platform/wallpaperSetter';
-import { GalleryServicesProvider } from '../../galleryServices';
-import type { GalleryServices } from '../../galleryServices';
-import { packagedGallerySource } from '../../GallerySource';
 import { croppedFileName } from '../../wallpaper';
 import { pushViewer } from '../viewerRoute';
 
@@ -33,19 +30,9 @@ function OpenViewer() {
 
 /** The app with its viewer over the fake wallpaper platform, opened at the first picture. */
 async function openViewer() {
-  const test = testServices();
   const wallpaper = createFakeWallpaperPlatform({ pictures: { [first.image]: pictureBytes } });
-  const services: GalleryServices = {
-    platform: createFakeGalleryPlatform().platform,
-    reachabilityHost: 'example.com',
-    sourceFor: (activity) => packagedGallerySource(activity.content),
-    wallpaper: wallpaper.platform,
-  };
-  render(
-    <GalleryServicesProvider services={services}>
-      <AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />
-    </GalleryServicesProvider>,
-  );
+  const test = testServices({ ports: { wallpaper: wallpaper.platform } });
+  render(<AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />);
   fireEvent.press(await screen.findByText('open viewer'));
   await screen.findByLabelText('SET AS WALLPAPER');
   return { ...test, wallpaper };

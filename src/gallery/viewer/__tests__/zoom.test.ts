@@ -5,6 +5,7 @@ import {
   scaleStateForZoom,
   settledZoom,
   translationForFocalZoom,
+  zoomAroundFocal,
   zoomBoundsFor,
 } from '../zoom';
 import type { ScaleState } from '../zoom';
@@ -60,6 +61,23 @@ describe('viewer zoom', () => {
   it('lets a zoomed picture move only as far as it overflows the screen', () => {
     expect(panLimit(400, 1, 412)).toBe(0);
     expect(panLimit(400, 2, 412)).toBe(194);
+  });
+});
+
+describe('zooming around a focal point', () => {
+  // On a 412×915 screen; a filling picture at zoom 2 overflows 206 each side across, 457.5 down.
+  const screen = { width: 412, height: 915 };
+  const narrow = { width: 200, height: 915 };
+  it.each([
+    ['keeps the point under the focus still', screen, { zoom: 1, tx: 0, ty: 0 }, [100, -200], 2, { tx: -100, ty: 200 }],
+    ['reaches the picture’s edge from its corner', screen, { zoom: 1, tx: 0, ty: 0 }, [206, 457.5], 2, { tx: -206, ty: -457.5 }],
+    ['keeps a picture that does not fill the screen centred', narrow, { zoom: 1, tx: 0, ty: 0 }, [200, 100], 2, { tx: 0, ty: -100 }],
+    ['brings a zoom out back onto the screen', screen, { zoom: 2, tx: 150, ty: -300 }, [0, 0], 1, { tx: 0, ty: 0 }],
+  ])('%s', (_case, content, from, [focalX, focalY], zoom, expected) => {
+    const next = zoomAroundFocal(from, focalX as number, focalY as number, zoom, content, screen);
+    expect(next.zoom).toBe(zoom);
+    expect(next.tx).toBeCloseTo(expected.tx, 9);
+    expect(next.ty).toBeCloseTo(expected.ty, 9);
   });
 });
 

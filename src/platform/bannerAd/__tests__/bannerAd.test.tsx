@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
+import type { ComponentProps } from 'react';
 
 import { createBannerAds } from '../bannerAd';
 import type { BannerAdListener } from '../types';
@@ -13,7 +14,7 @@ const sdkBanners = () => screen.UNSAFE_queryAllByType(BannerAd);
 function sdkBannerProps() {
   const [banner] = sdkBanners();
   if (banner === undefined) throw new Error('no SDK banner is mounted');
-  return banner.props;
+  return banner.props as Required<ComponentProps<typeof BannerAd>>;
 }
 
 describe('phone banner adapter', () => {
@@ -43,7 +44,9 @@ describe('phone banner adapter', () => {
     act(() => ad.load());
     const sdkProps = sdkBannerProps();
 
-    act(() => sdkProps.onAdLoaded({ width: 320, height: 50, responseInfo: { adapterClassName: 'com.example.Adapter' } }));
+    act(() => {
+      sdkProps.onAdLoaded({ width: 320, height: 50, responseInfo: { adapterClassName: 'com.example.Adapter' } } as never);
+    });
     sdkProps.onAdImpression();
     expect(events.onAdLoaded).toHaveBeenCalledWith(ad);
     expect(events.onAdImpression).toHaveBeenCalledWith(ad);
@@ -65,7 +68,9 @@ describe('phone banner adapter', () => {
     const ad = ads.create({ adUnitId: 'ca-app-pub-1/1', size: 'banner', listener: listener() });
     render(<ads.Surface ad={ad} />);
     act(() => ad.load());
-    act(() => sdkBannerProps().onAdLoaded({ width: 320, height: 50 }));
+    act(() => {
+      sdkBannerProps().onAdLoaded({ width: 320, height: 50 });
+    });
     expect(ad.mediationAdapterName()).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import { Preferences } from '@/preferences';
 import { testConfig } from '@/ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
 import type { StoreLauncher } from '@/platform/storeLauncher';
-import { RatingDialogHost, ratingDialogTexts } from '../RatingDialog';
-import { createRatingDialogPresenter } from '../RatingDialogPresenter';
+import { ratingDialogTexts } from '../RatingDialog';
+import { RatingDialogHost } from '../RatingDialogHost';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
 const now = Date.UTC(2024, 5, 1);

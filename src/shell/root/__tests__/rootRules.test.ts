@@ -1,5 +1,4 @@
 import { routes } from '@/generated/appConfig';
-import type { AppConfig } from '@/config';
 import { testConfig } from '@/ui/testing/testServices';
 import { extraScreens } from '@/activities';
 import { buildRouteTable, linkingFor, observedStack } from '../routeTable';
@@ -15,7 +14,7 @@ describe('route table', () => {
   it('lets a later module with the same route replace an earlier one', () => {
     const [gallery, website] = config.modules;
     const clash = { ...website!, activity: { ...website!.activity, route: gallery!.activity.route } };
-    const table = buildRouteTable({ ...config, modules: [gallery!, clash] } as AppConfig);
+    const table = buildRouteTable({ ...config, modules: [gallery!, clash] });
     expect(table.size).toBe(1);
     expect(table.get(routes.gallery)).toBe(clash);
   });
@@ -53,7 +52,7 @@ describe('observed stack', () => {
         { key: 'c', name: 'dialog' },
       ],
     };
-    expect(observedStack(state as never, activityRoutes, (name) => presentations[name])).toEqual([
+    expect(observedStack(state, activityRoutes, (name) => presentations[name])).toEqual([
       { key: 'a', observed: { name: routes.dashboard, isPage: true } },
       { key: 'b', observed: { isPage: true } },
       { key: 'c', observed: { isPage: false } },

@@ -2,10 +2,12 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
 import { settings } from '../../../../app.config';
-import { createFakePlatform, deferred } from '@/platform/testing';
+import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
+import { createFakeAppPlatform, createFakePlatform, deferred } from '@/platform/testing';
 import type { FakeOutcome } from '@/platform/testing';
 import { appPreferences } from '@/preferences';
 import { Preferences } from '@/preferences/Preferences';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import { startApp } from '../startApp';
 import type { ServiceStartup } from '@/services/AppServices';
 
@@ -14,7 +16,7 @@ const flush = async () => {
 };
 
 function harness(options: { firebaseInit?: FakeOutcome; settingsOverride?: Partial<typeof settings> } = {}) {
-  const fake = createFakePlatform({ firebaseInit: options.firebaseInit ?? 'resolved' });
+  const fake = createFakeAppPlatform({ firebaseInit: options.firebaseInit ?? 'resolved' });
   const services = deferred<void>();
   const serviceStartup: ServiceStartup = () => {
     fake.journal.push('serviceStartup');
@@ -23,6 +25,7 @@ function harness(options: { firebaseInit?: FakeOutcome; settingsOverride?: Parti
   const roots: ReactElement[] = [];
   const run = startApp({
     platform: fake.platform,
+    dialogs: { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() },
     settings: { ...settings, ...options.settingsOverride },
     preferences: new Preferences(fake.preferences),
     ensureBinding: () => fake.journal.push('ensureBinding'),

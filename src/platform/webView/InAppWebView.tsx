@@ -9,18 +9,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isAddress, usePullToRefreshState } from './webViewTypes';
-import type { InAppWebViewProps, WebViewController } from './webViewTypes';
-import { WebViewHistory } from './webViewHistory';
-
-export { isAddress, usePullToRefreshState } from './webViewTypes';
-export type {
-  InAppWebViewProps,
-  PullToRefreshControl,
-  WebNavigationAnswer,
-  WebNavigationRequest,
-  WebViewController,
-} from './webViewTypes';
+import { isAddress, usePullToRefreshState } from './types';
+import type { InAppWebViewProps, WebViewController } from './types';
+import { WebViewHistory } from './history';
 
 const withoutFragment = (url: string) => url.split('#', 1)[0] ?? url;
 

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 
-import type { AssetBundle } from './assetBundle/types';
+import type { AssetBundle } from '../assetBundle/types';
 
 // Shared by the phone and browser adapters of the in-app web view.
 
@@ -24,11 +25,16 @@ export type WebViewController = {
   goBackOrForward(steps: number): void;
 };
 
-/** The pull-down-to-refresh gesture of a web view: the page owns it, the web view shows it. */
+/**
+ * The pull-down-to-refresh gesture of a web view: the page owns it and draws its indicator
+ * where the platform does not (the browser's frame only reports how far it is pulled).
+ */
 export type PullToRefreshControl = {
   readonly isEnabled: boolean;
   readonly isRefreshing: boolean;
   subscribe(listener: () => void): () => void;
+  /** How far a pull the page measures itself has got (0: over). */
+  drag(distance: number): void;
   /** The user pulled far enough: show the indicator and refresh. */
   pull(): void;
 };
@@ -59,3 +65,9 @@ export function usePullToRefreshState(control: PullToRefreshControl): boolean {
 export function isAddress(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(url);
 }
+
+/** What website pages show their content with: the web view and the packaged files. */
+export type WebContent = {
+  readonly WebView: ComponentType<InAppWebViewProps>;
+  readonly assets: AssetBundle;
+};

@@ -2,9 +2,9 @@
 // the platform sends.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AssetBundle } from '../assetBundle/assetBundle';
-import { InAppWebView } from '../webView';
-import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '../webView';
+import type { AssetBundle } from '../../assetBundle/types';
+import { InAppWebView } from '..';
+import type { InAppWebViewProps, PullToRefreshControl, WebViewController } from '..';
 
 const mockCommands: string[] = [];
 const commands = mockCommands;
@@ -21,13 +21,17 @@ jest.mock('react-native-webview', () => {
     }));
     return <View testID="platform-web-view" {...props} />;
   });
-  return { __esModule: true, WebView: StandIn, default: StandIn };
+  return { __esModule: true, WebView: StandIn, default: StandIn } satisfies ModuleMock<
+    typeof import('react-native-webview'),
+    'WebView' | 'default'
+  >;
 });
 
 const pull: PullToRefreshControl = {
   isEnabled: true,
   isRefreshing: false,
   subscribe: () => () => undefined,
+  drag: () => undefined,
   pull: () => undefined,
 };
 

@@ -1,3 +1,5 @@
+import { Store } from '@/state';
+
 export type RatingDialogAnswer = 'rate' | 'later' | 'no' | 'dismissed';
 
 /** The dialog as the service holds it while it is up. */
@@ -20,21 +22,16 @@ export type RatingDialogState = {
 export type RatingDialogPresenter = {
   /** Null when no host is mounted. */
   show(message: string): ShownRatingDialog | null;
-  current(): RatingDialogState | null;
-  subscribe(listener: () => void): () => void;
+  readonly current: () => RatingDialogState | null;
+  readonly subscribe: (listener: () => void) => () => void;
   /** Called by the host when it mounts; the result is called when it goes away. */
   attachHost(): () => void;
 };
 
 export function createRatingDialogPresenter(): RatingDialogPresenter {
-  const listeners = new Set<() => void>();
   let hostCount = 0;
-  let state: RatingDialogState | null = null;
+  const shown = new Store<RatingDialogState | null>(null);
   let dismissCurrent: (() => void) | null = null;
-
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
 
   return {
     show(message) {
@@ -50,33 +47,25 @@ export function createRatingDialogPresenter(): RatingDialogPresenter {
         if (isAnswered) return;
         isAnswered = true;
         resolveAnswer(choice);
-        if (isOpen) {
-          state = { message, isAnswered: true, answer: give };
-          notify();
-        }
+        if (isOpen) shown.set({ message, isAnswered: true, answer: give });
       };
       const close = () => {
         if (!isOpen) return;
         isOpen = false;
         give('dismissed');
         if (dismissCurrent === dismissThis) dismissCurrent = null;
-        state = null;
-        notify();
+        shown.set(null);
       };
       const dismissThis = () => {
         give('dismissed');
         close();
       };
       dismissCurrent = dismissThis;
-      state = { message, isAnswered: false, answer: give };
-      notify();
+      shown.set({ message, isAnswered: false, answer: give });
       return { answer, close };
     },
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    current: shown.get,
+    subscribe: shown.subscribe,
     attachHost() {
       hostCount += 1;
       let isAttached = true;
@@ -90,6 +79,3 @@ export function createRatingDialogPresenter(): RatingDialogPresenter {
     },
   };
 }
-
-/** The process-wide presenter behind `RatingDialogHost` and the app's rating prompt. */
-export const ratingDialogPresenter = createRatingDialogPresenter();

@@ -1,0 +1,10 @@
+import type { PackagedFiles } from '@/shell/startup/runApp';
+import { packagedContent } from '@/website';
+import { loadGalleryFeature } from './galleryFeature';
+
+/** The files the activity types package: the website pages' content and the gallery's pictures. */
+export const packagedFiles: PackagedFiles = {
+  packagedContent,
+  // The picture list comes with the gallery (a later chunk in the browser).
+  pictures: () => Promise.resolve(loadGalleryFeature()).then((gallery) => gallery.pictureAssets),
+};

@@ -1,0 +1,96 @@
+// The browser's tile, rendered into the page as the web build renders it.
+import { act } from 'react';
+import type { ReactNode } from 'react';
+
+import { placeholderImages } from '@/generated/placeholders';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
+import type { PictureSources } from '../pictureSources';
+import { TileContent } from '../TileContent';
+
+// The error glyph's icon font cannot load here.
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The DOM renderer (its type package is not installed): only what this test uses.
+type DomRoot = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+
+const [hash] = [...placeholderImages.keys()];
+const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400, thumbhash: hash });
+
+function setUp() {
+  const { services, fake: app } = testServices();
+  const fake = app.gallery;
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const show = (uri: string) =>
+    act(() =>
+      root.render(
+        <AppServicesProvider services={services}>
+          <TileContent sources={sourcesOf(uri)} recyclingKey={uri} indicatorColor="#123456" errorColor="#ff0000" title={`Title of ${uri}`} />
+        </AppServicesProvider>,
+      ),
+    );
+  show('/a.jpg');
+  const image = () => container.querySelector('img');
+  const ring = () => container.querySelector<HTMLElement>('[role="progressbar"]')?.parentElement;
+  const error = () => container.querySelector('[data-testid="tile-error"]');
+  const fire = (type: 'load' | 'error') =>
+    act(() => {
+      image()?.dispatchEvent(new Event(type));
+    });
+  return { fake, show, image, ring, error, fire, done: () => act(() => root.unmount()) };
+}
+
+describe('a tile in the browser', () => {
+  it('draws its placeholder from the pictures drawn at install, under its picture and title', () => {
+    const tile = setUp();
+    expect(tile.image()?.getAttribute('alt')).toBe('Title of /a.jpg');
+    expect(tile.image()?.getAttribute('decoding')).toBe('async');
+    const placeholder = tile.image()?.previousElementSibling as HTMLElement;
+    expect(placeholder.style.backgroundImage).toContain(placeholderImages.get(hash ?? '')?.slice(0, 60));
+    tile.done();
+  });
+
+  it('keeps its image element when recycled, and shows the ring again over the new placeholder at once', async () => {
+    const tile = setUp();
+    const first = tile.image();
+    // jsdom loads no pictures: this one is there and decoded.
+    Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect(first?.style.opacity).toBe('1');
+    expect(tile.ring()?.style.opacity).toBe('0');
+
+    tile.show('/b.jpg');
+    expect(tile.image()).toBe(first);
+    expect(first?.getAttribute('src')).toBe('/b.jpg');
+    expect(first?.style.opacity).toBe('0');
+    expect(tile.ring()?.style.display).toBe('flex');
+    expect(tile.ring()?.style.opacity).toBe('1');
+    tile.done();
+  });
+
+  it('shows the error glyph when its picture fails, and asks again with the same element once back online', () => {
+    const tile = setUp();
+    const first = tile.image();
+    tile.fire('error');
+    expect(tile.error()).not.toBeNull();
+    act(() => tile.fake.connectivity.emit('none'));
+    expect(tile.error()).not.toBeNull();
+
+    act(() => tile.fake.connectivity.emit('wifi'));
+    expect(tile.error()).toBeNull();
+    expect(tile.image()).toBe(first);
+
+    // A failure is not carried over to the next picture the tile shows.
+    tile.fire('error');
+    tile.show('/c.jpg');
+    expect(tile.error()).toBeNull();
+    expect(tile.image()).toBe(first);
+    tile.done();
+  });
+});

@@ -1,0 +1,95 @@
+import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from './prerenderedShell';
+
+// The export writes the first page into index.html beside the app's root (see
+// scripts/web-app/prerender.mjs). It stays over the app until the app's own page shows the same
+// pixels, pictures faded in and its own fonts loaded, so taking over shows no flash (or until
+// the first tap, once the app's page can take it); then the reader's scroll position and focus
+// move over and the shell goes.
+const shellId = 'prerendered-shell';
+// A picture that never arrives must not keep the shell, and its links, over a working app.
+const longestWaitMs = 4000;
+
+function isShown(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+}
+
+/**
+ * Whether the app's page shows as many pictures in view as the shell does, each loaded and
+ * fully faded in.
+ */
+function hasPaintedPictures(shell: HTMLElement, root: HTMLElement): boolean {
+  const page = root.querySelector('main');
+  if (page === null) return false;
+  const expected = [...shell.querySelectorAll('img')].filter(isShown).length;
+  const shown = [...page.querySelectorAll('img')].filter(isShown);
+  return (
+    shown.length >= expected &&
+    shown.every((img) => img.complete && img.getAnimations().length === 0 && getComputedStyle(img).opacity === '1')
+  );
+}
+
+/** Whether the app's own faces of the families the shell draws with have arrived. */
+function hasFonts(shell: HTMLElement): boolean {
+  const families = (shell.dataset.fonts ?? '').split(',').filter((family) => family !== '');
+  const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+  return families.every((family) => {
+    const own = faces.filter((face) => face.family.replace(/["']/g, '') === family);
+    return own.length > 0 && own.every((face) => face.status === 'loaded');
+  });
+}
+
+function scrollerOf(grid: Element | null): Element | null {
+  return grid?.parentElement?.parentElement ?? null;
+}
+
+function moveReaderOver(shell: HTMLElement, root: HTMLElement): void {
+  const from = scrollerOf(shell.querySelector('[role="list"]'));
+  const to = scrollerOf(root.querySelector('main [role="list"]'));
+  if (from !== null && to !== null && from.scrollTop > 0) to.scrollTop = from.scrollTop;
+  const focused = document.activeElement;
+  const label = focused instanceof HTMLElement && shell.contains(focused) ? focused.getAttribute('aria-label') : null;
+  if (label === null) return;
+  const twin = [...root.querySelectorAll<HTMLElement>('[aria-label]')].find((element) => element.getAttribute('aria-label') === label);
+  twin?.focus({ preventScroll: true });
+}
+
+export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
+  const shell = document.getElementById(shellId);
+  const root = document.getElementById('root');
+  if (shell === null || root === null) return;
+  const started = performance.now();
+  let isRemoved = false;
+  const remove = () => {
+    if (isRemoved) return;
+    isRemoved = true;
+    removeEventListener('pointerdown', remove, true);
+    removeEventListener('keydown', remove, true);
+    removeEventListener('wheel', remove, true);
+    moveReaderOver(shell, root);
+    shell.remove();
+    document.getElementById(`${shellId}-style`)?.remove();
+  };
+  // Once the app's page is in, it answers taps: the shell lets them through and goes at the
+  // first one. Until the app's pictures and fonts are drawn, it stays only to show them.
+  let isReady = false;
+  const check = () => {
+    if (isRemoved) return;
+    const timedOut = performance.now() - started > longestWaitMs;
+    if (!isReady && (!isShellPage || root.querySelector('main [role="list"]') !== null || timedOut)) {
+      isReady = true;
+      shell.style.pointerEvents = 'none';
+      shell.inert = true;
+      addEventListener('pointerdown', remove, true);
+      addEventListener('keydown', remove, true);
+      addEventListener('wheel', remove, { capture: true, passive: true });
+    }
+    if (isReady && (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || timedOut)) {
+      // One more frame: the app's page is committed and drawn before the shell goes.
+      requestAnimationFrame(() => requestAnimationFrame(remove));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+}) satisfies typeof nativeHandOverFromShell;
