@@ -3,6 +3,7 @@
  */
 import { ESLint } from 'eslint';
 import type { Linter } from 'eslint';
+import { configs as tseslintConfigs } from 'typescript-eslint';
 
 // The layer rule from the project's own lint configuration, on one-line modules placed in the tree.
 const eslint = new ESLint({
@@ -11,13 +12,16 @@ const eslint = new ESLint({
   overrideConfig: [
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     ...(require('../../eslint.config.js') as Linter.Config[]),
-    // The cycle rule needs files on disk; the probes exist only here.
+    // The cycle rule and the type-checked rules need files on disk; the probes exist only here.
     { rules: { 'import/no-cycle': 'off' } },
+    { files: ['**/probe.ts'], ...tseslintConfigs.disableTypeChecked },
   ],
 });
 
 async function layerErrors(file: string, source: string): Promise<number> {
   const results = await eslint.lintText(source, { filePath: file });
+  // A probe that does not parse would pass every case unseen.
+  expect(results.flatMap((result) => result.messages).filter((message) => message.fatal)).toEqual([]);
   return results.flatMap((result) => result.messages).filter((message) => message.ruleId === 'import/no-restricted-paths').length;
 }
 
