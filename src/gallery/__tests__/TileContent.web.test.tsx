@@ -9,7 +9,7 @@ import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
 // The error glyph's icon font cannot load here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/ui/icons', () => ({ ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'), MaterialIcons: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
