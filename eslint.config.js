@@ -14,6 +14,8 @@ const layers = [
   ['src/shell'],
   ['src/gallery', 'src/website'],
   ['src/ads'],
+  ['src/ui'],
+  ['src/services'],
   ['src/telemetry'],
   ['src/generated'],
   ['src/config', 'src/links'],
@@ -23,21 +25,8 @@ const layers = [
 const sideBySide = [['src/gallery', 'src/website']];
 // The shell builds activity pages only through the registry the entry point hands it.
 const registryOnly = { 'src/shell': ['src/gallery', 'src/website'] };
-// Upward imports still to be removed: the shell's UI kit and services context (the page scaffold
-// in the kit shows ads, so the kit cannot move below them yet) and two shell types. Nothing else
-// above may be imported.
-const pending = {
-  'src/gallery': { 'src/shell': ['./ui', './AppServices.tsx'] },
-  'src/website': { 'src/shell': ['./ui', './AppServices.tsx', './navigation/ActivityLauncher.ts'] },
-  'src/ads': { 'src/shell': ['./ui/ModalDialog.tsx', './ui/readableDialog.ts', './AppServices.tsx', './startup/startApp.tsx'] },
-};
 const message = 'Imports point down the layers, never up (ARCHITECTURE.md).';
-const zone = (target, from) => ({
-  target: `./${target}`,
-  from: `./${from}`,
-  ...(pending[target]?.[from] ? { except: pending[target][from] } : {}),
-  message,
-});
+const zone = (target, from) => ({ target: `./${target}`, from: `./${from}`, message });
 const zones = [
   ...layers.flatMap((layer, index) => layer.flatMap((target) => layers.slice(0, index).flat().map((from) => zone(target, from)))),
   ...sideBySide.flatMap((group) => group.flatMap((target) => group.filter((other) => other !== target).map((from) => zone(target, from)))),

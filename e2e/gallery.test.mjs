@@ -307,12 +307,14 @@ function fixtureFiles() {
       "const { getDefaultConfig } = require('expo/metro-config');",
       '',
       `const appRoot = path.resolve(__dirname, '${toApp}');`,
-      "const generatedConfig = path.join(appRoot, 'src', 'generated', 'appConfig.ts');",
+      "const generatedDir = path.join(appRoot, 'src', 'generated');",
       'const config = getDefaultConfig(__dirname);',
       'config.watchFolders = [appRoot];',
       "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
       'config.resolver.resolveRequest = (context, moduleName, platform) =>',
-      "  moduleName === './pictures' && context.originModulePath === generatedConfig",
+      // Metro keeps one resolution per folder and name: every generated module that imports the
+      // pictures must get the empty list, or the first one's answer stands for the configuration too.
+      "  moduleName === './pictures' && path.dirname(context.originModulePath) === generatedDir",
       "    ? { type: 'sourceFile', filePath: path.join(__dirname, 'emptyPictures.ts') }",
       '    : context.resolveRequest(context, moduleName, platform);',
       'module.exports = config;',

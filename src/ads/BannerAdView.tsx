@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/shell/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { bannerAds as platformBannerAds } from '@/platform';
 import type { BannerAdHandle, BannerAds, DiagnosticLog } from '@/platform';
 

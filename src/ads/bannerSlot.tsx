@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/shell/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { bannerAds as platformBannerAds } from '@/platform';
 import type { BannerAds } from '@/platform';
 import type { ActivityDescriptor, AdUnitConfig } from '@/config';
-import type { BannerAdProvider } from './BannerAdProvider';
+import type { BannerAdProvider } from '@/services/BannerAdProvider';
 import { BannerAdView } from './BannerAdView';
 
 const bannerNetwork = 'adMobBanner';

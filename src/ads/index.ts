@@ -1,4 +1,4 @@
-export { BannerAdProvider } from './BannerAdProvider';
+export { BannerAdProvider } from '@/services/BannerAdProvider';
 export { BannerAdView } from './BannerAdView';
 export type { BannerAdViewProps } from './BannerAdView';
 export { bannerSlotFor, BannerSlot, chooseBannerUnit } from './bannerSlot';

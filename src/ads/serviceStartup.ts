@@ -1,6 +1,5 @@
-import type { AppServices } from '@/shell/AppServices';
+import type { AppServices, ServiceStartup } from '@/services/AppServices';
 import type { AdUnitConfig, AppConfig } from '@/config';
-import type { ServiceStartup } from '@/shell/startup/startApp';
 import type { AdsPlatform } from '@/platform/types';
 import type { MobileAdsSdk } from '@/platform/mobileAds';
 import type { Timers } from '@/platform/time';

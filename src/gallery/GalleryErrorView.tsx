@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { cssColor } from '@/config/theme';
-import { ThemedText, usePageTheme } from '@/shell/ui';
+import { ThemedText, usePageTheme } from '@/ui';
 
 export type GalleryErrorViewProps = {
   readonly title: string;

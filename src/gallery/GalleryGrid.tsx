@@ -12,7 +12,7 @@ import type {
 } from 'react-native';
 
 import type { GalleryItem } from '@/config';
-import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/shell/ui';
+import { layoutMirrorsPositions, shownLayoutSize, useUiLocale } from '@/ui';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 import type { GalleryItem } from '@/config';
-import { shownLayoutSize, useUiLocale } from '@/shell/ui';
+import { shownLayoutSize, useUiLocale } from '@/ui';
 import type { GalleryGrid as NativeGalleryGrid } from './GalleryGrid';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';

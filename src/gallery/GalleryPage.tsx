@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useAppServices } from '@/shell/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '@/config';
 import { cssColor } from '@/config/theme';
 import type { DebugPrintHook } from '@/platform/debugPrint';
-import { PageScaffold, useOwnedHolder, usePageTheme } from '@/shell/ui';
+import { PageScaffold, useOwnedHolder, usePageTheme } from '@/ui';
 import { useCubit } from '@/state';
 import { GalleryCubit } from './GalleryCubit';
 import { FreezeWhenHidden } from './FreezeWhenHidden';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { GalleryItem } from '@/config';
 import { cssColor } from '@/config/theme';
-import { usePageTheme } from '@/shell/ui';
+import { usePageTheme } from '@/ui';
 import { Hero } from './Hero';
 import { pictureSourcesFor, prefetchFullPicture } from './pictureSources';
 import { TileContent } from './TileContent';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { PhotoGalleryActivity } from '@/config';
 import type { GalleryPlatform, WallpaperPlatform } from '@/platform';
-import { usePlatform } from '@/shell/AppServices';
+import { usePlatform } from '@/services/AppServices';
 import { packagedGallerySource } from './GallerySource';
 import type { GallerySource } from './GallerySource';
 import { reachabilityHostFrom } from './reachabilityHost';

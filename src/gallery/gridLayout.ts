@@ -3,7 +3,7 @@
 import type { ReactElement, Ref } from 'react';
 
 import type { GalleryItem } from '@/config';
-import { columnsForWidth } from '@/shell/ui';
+import { columnsForWidth } from '@/ui';
 
 /** Space between rows and between columns. */
 export const gridGap = 4;

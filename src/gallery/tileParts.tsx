@@ -1,6 +1,6 @@
 // Shared by both tile content files (a `.web.tsx` file cannot import its own native twin).
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 
 /** The indicator goes out slowly once the picture is there; the picture comes in quickly. */
 export const tileFades = { indicatorOutMs: 1000, pictureInMs: 500 } as const;

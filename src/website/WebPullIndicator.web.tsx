@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -2,9 +2,9 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/shell/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { WebsiteActivity } from '@/config';
-import { PageScaffold, useIsMounted, useOwnedHolder } from '@/shell/ui';
+import { PageScaffold, useIsMounted, useOwnedHolder } from '@/ui';
 import { backNavigation } from '@/platform/backNavigation';
 import { isPackagedPageOf } from './customLinks';
 import { decideNavigation } from './decideNavigation';

@@ -1,6 +1,6 @@
 import { findModule } from '@/config';
 import type { AppConfig, WebsiteActivity } from '@/config';
-import type { ActivityLauncher } from '@/shell/navigation/ActivityLauncher';
+import type { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { AssetBundle } from '@/platform/assetBundle';
 import type { UrlLauncher } from '@/platform/urlLauncher';
 import { customLinkOf, packagedPagePath } from './customLinks';

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 import type { PageAction } from '@/config';
 import { appBarAppearance, cssColor } from '@/config/theme';
-import { iconButtonBox, materialIcon, usePageTheme } from '@/shell/ui';
+import { iconButtonBox, materialIcon, usePageTheme } from '@/ui';
 import { useCubit } from '@/state';
 import type { WebsitePageModel } from './WebsitePageModel';
 

@@ -1,4 +1,4 @@
-import { usePlatform } from '@/shell/AppServices';
+import { usePlatform } from '@/services/AppServices';
 import type { WebContent } from '@/platform/webView';
 
 export type { WebContent } from '@/platform/webView';

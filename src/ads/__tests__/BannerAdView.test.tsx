@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '@/shell/AppServices';
-import type { AppServices } from '@/shell/AppServices';
+import { AppServicesProvider } from '@/services/AppServices';
+import type { AppServices } from '@/services/AppServices';
 import { requireModule } from '@/config';
-import { testServices } from '@/shell/ui/testing/testServices';
-import type { TestServices } from '@/shell/ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
+import type { TestServices } from '@/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import type { FakeBannerAds } from '@/platform/testing';
 import { bannerSlotFor } from '../bannerSlot';

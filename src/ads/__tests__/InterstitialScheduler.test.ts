@@ -1,6 +1,6 @@
 import type { AdUnitConfig } from '@/config';
-import { ActivityLauncher } from '@/shell/navigation/ActivityLauncher';
-import { testConfig } from '@/shell/ui/testing/testServices';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
+import { testConfig } from '@/ui/testing/testServices';
 import { InterstitialScheduler } from '../InterstitialScheduler';
 
 const activities = () => testConfig().modules.map((module) => module.activity);

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider } from '@/shell/AppServices';
+import { AppServicesProvider } from '@/services/AppServices';
 import { requireModule } from '@/config';
 import type { ActivityDescriptor } from '@/config';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import type { BannerAdViewProps } from '../BannerAdView';
 import { bannerSlotFor, chooseBannerUnit, shuffle } from '../bannerSlot';

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/config';
-import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { testConfig, testServices } from '@/ui/testing/testServices';
 import { createFakeAdsPlatform, settle } from '@/platform/testing';
 import { adsInitTimeoutMs, adsStartupHintKey, createServiceStartup } from '../serviceStartup';
 

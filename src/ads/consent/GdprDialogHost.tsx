@@ -1,11 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-// Straight from the modules: the kit's index also carries the page scaffold, which shows ads.
-import { ModalDialog } from '@/shell/ui/ModalDialog';
-import { useDialogMargin } from '@/shell/ui/readableDialog';
-import { gdprDialogTexts } from './gdprDialogPresenter';
-import type { GdprDialogPresenter } from './gdprDialogPresenter';
+import { ModalDialog, useDialogMargin } from '@/ui';
+import type { GdprDialogPresenter } from '@/services/gdprDialogPresenter';
+import { gdprDialogTexts } from './gdprDialogTexts';
 
 /** Mount once inside the Paper provider; shows the consent dialog when one is asked for. */
 export function GdprDialogHost({ presenter }: { presenter: GdprDialogPresenter }) {

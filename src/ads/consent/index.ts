@@ -3,5 +3,6 @@ export type { ConsentCoordinatorDeps } from './ConsentCoordinator';
 export { GdprDialogFallback } from './GdprDialogFallback';
 export type { GdprDialogFallbackDeps } from './GdprDialogFallback';
 export { GdprDialogHost } from './GdprDialogHost';
-export { createGdprDialogPresenter, gdprDialogTexts } from './gdprDialogPresenter';
-export type { GdprDialogPresenter, PendingGdprDialog } from './gdprDialogPresenter';
+export { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
+export type { GdprDialogPresenter, PendingGdprDialog } from '@/services/gdprDialogPresenter';
+export { gdprDialogTexts } from './gdprDialogTexts';

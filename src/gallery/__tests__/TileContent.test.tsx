@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { AppServicesProvider } from '@/shell/AppServices';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 

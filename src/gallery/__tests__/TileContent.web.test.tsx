@@ -3,13 +3,13 @@ import { act } from 'react';
 import type { ReactNode } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
-import { AppServicesProvider } from '@/shell/AppServices';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
 // The error glyph's icon font cannot load here.
-jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => () => null }));
+jest.mock('@/ui/icons', () => ({ ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'), MaterialIcons: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

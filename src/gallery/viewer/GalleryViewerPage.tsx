@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '@/ads';
-import { useAppServices } from '@/shell/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '@/config';
 import { cssColor } from '@/config/theme';
-import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '@/shell/ui';
+import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '@/ui';
 import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';

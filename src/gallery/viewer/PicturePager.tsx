@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '@/config';
-import { shownLayoutSize } from '@/shell/ui';
+import { shownLayoutSize } from '@/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { settleMs, useFocalZoom } from './useFocalZoom';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/config/theme';
-import { usePageTheme } from '@/shell/ui';
+import { usePageTheme } from '@/ui';
 import { GalleryErrorView } from '../GalleryErrorView';
 import { ProgressRing } from '../ProgressRing';
 import type { PictureLoadStatus } from './PicturePager';

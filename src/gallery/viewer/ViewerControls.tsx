@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 import { cssColor, withOpacity } from '@/config/theme';
-import { usePageTheme } from '@/shell/ui';
+import { usePageTheme } from '@/ui';
 import { Hero } from '../Hero';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppConfig } from '@/shell/AppServices';
+import { useAppConfig } from '@/services/AppServices';
 import { findModule } from '@/config';
 import type { ExtraScreen, GalleryItem, PhotoGalleryActivity } from '@/config';
 import { readViewerParams, viewerRouteBelow, viewerScreenName } from '../routes';

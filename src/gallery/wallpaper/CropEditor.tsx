@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import type { IconRef } from '@/config';
 import { cssColor } from '@/config/theme';
-import { AppIcon, shownLayoutSize, usePageTheme } from '@/shell/ui';
+import { AppIcon, shownLayoutSize, usePageTheme } from '@/ui';
 import type { PictureCropper } from '@/platform/pictureCropper';
 import type { ScreenMetrics } from '@/platform/screenMetrics';
 import { cropOutputSize } from './croppedFileName';

@@ -2,10 +2,10 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 import type { GalleryItem } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
-import { AppBarFrame, usePageTheme } from '@/shell/ui';
+import { AppBarFrame, usePageTheme } from '@/ui';
 import type { WallpaperPlatform } from '@/platform/types';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { cssColor, textRole } from '@/config/theme';
-import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
+import { ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/ui';
 import { ProgressRing } from '../ProgressRing';
 
 export const sharingDialogTitle = 'Sharing';

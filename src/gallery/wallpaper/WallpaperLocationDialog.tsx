@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcons } from '@/shell/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
 import { cssColor, textRole } from '@/config/theme';
-import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/shell/ui';
+import { completeScheme, ModalDialog, toTextStyle, useDialogMargin, usePageTheme } from '@/ui';
 import type { WallpaperLocation } from './wallpaperStates';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { cssColor, textRole } from '@/config/theme';
-import { toTextStyle, usePageTheme } from '@/shell/ui';
+import { toTextStyle, usePageTheme } from '@/ui';
 
 export const wallpaperSnackBarDurationMs = 4_000;
 

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { openExternalLink } from '@/links';
-import { useAppConfig, usePlatform } from '../AppServices';
+import { useAppConfig, usePlatform } from '@/services/AppServices';
 import type { AboutActivity } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
-import { AlwaysVisibleScrollView, PageScaffold, ThemedText, usePageTheme } from '../ui';
+import { AlwaysVisibleScrollView, PageScaffold, ThemedText, usePageTheme } from '@/ui';
 
 export type AboutPageProps = {
   readonly activity: AboutActivity;

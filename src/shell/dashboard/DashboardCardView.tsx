@@ -7,7 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { pageAssets } from '@/generated/pictures';
 import type { DashboardCard } from '@/config';
 import { cssColor, withOpacity } from '@/config/theme';
-import { resolveFontFamily, startAlignedText, useUiLocale } from '../ui';
+import { resolveFontFamily, startAlignedText, useUiLocale } from '@/ui';
 import type { CardSize } from './cardGrid';
 
 const rippleColor = cssColor(withOpacity(0xffffffff, 0.3));

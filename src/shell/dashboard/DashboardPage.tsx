@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchResultsPanel, usePageSearch } from '../search';
 import { useCubit } from '@/state';
 import { openExternalLink } from '@/links';
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { dashboardCards } from '@/config';
 import type { DashboardActivity, DashboardCard } from '@/config';
 import { appBarAppearance, cssColor } from '@/config/theme';
@@ -24,8 +24,8 @@ import {
   usePageContext,
   usePageDrawer,
   usePageTheme,
-} from '../ui';
-import { hasNativeDriver } from '../ui/nativeDriver';
+} from '@/ui';
+import { hasNativeDriver } from '@/ui/nativeDriver';
 import { cardSize, cardSpan } from './cardGrid';
 import { DashboardCardView } from './DashboardCardView';
 

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor, AppConfig } from '@/config/types';
-import type { ActivityLauncher } from './ActivityLauncher';
+import type { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { NavigationObserver, ObservedRoute } from './observers';
 
 /** Feeds every page push into the launcher, so listeners see pages opened by name too. */

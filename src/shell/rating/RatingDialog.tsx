@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { ModalDialog, useDialogMargin } from '../ui';
-import type { RatingDialogAnswer, RatingDialogState } from './RatingDialogPresenter';
+import { ModalDialog, useDialogMargin } from '@/ui';
+import type { RatingDialogAnswer, RatingDialogState } from '@/services/RatingDialogPresenter';
 
 export const ratingDialogTexts = {
   title: 'Rate app',

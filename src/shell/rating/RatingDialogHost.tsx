@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Store } from '@/state';
 import { bundledRatingDialog, loadRatingDialog } from './ratingDialogLoader';
 import type { RatingDialogModule } from './ratingDialogLoader';
-import type { RatingDialogPresenter } from './RatingDialogPresenter';
+import type { RatingDialogPresenter } from '@/services/RatingDialogPresenter';
 
 export type RatingDialogHostProps = {
   readonly presenter: RatingDialogPresenter;

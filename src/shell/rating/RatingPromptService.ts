@@ -5,7 +5,7 @@ import type { StoreLauncher } from '@/platform/storeLauncher';
 import type { DiagnosticLog } from '@/platform/diagnostics';
 import { LaunchCountCondition, OptOutCondition, PromptDateCondition } from './conditions';
 import type { RatingCondition, RatingEvent } from './conditions';
-import type { RatingDialogAnswer, RatingDialogPresenter } from './RatingDialogPresenter';
+import type { RatingDialogAnswer, RatingDialogPresenter } from '@/services/RatingDialogPresenter';
 
 export type RatingPromptDeps = {
   readonly preferences: Pick<Preferences, 'start'>;

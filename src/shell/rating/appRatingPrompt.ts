@@ -1,4 +1,4 @@
-import type { AppServices } from '../AppServices';
+import type { AppServices } from '@/services/AppServices';
 import type { Preferences } from '@/preferences';
 import { RatingPromptService } from './RatingPromptService';
 

@@ -12,8 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GdprDialogHost } from '@/ads';
 import { handOverFromShell } from '@/platform';
 import { RatingDialogHost } from '../rating';
-import { AppServicesProvider, useAppConfig } from '../AppServices';
-import type { AppServices } from '../AppServices';
+import { AppServicesProvider, useAppConfig } from '@/services/AppServices';
+import type { AppServices } from '@/services/AppServices';
 import { requireModule } from '@/config';
 import type { ActivityPages, ExtraScreen, PageBuilders } from '@/config';
 import { notifyStackChange } from '../navigation/observers';
@@ -21,14 +21,23 @@ import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
 import { cssColor } from '@/config/theme';
-import { FontAwesome5Solid, MaterialIcons } from '../ui/icons';
+import { FontAwesome5Solid, MaterialIcons } from '@/ui/icons';
 import { whenIdle } from '@/platform/time';
-import { fontSources, installFocusRing, navigationThemeFor, PageTransition, paperThemeFor, UiLocaleProvider } from '../ui';
+import {
+  fontSources,
+  installFocusRing,
+  navigationThemeFor,
+  PageSlotsProvider,
+  PageTransition,
+  paperThemeFor,
+  UiLocaleProvider,
+} from '@/ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { GestureRoot } from './GestureRoot';
 import { isLinkingEnabled } from './linkingEnabled';
 import { LocaleRoot } from './LocaleRoot';
+import { pageSlotsFor } from './pageSlots';
 import { buildPage } from './buildPage';
 import { lazyPlayerStatus } from './PlayerStatus';
 import { TapShield } from './TapShield';
@@ -79,7 +88,7 @@ function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 /** The top of the tree: configuration, theme, locale, the route table and its observers. */
 export function AppRoot({ services, pages }: AppRootProps) {
   const { builders, extraScreens, preload } = pages;
-  const { config, platform, launcher } = services;
+  const { config, platform, launcher, bannerProvider } = services;
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
 
@@ -93,6 +102,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const paperTheme = useMemo(() => paperThemeFor(config.theme), [config]);
   const navigationTheme = useMemo(() => navigationThemeFor(config.theme), [config]);
   const playerStatus = useMemo(() => lazyPlayerStatus(), []);
+  const pageSlots = useMemo(() => pageSlotsFor(bannerProvider), [bannerProvider]);
 
   const observers = useMemo<readonly NavigationObserver[]>(
     () => [new OrientationObserver(platform.orientation, playerStatus.status), new RouteTracker(launcher, config)],
@@ -136,47 +146,49 @@ export function AppRoot({ services, pages }: AppRootProps) {
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
             <BuildersContext.Provider value={builders}>
-              <UiLocaleProvider locale={uiLocale}>
-                <LocaleRoot locale={uiLocale}>
-                  <PaperProvider theme={paperTheme}>
-                    {isReady ? (
-                      <NavigationContainer
-                        ref={navigationRef}
-                        theme={navigationTheme}
-                        linking={linking}
-                        direction={uiLocale.direction}
-                        documentTitle={{ formatter: () => config.appName }}
-                        onReady={onReady}
-                        onStateChange={observe}
-                      >
-                        <Stack.Navigator
-                          initialRouteName={config.initialRoute}
-                          screenOptions={{ headerShown: false }}
-                          screenLayout={pageLayout}
+              <PageSlotsProvider slots={pageSlots}>
+                <UiLocaleProvider locale={uiLocale}>
+                  <LocaleRoot locale={uiLocale}>
+                    <PaperProvider theme={paperTheme}>
+                      {isReady ? (
+                        <NavigationContainer
+                          ref={navigationRef}
+                          theme={navigationTheme}
+                          linking={linking}
+                          direction={uiLocale.direction}
+                          documentTitle={{ formatter: () => config.appName }}
+                          onReady={onReady}
+                          onStateChange={observe}
                         >
-                          {routeIds.map((route) => (
-                            <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                          ))}
-                          {extraScreens.map((screen) => (
-                            <Stack.Screen
-                              key={screen.name}
-                              name={screen.name}
-                              component={screen.component}
-                              options={{ presentation: screen.presentation ?? 'card' }}
-                            />
-                          ))}
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                    ) : (
-                      <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
-                    )}
-                    <TapShield ref={tapShield} />
-                    <GdprDialogHost presenter={services.dialogs.gdpr} />
-                    <RatingDialogHost presenter={services.dialogs.rating} />
-                    <AppUpdateNotice />
-                  </PaperProvider>
-                </LocaleRoot>
-              </UiLocaleProvider>
+                          <Stack.Navigator
+                            initialRouteName={config.initialRoute}
+                            screenOptions={{ headerShown: false }}
+                            screenLayout={pageLayout}
+                          >
+                            {routeIds.map((route) => (
+                              <Stack.Screen key={route} name={route} component={ActivityScreen} />
+                            ))}
+                            {extraScreens.map((screen) => (
+                              <Stack.Screen
+                                key={screen.name}
+                                name={screen.name}
+                                component={screen.component}
+                                options={{ presentation: screen.presentation ?? 'card' }}
+                              />
+                            ))}
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                      ) : (
+                        <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
+                      )}
+                      <TapShield ref={tapShield} />
+                      <GdprDialogHost presenter={services.dialogs.gdpr} />
+                      <RatingDialogHost presenter={services.dialogs.rating} />
+                      <AppUpdateNotice />
+                    </PaperProvider>
+                  </LocaleRoot>
+                </UiLocaleProvider>
+              </PageSlotsProvider>
             </BuildersContext.Provider>
           </PlayerStatusContext.Provider>
         </AppServicesProvider>

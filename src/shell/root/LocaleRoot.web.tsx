@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import type { UiLocale } from '../ui';
+import type { UiLocale } from '@/ui';
 import type { LocaleRoot as NativeLocaleRoot } from './LocaleRoot';
 
 // The web renderer resolves start/end styles from the nearest `dir`, so the root carries it.

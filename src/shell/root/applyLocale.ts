@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { UiLocale } from '../ui';
+import type { UiLocale } from '@/ui';
 
 /** Lays the app out right to left only where the app's locale asks for it. */
 export function applyLocale(locale: UiLocale): void {

@@ -1,4 +1,4 @@
-import type { UiLocale } from '../ui';
+import type { UiLocale } from '@/ui';
 import type { applyLocale as nativeApplyLocale } from './applyLocale';
 
 export const applyLocale = ((locale: UiLocale): void => {

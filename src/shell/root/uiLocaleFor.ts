@@ -1,6 +1,6 @@
 import type { DeviceLocale } from '@/platform/device';
-import { componentStringsFor } from '../ui';
-import type { UiLocale } from '../ui';
+import { componentStringsFor } from '@/ui';
+import type { UiLocale } from '@/ui';
 import { isRightToLeft, localeOfTag, localeTag, supportedLocales } from './locales';
 
 /**

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
 import { whenIdle } from '@/platform/time';
-import { useOwnedHolder } from '../ui/useOwnedHolder';
+import { useOwnedHolder } from '@/ui/useOwnedHolder';
 import { prepareSearch } from './search';
 import { isShowingResults, SearchController } from './SearchController';
 

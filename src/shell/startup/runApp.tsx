@@ -13,7 +13,7 @@ import { AppRoot } from '../root/AppRoot';
 import { appPreferences } from '@/preferences';
 import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
-import type { ServiceStartup } from './startApp';
+import type { ServiceStartup } from '@/services/AppServices';
 
 const attachedRoot = new Store<ReactElement | null>(null);
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { BannerAdProvider } from '@/ads/BannerAdProvider';
+import { BannerAdProvider } from '@/services/BannerAdProvider';
 import type { AppSettings } from '@/generated/settings';
 import { buildAppConfig } from '@/generated/appConfig';
 import type { AppPlatform } from '@/platform';
@@ -13,13 +13,9 @@ import {
   releaseName,
   startFirebaseAnalytics,
 } from '@/telemetry';
-import type { AppDialogs, AppServices } from '../AppServices';
-import type { AppConfig } from '@/config';
-import { ActivityLauncher } from '../navigation/ActivityLauncher';
+import type { AppDialogs, AppServices, ServiceStartup } from '@/services/AppServices';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
 import type { Preferences } from '@/preferences';
-
-/** The ads start-up: asynchronous, and it never fails towards its caller. */
-export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
 
 export type StartupDeps = {
   readonly platform: AppPlatform;

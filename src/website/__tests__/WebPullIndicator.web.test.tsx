@@ -7,7 +7,7 @@ import { WebPullIndicator } from '../WebPullIndicator';
 import { PullToRefreshController } from '../WebsitePageModel';
 
 // The icon font is not served under jsdom.
-jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => () => null }));
+jest.mock('@/ui/icons', () => ({ ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'), MaterialIcons: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

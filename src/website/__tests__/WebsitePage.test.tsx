@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { routes } from '@/generated/appConfig';
 import { activityPages } from '@/activities';
 import { AppRoot } from '@/shell/root/AppRoot';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import type { AssetBundle } from '@/platform/assetBundle';
 import type { InAppWebViewProps, WebViewController } from '@/platform/webView';
 import { WebViewHistory } from '@/platform/webView/history';

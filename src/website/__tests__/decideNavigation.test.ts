@@ -1,6 +1,6 @@
 import { routes } from '@/generated/appConfig';
 import type { AppConfig, WebsiteActivity } from '@/config';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { isPackagedPageOf, packagedPagePath } from '../customLinks';
 import { decideNavigation } from '../decideNavigation';

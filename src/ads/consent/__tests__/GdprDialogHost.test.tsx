@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createGdprDialogPresenter, gdprDialogTexts } from '../gdprDialogPresenter';
+import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
+import { gdprDialogTexts } from '../gdprDialogTexts';
 import { GdprDialogHost } from '../GdprDialogHost';
 
 describe('GDPR dialog', () => {

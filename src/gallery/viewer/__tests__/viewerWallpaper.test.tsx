@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import type { PhotoGalleryActivity } from '@/config';
 import { activityPages, pageBuilders } from '@/activities';
 import { AppRoot } from '@/shell/root/AppRoot';
-import { testConfig, testServices } from '@/shell/ui/testing/testServices';
+import { testConfig, testServices } from '@/ui/testing/testServices';
 import { createFakeWallpaperPlatform, fakeCroppedBytes, fakeJpegBytes } from '@/platform/testing';
 import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { croppedFileName } from '../../wallpaper';

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bannerSlotFor } from '@/ads/bannerSlot';
-import { AppServicesProvider } from '@/shell/AppServices';
+import { AppServicesProvider } from '@/services/AppServices';
 import { requireModule } from '@/config';
-import { testServices } from '@/shell/ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import { bannerAds, createBannerAds } from '../bannerAd.web';
 

@@ -6,7 +6,7 @@ import { gallerySubject } from '@/generated/pictures';
 import type { AppConfig, DashboardActivity, DashboardCard } from '@/config';
 import { AppRoot } from '../../root/AppRoot';
 import { activityPages, pageBuilders } from '@/activities';
-import { testConfig, testServices } from '../../ui/testing/testServices';
+import { testConfig, testServices } from '@/ui/testing/testServices';
 import { cardSize } from '../cardGrid';
 
 // The gallery page is not what these tests look at.

@@ -1,4 +1,4 @@
-import { ActivityLauncher } from '../ActivityLauncher';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
 import { notifyStackChange } from '../observers';
 import type { NavigationObserver, ObservedRoute } from '../observers';
 import { OrientationObserver } from '../OrientationObserver';

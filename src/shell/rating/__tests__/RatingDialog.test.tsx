@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Preferences } from '@/preferences';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
 import type { StoreLauncher } from '@/platform/storeLauncher';
 import { ratingDialogTexts } from '../RatingDialog';
 import { RatingDialogHost } from '../RatingDialogHost';
-import { createRatingDialogPresenter } from '../RatingDialogPresenter';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
 const now = Date.UTC(2024, 5, 1);

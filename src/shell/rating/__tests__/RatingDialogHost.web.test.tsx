@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { loadRatingDialog } from '../ratingDialogLoader';
 import { RatingDialogHost } from '../RatingDialogHost';
-import { createRatingDialogPresenter } from '../RatingDialogPresenter';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,10 +1,10 @@
 import { Preferences } from '@/preferences';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '@/platform/testing';
 import type { FakeKeyValueStore, Journal } from '@/platform/testing';
 import type { StoreLaunchOutcome } from '@/platform/storeLauncher';
-import { createRatingDialogPresenter } from '../RatingDialogPresenter';
-import type { RatingDialogAnswer } from '../RatingDialogPresenter';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
+import type { RatingDialogAnswer } from '@/services/RatingDialogPresenter';
 import { RatingPromptService } from '../RatingPromptService';
 
 const day = 24 * 60 * 60 * 1000;

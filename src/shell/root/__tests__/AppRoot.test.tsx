@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, I18nManager, StyleSheet } from 'react-native';
 
-import { testServices } from '../../ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import { AppRoot } from '../AppRoot';
 import { activityPages } from '@/activities';
 

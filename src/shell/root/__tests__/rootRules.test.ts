@@ -1,5 +1,5 @@
 import { routes } from '@/generated/appConfig';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { extraScreens } from '@/activities';
 import { buildRouteTable, linkingFor, observedStack } from '../routeTable';
 import { uiLocaleFor } from '../uiLocaleFor';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { gallerySubject } from '@/generated/pictures';
 import { AppRoot } from '../../root/AppRoot';
 import { activityPages, pageBuilders } from '@/activities';
-import { testServices } from '../../ui/testing/testServices';
+import { testServices } from '@/ui/testing/testServices';
 import { shortTitle } from '../SearchResultsPanel';
 
 const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery page</Text> };

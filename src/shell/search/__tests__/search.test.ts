@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '@/config';
-import { testConfig } from '../../ui/testing/testServices';
+import { testConfig } from '@/ui/testing/testServices';
 import { search, tagGroups } from '../search';
 import { SearchController } from '../SearchController';
 import type { SearchState } from '../SearchController';

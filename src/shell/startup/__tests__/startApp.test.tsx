@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 
 import { settings } from '../../../../app.config';
-import { createGdprDialogPresenter } from '@/ads/consent/gdprDialogPresenter';
+import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
 import { createFakeAppPlatform, createFakePlatform, deferred } from '@/platform/testing';
 import type { FakeOutcome } from '@/platform/testing';
 import { appPreferences } from '@/preferences';
 import { Preferences } from '@/preferences/Preferences';
-import { createRatingDialogPresenter } from '../../rating/RatingDialogPresenter';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import { startApp } from '../startApp';
-import type { ServiceStartup } from '../startApp';
+import type { ServiceStartup } from '@/services/AppServices';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bannerSlotFor } from '@/ads';
-import { SearchResultsPanel, usePageSearch } from '../search';
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { hasDrawer } from '@/config';
 import type { ActivityDescriptor } from '@/config';
 import { NavigationBarIcons } from '@/platform';
@@ -16,6 +14,7 @@ import { CrossFade } from './CrossFade';
 import { KeyboardResize } from './KeyboardResize';
 import { drawerWidth, NavigationDrawerContent } from './NavigationDrawer';
 import { leadingButtonFor, pageActionsFor } from './pageActions';
+import { usePageSlots } from './pageSlots';
 import { PageThemeProvider } from './PageTheme';
 import { SearchBarState } from './SearchBarState';
 import { useUiLocale } from './uiLocale';
@@ -51,7 +50,8 @@ export type PageFrameProps = {
  */
 export function PageFrame({ descriptor, children }: PageFrameProps) {
   const services = useAppServices();
-  const { config, bannerProvider } = services;
+  const { config } = services;
+  const slots = usePageSlots();
   const { direction, strings } = useUiLocale();
   const pageContext = usePageContext();
   const theme = descriptor.theme ?? config.theme;
@@ -92,7 +92,7 @@ export function PageFrame({ descriptor, children }: PageFrameProps) {
       <NavigationBarIcons icons={navigationBar?.icons} />
       <KeyboardResize>
         <View style={styles.body}>{children}</View>
-        <View style={styles.bottom}>{bannerSlotFor(descriptor, bannerProvider)}</View>
+        <View style={styles.bottom}>{slots.banner(descriptor)}</View>
       </KeyboardResize>
       {navigationBar !== undefined && insets.bottom > 0 ? (
         // The system navigation bar is see-through: the page paints the colour its theme asks for.
@@ -183,7 +183,8 @@ function ScaffoldBody({
   onQueryChanged,
   searchBar: givenSearchBar,
 }: PageScaffoldProps) {
-  const pageSearch = usePageSearch(descriptor);
+  const { useSearch } = usePageSlots();
+  const pageSearch = useSearch(descriptor);
   const pageContext = usePageContext();
   const drawer = usePageDrawer();
   const searchBar = useOwnedHolder(
@@ -213,10 +214,7 @@ function ScaffoldBody({
       <CrossFade
         first={children}
         second={
-          searchResults ??
-          (pageSearch.controller === undefined ? null : (
-            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} />
-          ))
+          searchResults ?? pageSearch.renderResults?.(searchBar) ?? null
         }
         isShowingSecond={isShowingSearchResults ?? pageSearch.isShowingResults}
       />

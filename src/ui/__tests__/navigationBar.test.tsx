@@ -4,7 +4,7 @@ import type { ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config';
-import { AppRoot } from '../../root/AppRoot';
+import { AppRoot } from '@/shell/root/AppRoot';
 import { activityPages, pageBuilders } from '@/activities';
 import { testConfig, testServices } from '../testing/testServices';
 

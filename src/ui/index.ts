@@ -12,6 +12,8 @@ export { aboutAction, aboutRoute, layoutActions, leadingButtonFor, pageActionsFo
 export type { LeadingButton } from './pageActions';
 export { PageFrame, PageScaffold, usePageDrawer } from './PageScaffold';
 export type { PageFrameProps, PageScaffoldProps } from './PageScaffold';
+export { PageSlotsProvider, usePageSlots } from './pageSlots';
+export type { PageSlots, ScaffoldSearch } from './pageSlots';
 export { PageThemeProvider, ThemedText, usePageTheme } from './PageTheme';
 export { PageTransition } from './PageTransition';
 export { completeScheme, navigationThemeFor, paperThemeFor } from './paperTheme';

@@ -1,12 +1,15 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
-import type { BannerAdProvider } from '@/ads/BannerAdProvider';
-import type { GdprDialogPresenter } from '@/ads/consent/gdprDialogPresenter';
+import type { BannerAdProvider } from './BannerAdProvider';
+import type { GdprDialogPresenter } from './gdprDialogPresenter';
 import type { AppConfig } from '@/config';
 import type { AppPlatform } from '@/platform';
-import type { RatingDialogPresenter } from './rating/RatingDialogPresenter';
-import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './navigation/ActivityLauncher';
+import type { RatingDialogPresenter } from './RatingDialogPresenter';
+import type { ActivityLauncher, LogAnalyticsEvent, ReportError } from './ActivityLauncher';
+
+/** The ads start-up: asynchronous, and it never fails towards its caller. */
+export type ServiceStartup = (config: AppConfig, services: AppServices) => Promise<void>;
 
 /** The dialogs the app draws over every page, as their hosts and their callers share them. */
 export type AppDialogs = {

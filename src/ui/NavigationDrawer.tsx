@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageAssets } from '@/generated/pictures';
-import { useAppServices } from '../AppServices';
+import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor, DrawerConfig, IconRef, PageContext } from '@/config';
 import { buildDrawerTheme, cssColor, textRole, withOpacity } from '@/config/theme';
 import type { AppTheme } from '@/config/theme';

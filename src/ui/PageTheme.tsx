@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 
-import { useAppConfig } from '../AppServices';
+import { useAppConfig } from '@/services/AppServices';
 import { textRole } from '@/config/theme';
 import type { AppTheme, TextRole } from '@/config/theme';
 import { paperThemeFor } from './paperTheme';

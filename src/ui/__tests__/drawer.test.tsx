@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { gallerySubject } from '@/generated/pictures';
 import { routes } from '@/generated/appConfig';
-import { AppServicesProvider } from '../../AppServices';
+import { AppServicesProvider } from '@/services/AppServices';
 import { drawerScrollOffset } from '../drawerScroll';
 import { NavigationDrawerContent } from '../NavigationDrawer';
 import { testServices } from '../testing/testServices';

@@ -1,14 +1,14 @@
 // Test support: the app's real configuration and launcher over the fake platform.
-import { settings } from '../../../../app.config';
-import { BannerAdProvider } from '@/ads/BannerAdProvider';
-import { createGdprDialogPresenter } from '@/ads/consent/gdprDialogPresenter';
+import { settings } from '../../../app.config';
+import { BannerAdProvider } from '@/services/BannerAdProvider';
+import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
 import { buildAppConfig } from '@/generated/appConfig';
 import { createFakeAppPlatform } from '@/platform/testing';
 import type { FakeAppPlatform, FakeAppPlatformOptions } from '@/platform/testing';
-import { createRatingDialogPresenter } from '../../rating/RatingDialogPresenter';
-import type { AppServices } from '../../AppServices';
+import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
+import type { AppServices } from '@/services/AppServices';
 import type { AppConfig } from '@/config';
-import { ActivityLauncher } from '../../navigation/ActivityLauncher';
+import { ActivityLauncher } from '@/services/ActivityLauncher';
 
 export type LoggedEvent = { readonly name: string; readonly parameters: Readonly<Record<string, string>> };
 

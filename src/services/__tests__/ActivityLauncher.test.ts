@@ -1,6 +1,6 @@
 import { ActivityLauncher } from '../ActivityLauncher';
 import type { NavigationListener } from '@/config/navigationTypes';
-import { about, gallery } from '../../testing/configFixture';
+import { about, gallery } from '@/shell/testing/configFixture';
 
 type Journal = string[];
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AppRoot } from '../../root/AppRoot';
+import { AppRoot } from '@/shell/root/AppRoot';
 import { activityPages, pageBuilders } from '@/activities';
 import { OverlayStack } from '../overlayStack';
 import { useBackToClose } from '../useBackToClose';
