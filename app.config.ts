@@ -16,7 +16,10 @@ const { argb, currentAppName, loadDescription } = require('./scripts/lib/app/des
 // The app this build is for (QUENMARA_APP, else the one `npm run use-app` chose) and its description.
 const app = loadDescription(currentAppName());
 const cssColor = (color: string): string => `#${(argb(color) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-const slug = String(app.name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = String(app.name)
+  .toLowerCase()
+  .replace(/[^a-z0-9]+/g, '-')
+  .replace(/^-|-$/g, '');
 
 // Every key, id and address that differs between builds is a setting here. The defaults are
 // development values: Google's published test ad units, a crash-report DSN on a host that
@@ -25,10 +28,12 @@ const slug = String(app.name).toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(
 // beside it.
 type Environment = Readonly<Record<string, string | undefined>>;
 
-const reader = (environment: Environment) => (name: string, fallback: string): string => {
-  const value = environment[name];
-  return value !== undefined && value !== '' ? value : fallback;
-};
+const reader =
+  (environment: Environment) =>
+  (name: string, fallback: string): string => {
+    const value = environment[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
 
 /** The settings the app reads at run time (they travel in the config's `extra`). */
 export function settingsFrom(environment: Environment) {
@@ -39,10 +44,7 @@ export function settingsFrom(environment: Environment) {
     adMobIosAppId: env('QUENMARA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
     bannerAdUnitId: env('QUENMARA_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
     adPublisherId: env('QUENMARA_AD_PUBLISHER_ID', 'pub-3940256099942544'),
-    sentryDsn: env(
-      'QUENMARA_SENTRY_DSN',
-      'https://5f0c2a9e81d34b7a9c6e0d1f2a3b4c5d@o0.ingest.sentry.invalid/4507301',
-    ),
+    sentryDsn: env('QUENMARA_SENTRY_DSN', 'https://5f0c2a9e81d34b7a9c6e0d1f2a3b4c5d@o0.ingest.sentry.invalid/4507301'),
     crashReportUserId: env('QUENMARA_CRASH_USER_ID', '7342'),
     flurryAndroidApiKey: env('QUENMARA_FLURRY_ANDROID_KEY', 'QNMRANDROIDDEV000001'),
     flurryIosApiKey: env('QUENMARA_FLURRY_IOS_KEY', 'QNMRIOSDEV0000000001'),
@@ -73,21 +75,60 @@ export const settings = settingsFrom(process.env);
 export type AppSettings = typeof settings;
 
 // The colours of the app's scheme: primary and background (apps/<name>/app.json).
-export const brandColors = { primary: cssColor(app.colors.primary), background: cssColor(app.colors.background) } as const;
+export const brandColors = {
+  primary: cssColor(app.colors.primary),
+  background: cssColor(app.colors.background),
+} as const;
 
 const generated = './assets/generated';
 
 // Google's own SKAdNetwork identifier and those of the third-party buyers Google lists for
 // its ads SDK.
 const skAdNetworkItems = [
-  'cstr6suwn9', '4fzdc2evr5', '2fnua5tdw4', 'ydx93a7ass', 'p78axxw29g', 'v72qych5uu',
-  'ludvb6z3bs', 'cp8zw746q7', '3sh42y64q3', 'c6k4g5qg8m', 's39g8k73mm', '3qy4746246',
-  'hs6bdukanm', 'mlmmfzh3r3', 'v4nxqhlyqp', 'wzmmz9fp6w', 'su67r6k2v3', 'yclnxrl5pm',
-  '7ug5zh24hu', 'gta9lk7p23', 'vutu7akeur', 'y5ghdn5j9k', 'v9wttpbfk9', 'n38lu8286q',
-  '47vhws6wlr', 'kbd757ywx3', '9t245vhmpl', 'a2p9lx4jpn', '22mmun2rn5', '44jx6755aq',
-  'k674qkevps', '4468km3ulz', '2u9pt9hc89', '8s468mfl3y', 'ppxm28t8ap', 'uw77j35x4d',
-  'pwa73g5rt2', '578prtvx9j', '4dzt52r2t5', 'tl55sbb4fm', 'e5fvkxwrpn', '8c4e2ghe7u',
-  '3rd42ekr43', '3qcr597p9d',
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  '3qy4746246',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'ppxm28t8ap',
+  'uw77j35x4d',
+  'pwa73g5rt2',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '3qcr597p9d',
 ].map((id) => `${id}.skadnetwork`);
 
 /** The Expo config for a build with the given environment. */
@@ -131,7 +172,9 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
         // The share sheet's "Save Image" ends the app without it.
         NSPhotoLibraryAddUsageDescription: `${app.name} saves the pictures you choose to your photo library.`,
       },
-      ...(nativeBuild.googleServiceInfoPlist !== undefined && { googleServicesFile: nativeBuild.googleServiceInfoPlist }),
+      ...(nativeBuild.googleServiceInfoPlist !== undefined && {
+        googleServicesFile: nativeBuild.googleServiceInfoPlist,
+      }),
     },
     web: {
       name: app.name,
@@ -152,7 +195,12 @@ export function expoConfigFor(config: Partial<ExpoConfig>, environment: Environm
       ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-splash-screen',
-        { image: `${generated}/splash.png`, imageWidth: 200, resizeMode: 'contain', backgroundColor: brandColors.background },
+        {
+          image: `${generated}/splash.png`,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: brandColors.background,
+        },
       ],
       // React Native 0.86 brings Firebase in as Swift packages, which CocoaPods refuses to link statically.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

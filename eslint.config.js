@@ -28,8 +28,17 @@ const registryOnly = { 'src/shell': ['src/gallery', 'src/website'] };
 const message = 'Imports point down the layers, never up (ARCHITECTURE.md).';
 const zone = (target, from) => ({ target: `./${target}`, from: `./${from}`, message });
 const zones = [
-  ...layers.flatMap((layer, index) => layer.flatMap((target) => layers.slice(0, index).flat().map((from) => zone(target, from)))),
-  ...sideBySide.flatMap((group) => group.flatMap((target) => group.filter((other) => other !== target).map((from) => zone(target, from)))),
+  ...layers.flatMap((layer, index) =>
+    layer.flatMap((target) =>
+      layers
+        .slice(0, index)
+        .flat()
+        .map((from) => zone(target, from)),
+    ),
+  ),
+  ...sideBySide.flatMap((group) =>
+    group.flatMap((target) => group.filter((other) => other !== target).map((from) => zone(target, from))),
+  ),
   ...Object.entries(registryOnly).flatMap(([target, froms]) => froms.map((from) => zone(target, from))),
 ];
 

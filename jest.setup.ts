@@ -3,29 +3,45 @@
 // module's own types, so a changed SDK API fails the typecheck here.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-reanimated', () => jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual<typeof import('react-native-worklets')>('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: typeof import('react-native-safe-area-context') }>('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated/mock'),
+);
+jest.mock('react-native-worklets', () =>
+  jest.requireActual<typeof import('react-native-worklets')>('react-native-worklets/src/mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: typeof import('react-native-safe-area-context') }>(
+      'react-native-safe-area-context/jest/mock',
+    ).default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<typeof import('@react-native-async-storage/async-storage')>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual<typeof import('@react-native-async-storage/async-storage')>(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  ),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual<typeof import('@react-native-community/netinfo')>('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual<typeof import('@react-native-community/netinfo')>(
+    '@react-native-community/netinfo/jest/netinfo-mock.js',
+  ),
 );
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTag: jest.fn(),
-  captureException: jest.fn(),
-  flush: jest.fn(() => Promise.resolve(true)),
-  wrap: (component) => component,
-  reactNavigationIntegration: jest.fn(() => ({
-    name: 'ReactNavigation',
-    registerNavigationContainer: jest.fn(),
-  })),
-}) satisfies ModuleMock<typeof import('@sentry/react-native'), 'reactNavigationIntegration'>);
+jest.mock(
+  '@sentry/react-native',
+  () =>
+    ({
+      init: jest.fn(),
+      setUser: jest.fn(),
+      setTag: jest.fn(),
+      captureException: jest.fn(),
+      flush: jest.fn(() => Promise.resolve(true)),
+      wrap: (component) => component,
+      reactNavigationIntegration: jest.fn(() => ({
+        name: 'ReactNavigation',
+        registerNavigationContainer: jest.fn(),
+      })),
+    }) satisfies ModuleMock<typeof import('@sentry/react-native'), 'reactNavigationIntegration'>,
+);
 jest.mock('react-native-flurry-sdk', () => {
   const Builder = jest.fn().mockImplementation(function Builder() {
     const self: Record<string, jest.Mock> = {
@@ -71,5 +87,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAd: View,
     BannerAdSize: { BANNER: 'BANNER' },
     AdsConsent: {},
-  } satisfies ModuleMock<typeof import('react-native-google-mobile-ads'), 'default' | 'BannerAd' | 'BannerAdSize' | 'AdsConsent'>;
+  } satisfies ModuleMock<
+    typeof import('react-native-google-mobile-ads'),
+    'default' | 'BannerAd' | 'BannerAdSize' | 'AdsConsent'
+  >;
 });

@@ -82,7 +82,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
-  if (platform === 'web' && animatedListModules.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedDir)) {
+  if (
+    platform === 'web' &&
+    animatedListModules.has(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(animatedDir)
+  ) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);

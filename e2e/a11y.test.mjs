@@ -12,8 +12,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 const browser = sharedBrowser();
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
-const packagedPage = (file) =>
-  `${websiteRoute}?url=${encodeURIComponent(`downloaded_assets${websiteRoute}/${file}`)}`;
+const packagedPage = (file) => `${websiteRoute}?url=${encodeURIComponent(`downloaded_assets${websiteRoute}/${file}`)}`;
 const firstTitle = `${gallerySubject} (1)`;
 
 const viewer = (page) => visiblePage(page, 'Picture viewer');
@@ -38,11 +37,18 @@ async function openSearch(page, query) {
 }
 
 const states = {
-  dashboard: { path: '/', ready: (page) => visiblePage(page, 'Dashboard page').getByRole('button', { name: gallerySubject }).first().waitFor() },
+  dashboard: {
+    path: '/',
+    ready: (page) =>
+      visiblePage(page, 'Dashboard page').getByRole('button', { name: gallerySubject }).first().waitFor(),
+  },
   drawer: {
     path: '/',
     act: async (page) => {
-      await page.locator('[aria-label="Open navigation menu"]:visible, [aria-label="פתיחה של תפריט הניווט"]:visible').first().click();
+      await page
+        .locator('[aria-label="Open navigation menu"]:visible, [aria-label="פתיחה של תפריט הניווט"]:visible')
+        .first()
+        .click();
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -60,7 +66,10 @@ const states = {
       await page.getByText('No matches found').waitFor();
     },
   },
-  gallery: { path: galleryRoute, ready: (page) => visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle }).waitFor() },
+  gallery: {
+    path: galleryRoute,
+    ready: (page) => visiblePage(page, 'Gallery page').getByRole('button', { name: firstTitle }).waitFor(),
+  },
   'viewer with its controls': { path: galleryRoute, act: openViewer },
   'viewer without its controls': {
     path: galleryRoute,
@@ -138,7 +147,10 @@ const states = {
     path: websiteRoute,
     site: 'fail',
     act: (page) =>
-      visiblePage(page, 'Web view page').frameLocator('iframe').getByRole('heading', { name: 'This page could not be loaded' }).waitFor(),
+      visiblePage(page, 'Web view page')
+        .frameLocator('iframe')
+        .getByRole('heading', { name: 'This page could not be loaded' })
+        .waitFor(),
     frames: true,
   },
   About: { path: '/about', ready: (page) => page.getByText('Contact Developer').waitFor() },

@@ -99,7 +99,9 @@ describe('navigation drawer', () => {
       await appBarButton(page, 'Web view page', 'Back').waitFor();
       assert.equal(await appBarButton(page, 'Web view page', 'Open navigation menu').count(), 0);
       // Once by the launcher, once by the route tracker when the page is pushed.
-      const navigations = consoleLines.filter((line) => /analytics: v3-navigation \{"to":"WebsiteActivity"\}/.test(line));
+      const navigations = consoleLines.filter((line) =>
+        /analytics: v3-navigation \{"to":"WebsiteActivity"\}/.test(line),
+      );
       assert.equal(navigations.length, 2);
     } finally {
       await context.close();

@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { appBarButton, assertEventually, baseUrl, gallerySubject, galleryRoute, sharedBrowser, visiblePage } from './support.mjs';
+import {
+  appBarButton,
+  assertEventually,
+  baseUrl,
+  gallerySubject,
+  galleryRoute,
+  sharedBrowser,
+  visiblePage,
+} from './support.mjs';
 
 const browser = sharedBrowser();
 
@@ -35,7 +43,11 @@ const overlays = {
   drawer: {
     path: '/',
     open: async (page) => {
-      await page.locator('#root').getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
+      await page
+        .locator('#root')
+        .getByRole('button', { name: 'Open navigation menu', exact: true })
+        .locator('visible=true')
+        .click();
       await drawerPanel(page).waitFor();
     },
     isOpen: async (page) => (await drawerPanel(page).count()) > 0,
@@ -66,7 +78,11 @@ const overlays = {
   'crop screen': {
     path: galleryRoute,
     open: async (page) => {
-      await gallery(page).getByRole('button').filter({ has: page.locator('img') }).first().click();
+      await gallery(page)
+        .getByRole('button')
+        .filter({ has: page.locator('img') })
+        .first()
+        .click();
       await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
       await viewer(page).getByTestId('crop-frame').waitFor();
     },
@@ -173,18 +189,28 @@ describe("the viewer's address", () => {
   it('follows the picture on screen without adding history, and a reload shows that picture over its gallery', async () => {
     const { context, page, pageErrors } = await openApp(galleryRoute);
     try {
-      await gallery(page).getByRole('button', { name: titleOf(0), exact: true }).click();
-      await heading(page).filter({ hasText: titleOf(0) }).waitFor();
+      await gallery(page)
+        .getByRole('button', { name: titleOf(0), exact: true })
+        .click();
+      await heading(page)
+        .filter({ hasText: titleOf(0) })
+        .waitFor();
       const length = await page.evaluate(() => history.length);
       await page.keyboard.press('ArrowRight');
-      await heading(page).filter({ hasText: titleOf(1) }).waitFor();
+      await heading(page)
+        .filter({ hasText: titleOf(1) })
+        .waitFor();
       await page.keyboard.press('ArrowRight');
-      await heading(page).filter({ hasText: titleOf(2) }).waitFor();
+      await heading(page)
+        .filter({ hasText: titleOf(2) })
+        .waitFor();
       await page.waitForFunction(() => new URL(location.href).searchParams.get('index') === '2');
       assert.equal(await page.evaluate(() => history.length), length);
 
       await page.reload();
-      await heading(page).filter({ hasText: titleOf(2) }).waitFor();
+      await heading(page)
+        .filter({ hasText: titleOf(2) })
+        .waitFor();
       assert.equal(new URL(page.url()).searchParams.get('index'), '2');
       // Back from the reloaded viewer is its gallery.
       await appBarButton(page, 'Picture viewer', 'Back').click();

@@ -5,7 +5,13 @@ import { describe, it } from 'node:test';
 import { phone } from './browser.mjs';
 import { baseUrl, galleryRoute, gallerySubject, sharedBrowser } from './support.mjs';
 
-const cardTitles = [gallerySubject, 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps'];
+const cardTitles = [
+  gallerySubject,
+  'Lumora Icon Pack (ad)',
+  'Driftwood Clock Widgets (ad)',
+  'Nightjar Ringtones (ad)',
+  'More apps',
+];
 
 const browser = sharedBrowser();
 
@@ -59,7 +65,9 @@ describe('dashboard cards', () => {
       await card(dashboard, 0).getByRole('button').click();
       await page.waitForURL((url) => url.pathname === galleryRoute);
       const navigations = () =>
-        consoleLines.filter((line) => /^\[diag #\d+ \d+\] analytics: v3-navigation \{"to":"PhotoGalleryActivity"\}$/.test(line));
+        consoleLines.filter((line) =>
+          /^\[diag #\d+ \d+\] analytics: v3-navigation \{"to":"PhotoGalleryActivity"\}$/.test(line),
+        );
       // The launcher logs it, then the route tracker when the page is pushed.
       const deadline = Date.now() + 5000;
       while (navigations().length < 2 && Date.now() < deadline) await page.waitForTimeout(100);

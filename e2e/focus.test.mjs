@@ -43,7 +43,10 @@ describe('focus', () => {
   it('the drawer takes the focus, keeps it on Tab, and Escape hands it back to the menu button', async () => {
     const { context, page } = await openApp('/');
     try {
-      const menu = visiblePage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu', exact: true });
+      const menu = visiblePage(page, 'Dashboard page').getByRole('button', {
+        name: 'Open navigation menu',
+        exact: true,
+      });
       await menu.focus();
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
@@ -106,7 +109,11 @@ describe('focus', () => {
       const ring = await page.evaluate(() => {
         const style = getComputedStyle(document.activeElement);
         const inner = getComputedStyle(document.activeElement, '::after');
-        return { outline: parseFloat(style.outlineWidth), outlineStyle: style.outlineStyle, inner: parseFloat(inner.borderTopWidth) };
+        return {
+          outline: parseFloat(style.outlineWidth),
+          outlineStyle: style.outlineStyle,
+          inner: parseFloat(inner.borderTopWidth),
+        };
       });
       assert.ok(ring.outline >= 2 && ring.outlineStyle !== 'none', JSON.stringify(ring));
       assert.ok(ring.inner >= 2, JSON.stringify(ring));
@@ -117,17 +124,19 @@ describe('focus', () => {
 });
 
 describe('right to left (he-IL)', () => {
-  const box = (locator) => locator.evaluate((element) => {
-    const rect = element.getBoundingClientRect();
-    return { left: rect.left, right: rect.right, width: window.innerWidth };
-  });
+  const box = (locator) =>
+    locator.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { left: rect.left, right: rect.right, width: window.innerWidth };
+    });
   /** Where a text's glyphs end up, not its box (a text is as wide as its row). */
-  const inkOf = (locator) => locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rect = range.getBoundingClientRect();
-    return { left: rect.left, right: rect.right };
-  });
+  const inkOf = (locator) =>
+    locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rect = range.getBoundingClientRect();
+      return { left: rect.left, right: rect.right };
+    });
 
   it('the About title sits beside the back arrow, at the right', async () => {
     const { context, page } = await openApp('/about', { locale: 'he-IL' });
@@ -154,7 +163,10 @@ describe('right to left (he-IL)', () => {
       const label = await inkOf(row.getByText('Privacy policy', { exact: true }));
       const icon = await box(row.locator('svg, [aria-hidden="true"], div:has(> div > div)').first());
       const rowBox = await box(row);
-      assert.ok(label.right < rowBox.right - 40 && label.right > rowBox.right - 110, JSON.stringify({ label, rowBox, icon }));
+      assert.ok(
+        label.right < rowBox.right - 40 && label.right > rowBox.right - 110,
+        JSON.stringify({ label, rowBox, icon }),
+      );
     } finally {
       await context.close();
     }
@@ -196,8 +208,12 @@ describe('taps', () => {
   it("the drawer's row of the page it is open on is marked and only closes the drawer", async () => {
     const { context, page } = await openApp(galleryRoute);
     try {
-      await visiblePage(page, 'Gallery page').getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-      const row = page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: gallerySubject, exact: true });
+      await visiblePage(page, 'Gallery page')
+        .getByRole('button', { name: 'Open navigation menu', exact: true })
+        .click();
+      const row = page
+        .getByRole('dialog', { name: 'Navigation menu' })
+        .getByRole('button', { name: gallerySubject, exact: true });
       assert.equal(await row.getAttribute('aria-current'), 'page');
       const length = await page.evaluate(() => history.length);
       await row.click();

@@ -9,7 +9,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
-import { baseUrl, galleryRoute, gallerySubject, picturesManifest, settled, sharedBrowser, visiblePage } from './support.mjs';
+import {
+  baseUrl,
+  galleryRoute,
+  gallerySubject,
+  picturesManifest,
+  settled,
+  sharedBrowser,
+  visiblePage,
+} from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..');
@@ -64,12 +72,16 @@ async function openViewerAt(index, device = phone) {
     await tile(page, 0).waitFor();
     await page.evaluate(() => {
       const grid = document.querySelector('[data-testid="galleryPhotosGridView"]');
-      const scroller = [grid, ...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      const scroller = [grid, ...grid.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+      );
       scroller.scrollTop = scroller.scrollHeight;
     });
   }
   await tile(page, index).click();
-  await viewerTitle(page).filter({ hasText: titleOf(index) }).waitFor();
+  await viewerTitle(page)
+    .filter({ hasText: titleOf(index) })
+    .waitFor();
   await settled(page);
   return app;
 }
@@ -94,10 +106,12 @@ describe('gallery grid', () => {
     const { context, page, pageErrors } = await openGallery();
     try {
       assert.equal(new URL(page.url()).pathname, galleryRoute);
-      await page.waitForFunction(
-        () => [0, 1, 2, 3].every((i) => {
+      await page.waitForFunction(() =>
+        [0, 1, 2, 3].every((i) => {
           const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${i}"]`);
-          return [...(hero?.querySelectorAll('img') ?? [])].some((img) => img.src.includes('/downloaded_assets/') && img.naturalWidth > 0);
+          return [...(hero?.querySelectorAll('img') ?? [])].some(
+            (img) => img.src.includes('/downloaded_assets/') && img.naturalWidth > 0,
+          );
         }),
       );
       const images = await page.evaluate(tileImages);
@@ -135,7 +149,10 @@ describe('gallery grid', () => {
       await galleryPage(page).getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
       await tile(page, 0).waitFor();
       const after = await page.evaluate(tileImages);
-      assert.deepEqual(after.map((t) => t.src), before.map((t) => t.src));
+      assert.deepEqual(
+        after.map((t) => t.src),
+        before.map((t) => t.src),
+      );
     } finally {
       await context.close();
     }
@@ -147,12 +164,22 @@ describe('picture viewer', () => {
     const { context, page, pageErrors } = await openGallery();
     try {
       await tile(page, 0).click();
-      await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
+      await viewerTitle(page)
+        .filter({ hasText: titleOf(0) })
+        .waitFor();
       const hero = currentPage(page).getByTestId('hero-0');
       await hero.waitFor();
-      const src = await hero.locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
-      assert.match(src, /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/, 'the full picture, not the thumbnail');
-      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) await viewer(page).getByRole('button', { name, exact: true }).waitFor();
+      const src = await hero
+        .locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')
+        .first()
+        .getAttribute('src');
+      assert.match(
+        src,
+        /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.[^/]*jpg$/,
+        'the full picture, not the thumbnail',
+      );
+      for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER'])
+        await viewer(page).getByRole('button', { name, exact: true }).waitFor();
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
@@ -168,13 +195,21 @@ describe('picture viewer', () => {
         [0, 1].map((i) => {
           const hero = document.querySelector(`[aria-label="Picture viewer"] [data-testid="hero-${i}"]`);
           const box = hero?.getBoundingClientRect();
-          return { onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth, src: hero?.querySelector('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')?.src };
+          return {
+            onScreen: box !== undefined && box.right > 0 && box.left < window.innerWidth,
+            src: hero?.querySelector('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')?.src,
+          };
         }),
       );
-      assert.ok(halfway.every((p) => p.onScreen), JSON.stringify(halfway));
+      assert.ok(
+        halfway.every((p) => p.onScreen),
+        JSON.stringify(halfway),
+      );
       assert.notEqual(halfway[0].src, halfway[1].src);
       await drag(page, cdp, { x: 200, y: 450 }, { x: 60, y: 450 }, { steps: 6 });
-      await viewerTitle(page).filter({ hasText: titleOf(1) }).waitFor();
+      await viewerTitle(page)
+        .filter({ hasText: titleOf(1) })
+        .waitFor();
       await currentPage(page).getByTestId('hero-1').waitFor();
     } finally {
       await context.close();
@@ -184,7 +219,10 @@ describe('picture viewer', () => {
   it('a tap hides the controls and turns the background black; a second tap brings them back', async () => {
     const { context, page } = await openViewerAt(0);
     try {
-      const background = () => viewer(page).getByRole('slider').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const background = () =>
+        viewer(page)
+          .getByRole('slider')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
       const themeBackground = await background();
       assert.notEqual(themeBackground, 'rgb(0, 0, 0)');
       await page.touchscreen.tap(200, 450);
@@ -235,9 +273,13 @@ describe('picture viewer', () => {
     const { context, page } = await openViewerAt(0);
     try {
       await page.keyboard.press('ArrowRight');
-      await viewerTitle(page).filter({ hasText: titleOf(1) }).waitFor();
+      await viewerTitle(page)
+        .filter({ hasText: titleOf(1) })
+        .waitFor();
       await page.keyboard.press('ArrowLeft');
-      await viewerTitle(page).filter({ hasText: titleOf(0) }).waitFor();
+      await viewerTitle(page)
+        .filter({ hasText: titleOf(0) })
+        .waitFor();
       await page.keyboard.press('Escape');
       await viewer(page).waitFor({ state: 'detached' });
       await tile(page, 0).waitFor();
@@ -256,14 +298,20 @@ describe('picture viewer', () => {
       await viewer(page).getByRole('button', { name: 'Zoom', exact: true }).click();
       await viewerTitle(page).waitFor({ state: 'detached' });
       await page.waitForFunction(
-        () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform).a > 1.1,
+        () =>
+          new DOMMatrixReadOnly(
+            getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform,
+          ).a > 1.1,
       );
       await page.mouse.move(200, 450);
       for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
       await viewerTitle(page).waitFor();
       // Smaller than the whole picture springs back to it.
       await page.waitForFunction(
-        () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform).a === 1,
+        () =>
+          new DOMMatrixReadOnly(
+            getComputedStyle(document.querySelector('[data-testid="viewer-current-page"]').firstElementChild).transform,
+          ).a === 1,
       );
       assert.equal(await zoom(), 1);
     } finally {
@@ -340,7 +388,9 @@ async function exportEmptyGalleryApp() {
     child.stdout.on('data', (chunk) => (text += chunk));
     child.stderr.on('data', (chunk) => (text += chunk));
     child.on('error', rejectRun);
-    child.on('exit', (code) => (code === 0 ? resolveRun(text) : rejectRun(new Error(`fixture export failed (${code}):\n${text.slice(-3000)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolveRun(text) : rejectRun(new Error(`fixture export failed (${code}):\n${text.slice(-3000)}`)),
+    );
   });
   return { webDir, output };
 }
@@ -360,8 +410,15 @@ describe('a configuration without pictures', () => {
     try {
       const panel = galleryPage(page).getByRole('alert');
       await panel.getByText('No pictures found', { exact: true }).waitFor();
-      await panel.getByText('No pictures have been added yet. Please, contact the developer.', { exact: true }).waitFor();
-      assert.equal(await galleryPage(page).getByRole('button', { name: titleOf(0) }).count(), 0);
+      await panel
+        .getByText('No pictures have been added yet. Please, contact the developer.', { exact: true })
+        .waitFor();
+      assert.equal(
+        await galleryPage(page)
+          .getByRole('button', { name: titleOf(0) })
+          .count(),
+        0,
+      );
       await panel.getByRole('button', { name: 'Try again', exact: true }).click();
       await galleryPage(page).getByRole('alert').getByText('No pictures found', { exact: true }).waitFor();
       assert.deepEqual(pageErrors, []);

@@ -24,11 +24,14 @@ async function openGallery(options = phone) {
   await page.goto(new URL(galleryRoute, baseUrl).href);
   await tile(page, 1).waitFor();
   // The thumbnail in place, as a reader sees it before tapping.
-  await tile(page, 1).locator('img').evaluate((img) => img.decode());
+  await tile(page, 1)
+    .locator('img')
+    .evaluate((img) => img.decode());
   return { context, page, pageErrors };
 }
 
-const boxOf = (locator) => locator.evaluate((el) => (({ x, y, width, height }) => ({ x, y, width, height }))(el.getBoundingClientRect()));
+const boxOf = (locator) =>
+  locator.evaluate((el) => (({ x, y, width, height }) => ({ x, y, width, height }))(el.getBoundingClientRect()));
 
 /** Records, on every frame until stopped, where the flying copy is and what a tap at its centre would hit. */
 function recordFlight() {
@@ -49,7 +52,11 @@ function recordFlight() {
 
 /** The frames of a flight that has been drawn and has landed. */
 async function landedFlight(page) {
-  await page.waitForFunction(() => window.__flight.length > 0 && document.querySelector('[data-testid="hero-flight"]') === null, null, { timeout: flightGoneMs });
+  await page.waitForFunction(
+    () => window.__flight.length > 0 && document.querySelector('[data-testid="hero-flight"]') === null,
+    null,
+    { timeout: flightGoneMs },
+  );
   return stopRecording(page);
 }
 
@@ -59,7 +66,8 @@ const stopRecording = (page) =>
     return window.__flight;
   });
 
-const near = (a, b, tolerance = 1) => ['x', 'y', 'width', 'height'].every((key) => Math.abs(a[key] - b[key]) <= tolerance);
+const near = (a, b, tolerance = 1) =>
+  ['x', 'y', 'width', 'height'].every((key) => Math.abs(a[key] - b[key]) <= tolerance);
 const within = (frame, a, b) =>
   frame.x >= Math.min(a.x, b.x) - 1 &&
   frame.y >= Math.min(a.y, b.y) - 1 &&
@@ -74,10 +82,14 @@ function assertFlewBetween(frames, from, to) {
   for (const frame of frames) assert.ok(within(frame, from, to), `${JSON.stringify(frame)} is between the two ends`);
   const areas = frames.map((frame) => frame.width * frame.height);
   const growing = to.width * to.height > from.width * from.height;
-  for (let i = 1; i < areas.length; i++) assert.ok(growing ? areas[i] >= areas[i - 1] - 1 : areas[i] <= areas[i - 1] + 1, `steady: ${areas}`);
+  for (let i = 1; i < areas.length; i++)
+    assert.ok(growing ? areas[i] >= areas[i - 1] - 1 : areas[i] <= areas[i - 1] + 1, `steady: ${areas}`);
   const last = frames.at(-1);
   assert.ok(distance(last, to) < distance(last, from), `it lands on ${JSON.stringify(to)}: ${JSON.stringify(last)}`);
-  assert.ok(frames.every((frame) => !frame.isHitTarget), 'a tap goes through the flying copy');
+  assert.ok(
+    frames.every((frame) => !frame.isHitTarget),
+    'a tap goes through the flying copy',
+  );
 }
 
 describe('the tile-to-viewer flight', () => {
@@ -96,7 +108,11 @@ describe('the tile-to-viewer flight', () => {
         const outward = await landedFlight(page);
         const viewerBox = await boxOf(hero);
         assertFlewBetween(outward, tileBox, viewerBox);
-        assert.equal(await hero.evaluate((el) => getComputedStyle(el).opacity), '1', 'the viewer’s picture shows once the flight has landed');
+        assert.equal(
+          await hero.evaluate((el) => getComputedStyle(el).opacity),
+          '1',
+          'the viewer’s picture shows once the flight has landed',
+        );
 
         await page.evaluate(recordFlight);
         await page.goBack();
@@ -104,7 +120,11 @@ describe('the tile-to-viewer flight', () => {
         const back = await landedFlight(page);
         assertFlewBetween(back, viewerBox, await boxOf(tile(page, 1)));
         const tileHero = galleryPage(page).getByTestId('hero-1');
-        assert.equal(await tileHero.evaluate((el) => getComputedStyle(el).opacity), '1', 'the tile shows again once the flight has landed');
+        assert.equal(
+          await tileHero.evaluate((el) => getComputedStyle(el).opacity),
+          '1',
+          'the tile shows again once the flight has landed',
+        );
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();

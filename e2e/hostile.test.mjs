@@ -69,7 +69,11 @@ const appState = (page) =>
 
 const appAddress = (url) => {
   const parsed = new URL(url);
-  return parsed.origin === new URL(baseUrl).origin && !parsed.pathname.startsWith('/downloaded_assets/') && !parsed.pathname.endsWith('_error_page.html');
+  return (
+    parsed.origin === new URL(baseUrl).origin &&
+    !parsed.pathname.startsWith('/downloaded_assets/') &&
+    !parsed.pathname.endsWith('_error_page.html')
+  );
 };
 
 const errorHeading = 'This page could not be loaded';
@@ -88,58 +92,95 @@ async function logMatches(frame, pattern, timeoutMs = 10_000) {
 
 // Per fixture: what the test does in it, and what it checks beyond the common checks.
 const cases = [
-  ['javascript-link', async (app) => {
-    const { frame } = app;
-    await frame.locator('#attack').click();
-    // Chromium may not run the link at all in the sandbox; if it does, the parent is closed to it.
-    await app.page.waitForTimeout(1000);
-    assert.match((await frame.locator('#log').textContent()) ?? '', /^(|blocked: SecurityError)$/);
-  }],
-  ['sandbox-removal', async ({ frame }) => {
-    await logMatches(frame, /^blocked: /);
-  }],
-  ['storage-write', async ({ frame }) => {
-    await logMatches(frame, /^0: blocked \w+\n1: blocked \w+\n2: blocked/);
-  }],
-  ['own-address', async ({ frame }) => {
-    await frame.locator('#attack').click();
-    await frame.getByRole('heading', { name: errorHeading }).waitFor();
-  }],
+  [
+    'javascript-link',
+    async (app) => {
+      const { frame } = app;
+      await frame.locator('#attack').click();
+      // Chromium may not run the link at all in the sandbox; if it does, the parent is closed to it.
+      await app.page.waitForTimeout(1000);
+      assert.match((await frame.locator('#log').textContent()) ?? '', /^(|blocked: SecurityError)$/);
+    },
+  ],
+  [
+    'sandbox-removal',
+    async ({ frame }) => {
+      await logMatches(frame, /^blocked: /);
+    },
+  ],
+  [
+    'storage-write',
+    async ({ frame }) => {
+      await logMatches(frame, /^0: blocked \w+\n1: blocked \w+\n2: blocked/);
+    },
+  ],
+  [
+    'own-address',
+    async ({ frame }) => {
+      await frame.locator('#attack').click();
+      await frame.getByRole('heading', { name: errorHeading }).waitFor();
+    },
+  ],
   // A refresh is no navigation the page's bridge can hand over: the frame may load the app's
   // address (here Chromium refuses it, the opaque frame counting as a public page), and the app,
   // finding itself framed, does not start (the common checks: one ping).
-  ['own-address-refresh', async ({ page, seen }) => {
-    const deadline = Date.now() + 10_000;
-    while (!seen.frameUrls.some((url) => !url.includes('/downloaded_assets/')) && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(seen.frameUrls.some((url) => !url.includes('/downloaded_assets/')), JSON.stringify(seen.frameUrls));
-    await page.waitForTimeout(2000);
-  }, { mayLoadAppAddress: true }],
-  ['alert', async ({ frame }) => {
-    await logMatches(frame, /^asked: null, confirmed: false$/);
-  }],
-  ['download', async ({ frame, page }) => {
-    await frame.locator('#attack').click();
-    await page.waitForTimeout(1000);
-  }],
-  ['window-open', async ({ frame, page, seen }) => {
-    await logMatches(frame, /^opened: (null|SecurityError)$/);
-    await frame.locator('#attack').click();
-    // The link goes through the link handling: an https link opens in the web view itself.
-    await frame.getByRole('heading', { name: 'Publisher' }).waitFor();
-    await page.waitForTimeout(500);
-    assert.deepEqual(seen.siteRequests.filter((url) => url.includes('popup-script')), []);
-  }],
-  ['top-navigation', async ({ frame, page }) => {
-    await logMatches(frame, /kestrunV3:\/\/about: /);
-    await page.waitForTimeout(1000);
-  }],
-  ['permission', async ({ frame }) => {
-    const log = await logMatches(frame, /geolocation: .*\n.*clipboard: |clipboard: .*\n.*geolocation: /);
-    assert.match(log, /geolocation: refused 1/);
-    assert.match(log, /clipboard: refused NotAllowedError/);
-  }],
+  [
+    'own-address-refresh',
+    async ({ page, seen }) => {
+      const deadline = Date.now() + 10_000;
+      while (!seen.frameUrls.some((url) => !url.includes('/downloaded_assets/')) && Date.now() < deadline) {
+        await page.waitForTimeout(100);
+      }
+      assert.ok(
+        seen.frameUrls.some((url) => !url.includes('/downloaded_assets/')),
+        JSON.stringify(seen.frameUrls),
+      );
+      await page.waitForTimeout(2000);
+    },
+    { mayLoadAppAddress: true },
+  ],
+  [
+    'alert',
+    async ({ frame }) => {
+      await logMatches(frame, /^asked: null, confirmed: false$/);
+    },
+  ],
+  [
+    'download',
+    async ({ frame, page }) => {
+      await frame.locator('#attack').click();
+      await page.waitForTimeout(1000);
+    },
+  ],
+  [
+    'window-open',
+    async ({ frame, page, seen }) => {
+      await logMatches(frame, /^opened: (null|SecurityError)$/);
+      await frame.locator('#attack').click();
+      // The link goes through the link handling: an https link opens in the web view itself.
+      await frame.getByRole('heading', { name: 'Publisher' }).waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual(
+        seen.siteRequests.filter((url) => url.includes('popup-script')),
+        [],
+      );
+    },
+  ],
+  [
+    'top-navigation',
+    async ({ frame, page }) => {
+      await logMatches(frame, /kestrunV3:\/\/about: /);
+      await page.waitForTimeout(1000);
+    },
+  ],
+  [
+    'permission',
+    async ({ frame }) => {
+      const log = await logMatches(frame, /geolocation: .*\n.*clipboard: |clipboard: .*\n.*geolocation: /);
+      assert.match(log, /geolocation: refused 1/);
+      assert.match(log, /clipboard: refused NotAllowedError/);
+    },
+  ],
 ];
 
 describe('hostile pages in the web view do not reach the app', () => {
@@ -155,7 +196,11 @@ describe('hostile pages in the web view do not reach the app', () => {
         assert.deepEqual(app.seen.downloads, [], 'no download');
         assert.deepEqual(app.seen.pages, [], 'no new window');
         if (!mayLoadAppAddress) {
-          assert.deepEqual(app.seen.frameUrls.filter(appAddress), [], 'the app’s own address is never loaded in the web view');
+          assert.deepEqual(
+            app.seen.frameUrls.filter(appAddress),
+            [],
+            'the app’s own address is never loaded in the web view',
+          );
         }
         assert.equal(app.seen.pings, 1, 'one launch, one ping');
       } finally {

@@ -18,8 +18,12 @@ const firstTile = (page) => galleryPage(page).getByRole('button', { name: `${gal
 function recordStrips() {
   window.__strips = [];
   const sample = () => {
-    const strips = [...document.querySelectorAll('[data-testid^="banner-slot"]')].filter((element) => element.getClientRects().length > 0);
-    window.__strips.push(strips.length === 0 ? -1 : Math.max(...strips.map((element) => element.getBoundingClientRect().height)));
+    const strips = [...document.querySelectorAll('[data-testid^="banner-slot"]')].filter(
+      (element) => element.getClientRects().length > 0,
+    );
+    window.__strips.push(
+      strips.length === 0 ? -1 : Math.max(...strips.map((element) => element.getBoundingClientRect().height)),
+    );
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
@@ -67,7 +71,8 @@ async function measure(page) {
       return [...tops.values()];
     };
     const scrollsSideways = [document.scrollingElement, ...document.querySelectorAll('*')].some(
-      (element) => element.scrollWidth > element.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowX),
+      (element) =>
+        element.scrollWidth > element.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowX),
     );
     return {
       scrollsSideways: scrollsSideways || document.documentElement.scrollWidth > innerWidth,
@@ -76,7 +81,13 @@ async function measure(page) {
         const title = card.querySelector('[role="button"], [role="link"]')?.getAttribute('aria-label');
         const text = [...card.querySelectorAll('div[dir]')].find((element) => element.textContent === title);
         const titleBox = text?.getBoundingClientRect();
-        return { top: box.top, left: box.left, width: box.width, titleBottom: titleBox?.bottom, titleRight: titleBox?.right };
+        return {
+          top: box.top,
+          left: box.left,
+          width: box.width,
+          titleBottom: titleBox?.bottom,
+          titleRight: titleBox?.right,
+        };
       }),
       rows,
     };
@@ -86,12 +97,15 @@ async function measure(page) {
 async function measureGrid(page) {
   return page.evaluate(() => {
     const tiles = [...document.querySelectorAll('[aria-label="Gallery page"] [role="button"]')]
-      .filter((element) => element.getClientRects().length > 0 && /\(\d+\)$/.test(element.getAttribute('aria-label') ?? ''))
+      .filter(
+        (element) => element.getClientRects().length > 0 && /\(\d+\)$/.test(element.getAttribute('aria-label') ?? ''),
+      )
       .map((element) => ({ box: element.getBoundingClientRect(), image: element.querySelector('img') }));
     const top = Math.min(...tiles.map((tile) => tile.box.top));
     const firstRow = tiles.filter((tile) => Math.abs(tile.box.top - top) < 1);
     const scrollsSideways = [document.scrollingElement, ...document.querySelectorAll('*')].some(
-      (element) => element.scrollWidth > element.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowX),
+      (element) =>
+        element.scrollWidth > element.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowX),
     );
     return {
       columns: firstRow.length,
@@ -99,7 +113,9 @@ async function measureGrid(page) {
       rightEdge: Math.max(...firstRow.map((tile) => tile.box.right)),
       // The smallest decoded thumbnail against the tile's physical side.
       decodedRatio: Math.min(
-        ...tiles.filter((tile) => tile.image?.complete).map((tile) => tile.image.naturalWidth / (tile.box.width * devicePixelRatio)),
+        ...tiles
+          .filter((tile) => tile.image?.complete)
+          .map((tile) => tile.image.naturalWidth / (tile.box.width * devicePixelRatio)),
       ),
       isThumbnail: tiles.every((tile) => tile.image === null || tile.image.src.includes('/thumbnails/')),
       scrollsSideways: scrollsSideways || document.documentElement.scrollWidth > innerWidth,
@@ -137,13 +153,18 @@ describe('a layout for every window', () => {
         }
         for (const card of firstRow) {
           assert.ok(card.titleBottom !== undefined, 'the card has its title');
-          assert.ok(card.titleBottom <= size.height && card.titleRight <= size.width, `title ends at ${card.titleRight}, ${card.titleBottom}`);
+          assert.ok(
+            card.titleBottom <= size.height && card.titleRight <= size.width,
+            `title ends at ${card.titleRight}, ${card.titleBottom}`,
+          );
         }
 
         await page.goto(new URL(galleryRoute, baseUrl).href);
         await firstTile(page).waitFor();
         await page.waitForFunction(() =>
-          [...document.querySelectorAll('[aria-label="Gallery page"] img')].some((image) => image.complete && image.naturalWidth > 0),
+          [...document.querySelectorAll('[aria-label="Gallery page"] img')].some(
+            (image) => image.complete && image.naturalWidth > 0,
+          ),
         );
         await page.waitForTimeout(500);
         const grid = await measureGrid(page);
@@ -178,7 +199,13 @@ describe('dialogs on a desktop', () => {
       // The dialog's surface: the rounded, filled box around its title.
       const box = await dialog.getByText('Set wallpaper', { exact: true }).evaluate((title) => {
         let element = title;
-        while (element !== null && !(parseFloat(getComputedStyle(element).borderTopLeftRadius) > 0 && getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)')) {
+        while (
+          element !== null &&
+          !(
+            parseFloat(getComputedStyle(element).borderTopLeftRadius) > 0 &&
+            getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)'
+          )
+        ) {
           element = element.parentElement;
         }
         const rect = element.getBoundingClientRect();

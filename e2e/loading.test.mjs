@@ -34,7 +34,11 @@ async function openGallery(arrange) {
 const isFullPictureShown = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-      (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
+      (image) =>
+        image.src.includes('/photogallery_') &&
+        !image.src.includes('/thumbnails/') &&
+        image.complete &&
+        image.naturalWidth > 0,
     ),
   );
 
@@ -65,7 +69,11 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
+          (image) =>
+            image.src.includes('/photogallery_') &&
+            !image.src.includes('/thumbnails/') &&
+            image.complete &&
+            image.naturalWidth > 0,
         ),
       );
       assert.equal(await isFullPictureShown(page), true);
@@ -76,7 +84,9 @@ describe('the viewer while its picture loads or fails', () => {
   });
 
   it('loads a failed picture again by itself when the browser is back online', async () => {
-    const { context, page } = await openGallery((page) => page.route(fullPictures, (route) => route.abort('internetdisconnected')));
+    const { context, page } = await openGallery((page) =>
+      page.route(fullPictures, (route) => route.abort('internetdisconnected')),
+    );
     try {
       await galleryPage(page).getByRole('button', { name: firstTitle, exact: true }).click();
       const panel = viewer(page).getByTestId('viewer-picture-failed');
@@ -87,7 +97,11 @@ describe('the viewer while its picture loads or fails', () => {
       await panel.waitFor({ state: 'detached' });
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-          (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
+          (image) =>
+            image.src.includes('/photogallery_') &&
+            !image.src.includes('/thumbnails/') &&
+            image.complete &&
+            image.naturalWidth > 0,
         ),
       );
     } finally {
@@ -98,7 +112,9 @@ describe('the viewer while its picture loads or fails', () => {
 
 describe('gallery tiles that failed', () => {
   it('load again by themselves when the browser is back online', async () => {
-    const { context, page } = await openGallery((page) => page.route(thumbnails, (route) => route.abort('internetdisconnected')));
+    const { context, page } = await openGallery((page) =>
+      page.route(thumbnails, (route) => route.abort('internetdisconnected')),
+    );
     try {
       const errors = galleryPage(page).getByTestId('tile-error');
       await errors.first().waitFor();

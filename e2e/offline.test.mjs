@@ -30,7 +30,11 @@ after(async () => {
 async function persistentContext() {
   const profile = await mkdtemp(join(tmpdir(), 'quenmara-pwa-'));
   profiles.push(profile);
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, ...phone });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    ...phone,
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -51,7 +55,11 @@ const viewer = (page) => visiblePage(page, 'Picture viewer');
 const fullPictureShown = (page) =>
   page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="viewer-current-page"] img')].some(
-      (image) => image.src.includes('/photogallery_') && !image.src.includes('/thumbnails/') && image.complete && image.naturalWidth > 0,
+      (image) =>
+        image.src.includes('/photogallery_') &&
+        !image.src.includes('/thumbnails/') &&
+        image.complete &&
+        image.naturalWidth > 0,
     ),
   );
 
@@ -78,7 +86,14 @@ describe('installable and offline', () => {
           theme_color: manifest.theme_color,
           background_color: manifest.background_color,
         },
-        { name: 'Quenmara', short_name: 'Quenmara', display: 'standalone', start_url: '/', theme_color: '#AD2C6A', background_color: '#E0BEFC' },
+        {
+          name: 'Quenmara',
+          short_name: 'Quenmara',
+          display: 'standalone',
+          start_url: '/',
+          theme_color: '#AD2C6A',
+          background_color: '#E0BEFC',
+        },
       );
       for (const icon of manifest.icons) {
         const response = await fetch(new URL(icon.src, baseUrl));
@@ -105,11 +120,21 @@ describe('installable and offline', () => {
       await context.setOffline(true);
       await page.goto(baseUrl);
       // Nothing outside the worker's caches is reachable.
-      assert.equal(await page.evaluate(() => fetch('/metadata.json').then(() => 'reached', () => 'offline')), 'offline');
+      assert.equal(
+        await page.evaluate(() =>
+          fetch('/metadata.json').then(
+            () => 'reached',
+            () => 'offline',
+          ),
+        ),
+        'offline',
+      );
       await visiblePage(page, 'Dashboard page').getByRole('button', { name: gallerySubject, exact: true }).click();
       await galleryPage(page).getByRole('button', { name: firstTitle, exact: true }).waitFor();
       await page.waitForFunction(() => {
-        const images = [...document.querySelectorAll('[aria-label="Gallery page"] img')].filter((image) => image.src.includes('/thumbnails/'));
+        const images = [...document.querySelectorAll('[aria-label="Gallery page"] img')].filter((image) =>
+          image.src.includes('/thumbnails/'),
+        );
         return images.length >= 4 && images.every((image) => image.complete && image.naturalWidth > 0);
       });
       assert.equal(await galleryPage(page).getByTestId('tile-error').count(), 0);
@@ -147,14 +172,19 @@ describe('installable and offline', () => {
       });
 
       // The next build's worker answers which build it is.
-      await appendFile(join(root, 'sw.js'), "\nself.addEventListener('message', (event) => event.ports[0]?.postMessage('next build'));\n");
+      await appendFile(
+        join(root, 'sw.js'),
+        "\nself.addEventListener('message', (event) => event.ports[0]?.postMessage('next build'));\n",
+      );
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
       const notice = page.getByText('A new version of the app is ready.', { exact: true });
       await notice.waitFor();
       // Until then the tab stays on the build it runs.
       assert.equal(await page.evaluate(() => window.__sameDocument), true);
       await page.getByRole('button', { name: 'RELOAD', exact: true }).click();
-      await page.waitForFunction(() => window.__sameDocument === undefined && navigator.serviceWorker.controller !== null);
+      await page.waitForFunction(
+        () => window.__sameDocument === undefined && navigator.serviceWorker.controller !== null,
+      );
       await visiblePage(page, 'Dashboard page').waitFor();
       const state = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
@@ -163,7 +193,11 @@ describe('installable and offline', () => {
           channel.port1.onmessage = (event) => resolveAnswer(event.data);
         });
         navigator.serviceWorker.controller.postMessage('which build', [channel.port2]);
-        return { waiting: registration.waiting, url: navigator.serviceWorker.controller.scriptURL, build: await answer };
+        return {
+          waiting: registration.waiting,
+          url: navigator.serviceWorker.controller.scriptURL,
+          build: await answer,
+        };
       });
       assert.deepEqual(state, { waiting: null, url: firstWorker, build: 'next build' });
       assert.equal(await notice.count(), 0);

@@ -34,7 +34,8 @@ const answers = {
     const body = await response.body();
     await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 3)) });
   },
-  'not an image': (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: '<!doctype html><title>Gateway</title>' }),
+  'not an image': (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: '<!doctype html><title>Gateway</title>' }),
 };
 
 async function openViewer(answer) {
@@ -63,7 +64,8 @@ describe('SET AS WALLPAPER with a picture that is slow or damaged', () => {
         const started = Date.now();
         await button(page, 'SET AS WALLPAPER').click();
         await viewer(page).getByText(message, { exact: true }).waitFor({ timeout: waitMs });
-        if (answer === 'late by 40 s') assert.ok(Date.now() - started >= 14_000, 'the time limit, not the answer, ended it');
+        if (answer === 'late by 40 s')
+          assert.ok(Date.now() - started >= 14_000, 'the time limit, not the answer, ended it');
         assert.equal(await cropFrame(page).count(), 0);
         await button(page, 'SET AS WALLPAPER').waitFor();
         assert.deepEqual(await temporaryFiles(page), []);

@@ -11,14 +11,20 @@ import { baseUrl, galleryRoute, sharedBrowser } from './support.mjs';
 const description = JSON.parse(readFileSync(new URL('../src/generated/description.json', import.meta.url), 'utf8'));
 const dashboard = description.activities.find((activity) => activity.route === description.initialRoute);
 const linkCards = new Map(dashboard.linkCards.map((card) => [card.key, card]));
-const galleryTitle = /export const gallerySubject = '([^']+)'/.exec(readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'))?.[1];
+const galleryTitle = /export const gallerySubject = '([^']+)'/.exec(
+  readFileSync(new URL('../src/generated/pictures.ts', import.meta.url), 'utf8'),
+)?.[1];
 // The cards as the configuration lists them: title and where a tap leads.
 const cards = dashboard.items.map((item) =>
-  linkCards.has(item) ? { title: linkCards.get(item).title, href: linkCards.get(item).url } : { title: item === galleryRoute ? galleryTitle : undefined, href: item },
+  linkCards.has(item)
+    ? { title: linkCards.get(item).title, href: linkCards.get(item).url }
+    : { title: item === galleryRoute ? galleryTitle : undefined, href: item },
 );
 
 const shellSelector = '#prerendered-shell';
-const sizes = ['412x915', '360x780', '768x1024', '1440x900'].map((name) => windowSizes.find((size) => `${size.width}x${size.height}` === name));
+const sizes = ['412x915', '360x780', '768x1024', '1440x900'].map((name) =>
+  windowSizes.find((size) => `${size.width}x${size.height}` === name),
+);
 // Share of pixels that may differ (anti-aliasing of a rounded edge, say).
 const pixelThreshold = 0.002;
 
@@ -43,7 +49,8 @@ async function differingShare(context, first, second) {
         if (p.length !== q.length) return 1;
         let differing = 0;
         for (let i = 0; i < p.length; i += 4) {
-          if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 24) differing += 1;
+          if (Math.abs(p[i] - q[i]) + Math.abs(p[i + 1] - q[i + 1]) + Math.abs(p[i + 2] - q[i + 2]) > 24)
+            differing += 1;
         }
         return differing / (p.length / 4);
       },
@@ -60,13 +67,17 @@ async function openShell(options) {
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.locator(`${shellSelector} img`).first().waitFor();
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded');
+  await page.waitForFunction(
+    () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',
+  );
   return { context, page };
 }
 
 const tookOver = (page) =>
   page.waitForFunction(
-    (selector) => document.querySelector(selector) === null && document.querySelector('#root main[aria-label="Dashboard page"]') !== null,
+    (selector) =>
+      document.querySelector(selector) === null &&
+      document.querySelector('#root main[aria-label="Dashboard page"]') !== null,
     shellSelector,
   );
 
@@ -86,12 +97,18 @@ describe('the prerendered dashboard', () => {
     let at = 0;
     for (const card of cards) {
       assert.ok(card.title, `card ${card.href} has a title`);
-      const link = new RegExp(`<a href="${card.href.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}"[^>]*aria-label="${card.title.replace(/[()]/g, '\\$&')}"`);
+      const link = new RegExp(
+        `<a href="${card.href.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}"[^>]*aria-label="${card.title.replace(/[()]/g, '\\$&')}"`,
+      );
       const found = link.exec(shell.slice(at));
       assert.ok(found, `a link to ${card.href} labelled "${card.title}" follows the previous card`);
       at += found.index + found[0].length;
     }
-    assert.doesNotMatch(shell.slice(0, shell.indexOf('<!-- /prerendered shell -->')), /<script/i, 'the shell runs no script');
+    assert.doesNotMatch(
+      shell.slice(0, shell.indexOf('<!-- /prerendered shell -->')),
+      /<script/i,
+      'the shell runs no script',
+    );
     // The first picture (the largest paint) is fetched at once, and the fonts it draws preloaded.
     assert.match(html, /<link rel="preload" href="[^"]+\.jpg" as="image" fetchpriority="high">/);
     assert.match(html, /<link rel="preload" href="[^"]+\.woff2" as="font" type="font\/woff2" crossorigin>/);
@@ -113,7 +130,9 @@ describe('the prerendered dashboard', () => {
         const page = await context.newPage();
         await page.goto(baseUrl, { waitUntil: 'commit' });
         await page.locator(`${shellSelector} img`).first().waitFor();
-        await page.waitForFunction(() => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded');
+        await page.waitForFunction(
+          () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',
+        );
         const frames = [await page.screenshot()];
         release();
         let isDone = false;
@@ -122,9 +141,13 @@ describe('the prerendered dashboard', () => {
         await done;
         await page.waitForTimeout(500);
         const liveShot = await page.screenshot();
-        assert.ok((await differingShare(context, shellShot, liveShot)) < pixelThreshold, 'the shell without scripts and the live page match');
+        assert.ok(
+          (await differingShare(context, shellShot, liveShot)) < pixelThreshold,
+          'the shell without scripts and the live page match',
+        );
         const shares = [];
-        for (const frame of [...frames, await page.screenshot()]) shares.push(await differingShare(context, frame, liveShot));
+        for (const frame of [...frames, await page.screenshot()])
+          shares.push(await differingShare(context, frame, liveShot));
         assert.deepEqual(
           shares.filter((share) => share >= pixelThreshold),
           [],
@@ -137,7 +160,7 @@ describe('the prerendered dashboard', () => {
     });
   }
 
-  it('reads as the app\'s own page: the same roles and names', async () => {
+  it("reads as the app's own page: the same roles and names", async () => {
     const shell = await openShell(phone);
     const context = await browser.newContext(phone);
     try {
@@ -153,7 +176,7 @@ describe('the prerendered dashboard', () => {
     }
   });
 
-  it('without scripts, the gallery card opens the gallery\'s address', async () => {
+  it("without scripts, the gallery card opens the gallery's address", async () => {
     const { context, page } = await openShell(phone);
     try {
       await page.getByRole('button', { name: galleryTitle, exact: true }).click();
@@ -175,7 +198,10 @@ describe('the prerendered dashboard', () => {
       });
       const page = await context.newPage();
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.locator(shellSelector).getByRole('button', { name: galleryTitle, exact: true }).click({ noWaitAfter: true });
+      await page
+        .locator(shellSelector)
+        .getByRole('button', { name: galleryTitle, exact: true })
+        .click({ noWaitAfter: true });
       await page.waitForURL((url) => url.pathname === galleryRoute, { waitUntil: 'commit' });
       release();
       // The app starts on the gallery, and the dashboard's shell gives way to it at once.

@@ -15,7 +15,10 @@ const browser = sharedBrowser();
 const stored = (page) =>
   page.evaluate(() =>
     Object.fromEntries(
-      ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].map((key) => [key, localStorage.getItem(key)]),
+      ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'].map((key) => [
+        key,
+        localStorage.getItem(key),
+      ]),
     ),
   );
 

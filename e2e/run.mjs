@@ -14,14 +14,15 @@ const here = dirname(fileURLToPath(import.meta.url));
 // `--dist <folder>` serves another app's export (dist-web-<app>) instead of dist-web.
 const args = process.argv.slice(2);
 const distAt = args.indexOf('--dist');
-const distDir = join(here, '..', distAt >= 0 ? args.splice(distAt, 2)[1] ?? 'dist-web' : 'dist-web');
+const distDir = join(here, '..', distAt >= 0 ? (args.splice(distAt, 2)[1] ?? 'dist-web') : 'dist-web');
 
 function fail(message) {
   console.error(`e2e: ${message}`);
   process.exit(1);
 }
 
-if (!existsSync(join(distDir, 'index.html'))) fail(`${distDir}/index.html is missing; run \`npm run export:web\` (or \`npm run export:app -- <app>\`) first.`);
+if (!existsSync(join(distDir, 'index.html')))
+  fail(`${distDir}/index.html is missing; run \`npm run export:web\` (or \`npm run export:app -- <app>\`) first.`);
 let browserPath;
 try {
   browserPath = chromiumPath();
@@ -34,7 +35,8 @@ try {
 // Test pages get the same bridge script as the packaged pages of the build.
 const server = await serveStatic(distDir, {
   overlays: [join(here, 'fixtures')],
-  transformOverlay: (path, bytes) => (isHtmlPath(path) ? Buffer.from(withWebViewBridge(bytes.toString('utf8')), 'utf8') : bytes),
+  transformOverlay: (path, bytes) =>
+    isHtmlPath(path) ? Buffer.from(withWebViewBridge(bytes.toString('utf8')), 'utf8') : bytes,
 });
 console.log(`e2e: serving ${distDir} at ${server.url}, Chromium at ${browserPath}`);
 const files =
@@ -48,7 +50,9 @@ const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browserPath },
 });
-const code = await new Promise((resolveExit) => child.on('exit', (exitCode, signal) => resolveExit(exitCode ?? (signal ? 1 : 0))));
+const code = await new Promise((resolveExit) =>
+  child.on('exit', (exitCode, signal) => resolveExit(exitCode ?? (signal ? 1 : 0))),
+);
 await server.close();
 console.log(code === 0 ? 'e2e: all browser tests passed' : `e2e: browser tests failed (exit ${code})`);
 process.exit(code);

@@ -5,7 +5,6 @@ import { describe, it } from 'node:test';
 import { phone } from './browser.mjs';
 import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, tookOver } from './support.mjs';
 
-
 const browser = sharedBrowser();
 
 async function openDashboard() {

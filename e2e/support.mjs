@@ -27,7 +27,12 @@ export async function watchPolicyViolations(context, violations) {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = window.__reportPolicyViolation;
       if (typeof report === 'function') {
-        void report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile, line: event.lineNumber });
+        void report({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile,
+          line: event.lineNumber,
+        });
       }
     });
   });
@@ -78,7 +83,9 @@ export const settled = (page) => page.getByTestId('tap-shield').waitFor({ state:
 /** Waits until every finite animation of the page (a page transition, say) has run out. */
 export const animationsDone = (page) =>
   page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
 
 export const appBarButton = (page, pageLabel, name) =>

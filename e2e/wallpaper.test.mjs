@@ -7,7 +7,15 @@ import { readFile } from 'node:fs/promises';
 import { before, describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, settled, sharedBrowser, temporaryFiles, visiblePage } from './support.mjs';
+import {
+  baseUrl,
+  galleryRoute,
+  gallerySubject,
+  settled,
+  sharedBrowser,
+  temporaryFiles,
+  visiblePage,
+} from './support.mjs';
 
 const firstTitle = `${gallerySubject} (1)`;
 
@@ -15,7 +23,13 @@ const firstTitle = `${gallerySubject} (1)`;
 // cropped file is exactly the screen's size, and whose shape (1 : 2) differs from the pictures'.
 const screenSize = { width: 400, height: 800 };
 const scale = 2;
-const wallpaperPhone = { ...phone, viewport: screenSize, screen: screenSize, deviceScaleFactor: scale, acceptDownloads: true };
+const wallpaperPhone = {
+  ...phone,
+  viewport: screenSize,
+  screen: screenSize,
+  deviceScaleFactor: scale,
+  acceptDownloads: true,
+};
 
 const browser = sharedBrowser();
 before(() => {
@@ -78,7 +92,10 @@ describe('crop and set as wallpaper', () => {
       await button(page, 'Cancel').waitFor();
       await viewer(page).getByLabel('Resize crop frame', { exact: true }).waitFor();
       const box = await cropFrame(page).boundingBox();
-      assert.ok(Math.abs(box.width / box.height - screenSize.width / screenSize.height) < 0.005, `frame ${box.width} × ${box.height}`);
+      assert.ok(
+        Math.abs(box.width / box.height - screenSize.width / screenSize.height) < 0.005,
+        `frame ${box.width} × ${box.height}`,
+      );
       // The largest such frame: as wide as the picture (1080 × 2400 is narrower than 1 : 2), inside the view.
       assert.ok(box.width > 100 && box.x >= 0 && box.x + box.width <= screenSize.width + 0.5, JSON.stringify(box));
       assert.deepEqual(pageErrors, []);
@@ -139,7 +156,9 @@ describe('crop and set as wallpaper', () => {
       await cropToDialog(page);
       const saved = page.waitForEvent('download');
       await locationDialog(page).getByRole('button', { name: 'Home screen', exact: true }).click();
-      const message = viewer(page).getByText('Saved to your downloads — set it as wallpaper from there.', { exact: true });
+      const message = viewer(page).getByText('Saved to your downloads — set it as wallpaper from there.', {
+        exact: true,
+      });
       await message.waitFor();
       assert.equal(await page.getByText('😊 Wallpaper applied successfully.').count(), 0);
       const download = await saved;
@@ -200,7 +219,12 @@ describe('sharing a picture', () => {
       const files = await Promise.all(
         data.files.map(async (file) => {
           const buffer = await file.arrayBuffer();
-          return { name: file.name, type: file.type, size: buffer.byteLength, sha256: hex(await crypto.subtle.digest('SHA-256', buffer)) };
+          return {
+            name: file.name,
+            type: file.type,
+            size: buffer.byteLength,
+            sha256: hex(await crypto.subtle.digest('SHA-256', buffer)),
+          };
         }),
       );
       window.__shared.push({ files, keys: Object.keys(data) });
@@ -217,9 +241,19 @@ describe('sharing a picture', () => {
         // The title follows the page as soon as it covers most of the screen; the page's own
         // mark moves once it has settled.
         const currentSrc = () =>
-          viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
+          viewer(page)
+            .getByTestId('viewer-current-page')
+            .locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')
+            .first()
+            .getAttribute('src');
         let src = await currentSrc();
-        for (let tries = 0; expected.length > 0 && src?.includes(`file_${/file_(\d{13})/.exec(expected.at(-1).files[0].name)?.[1]}.`) && tries < 50; tries++) {
+        for (
+          let tries = 0;
+          expected.length > 0 &&
+          src?.includes(`file_${/file_(\d{13})/.exec(expected.at(-1).files[0].name)?.[1]}.`) &&
+          tries < 50;
+          tries++
+        ) {
           await page.waitForTimeout(50);
           src = await currentSrc();
         }
@@ -228,7 +262,14 @@ describe('sharing a picture', () => {
         const served = Buffer.from(await (await fetch(new URL(src, baseUrl))).arrayBuffer());
         expected.push({
           keys: ['files'],
-          files: [{ name: `file_${assetNumber}.jpg`, type: 'image/jpeg', size: served.length, sha256: createHash('sha256').update(served).digest('hex') }],
+          files: [
+            {
+              name: `file_${assetNumber}.jpg`,
+              type: 'image/jpeg',
+              size: served.length,
+              sha256: createHash('sha256').update(served).digest('hex'),
+            },
+          ],
         });
         await button(page, 'Share').click();
         await page.waitForFunction((count) => window.__shared.length === count, expected.length);
@@ -249,7 +290,11 @@ describe('sharing a picture', () => {
       delete Navigator.prototype.canShare;
     });
     try {
-      const src = await viewer(page).getByTestId('viewer-current-page').locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])').first().getAttribute('src');
+      const src = await viewer(page)
+        .getByTestId('viewer-current-page')
+        .locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')
+        .first()
+        .getAttribute('src');
       const served = Buffer.from(await (await fetch(new URL(src, baseUrl))).arrayBuffer());
       const saved = page.waitForEvent('download');
       await button(page, 'Share').click();
@@ -276,7 +321,10 @@ describe('the picture acted on is the picture shown', () => {
       const to = { x: screenSize.width * 0.1, y };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
       for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y }],
+        });
         await page.waitForTimeout(16);
       }
       await viewer(page).getByRole('heading', { name: secondTitle, exact: true }).waitFor({ timeout: 2000 });

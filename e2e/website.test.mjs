@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
-import { appBarButton, assertEventually, baseUrl, galleryRoute, settled, sharedBrowser, visiblePage } from './support.mjs';
+import {
+  appBarButton,
+  assertEventually,
+  baseUrl,
+  galleryRoute,
+  settled,
+  sharedBrowser,
+  visiblePage,
+} from './support.mjs';
 
 const websiteRoute = '/website_1652270917_8b38d97ef6';
 const packagedFolder = `downloaded_assets${websiteRoute}`;
@@ -39,7 +47,10 @@ async function openApp(path, { site = 'ok' } = {}) {
 // Pages below the top of the stack stay in the document, hidden: look at the visible one.
 const webFrame = (page) => visiblePage(page, 'Web view page').frameLocator('iframe');
 const frameUrls = (page) =>
-  page.frames().filter((frame) => frame !== page.mainFrame()).map((frame) => frame.url());
+  page
+    .frames()
+    .filter((frame) => frame !== page.mainFrame())
+    .map((frame) => frame.url());
 
 async function waitForFrameUrl(page, predicate) {
   const deadline = Date.now() + 5000;
@@ -62,12 +73,18 @@ describe('privacy policy page', () => {
 
   it('loads the page’s own address once; the reachability check asks the site’s root, without cookies', async () => {
     const context = await browser.newContext(phone);
-    await context.addCookies([{ name: 'session', value: 'secret', domain: 'tidewaterpixel.com', path: '/', secure: true, sameSite: 'None' }]);
+    await context.addCookies([
+      { name: 'session', value: 'secret', domain: 'tidewaterpixel.com', path: '/', secure: true, sameSite: 'None' },
+    ]);
     const requests = [];
     await context.route('https://tidewaterpixel.com/**', (route) => {
       const request = route.request();
       requests.push({ method: request.method(), url: request.url(), cookie: request.headers().cookie });
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Quenmara privacy policy</h1>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><h1>Quenmara privacy policy</h1>',
+      });
     });
     try {
       const page = await context.newPage();
@@ -89,7 +106,10 @@ describe('privacy policy page', () => {
     const { context, page } = await openApp(websiteRoute, { site: 'fail' });
     try {
       await webFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-      assert.ok(frameUrls(page).some((url) => url.endsWith('/kestrun_error_page.html')), JSON.stringify(frameUrls(page)));
+      assert.ok(
+        frameUrls(page).some((url) => url.endsWith('/kestrun_error_page.html')),
+        JSON.stringify(frameUrls(page)),
+      );
       // Nothing lies behind the page that failed: back closes the page (onto the first page).
       await appBarButton(page, 'Web view page', 'Back').click();
       await visiblePage(page, 'Dashboard page').waitFor();
@@ -104,7 +124,9 @@ describe('packaged pages', () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
       await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
-      await webFrame(page).getByRole('link', { name: /About Quenmara/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /About Quenmara/ })
+        .click();
       await visiblePage(page, 'About page').getByText('Contact Developer').waitFor();
       await appBarButton(page, 'About page', 'Back').click();
       await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
@@ -117,13 +139,17 @@ describe('packaged pages', () => {
   it('a packaged sub-page opens in a new website page, and a missing one opens the error page', async () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
-      await webFrame(page).getByRole('link', { name: /^Wallpaper tips kestrunv3/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /^Wallpaper tips kestrunv3/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'Wallpaper tips' }).waitFor();
       assert.equal(await page.locator('iframe').count(), 2, 'a second web view, on a page of its own');
       await appBarButton(page, 'Web view page', 'Back').click();
       await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
 
-      await webFrame(page).getByRole('link', { name: /A page that is not packaged/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /A page that is not packaged/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
       // A page opened straight onto the error page has nothing to retry.
       assert.equal(await webFrame(page).getByRole('button', { name: 'Try again' }).isVisible(), false);
@@ -138,7 +164,9 @@ describe('packaged pages', () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
       // An https link loads in the same web view: its history now has two entries.
-      await webFrame(page).getByRole('link', { name: /The privacy policy on the web/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The privacy policy on the web/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'Quenmara privacy policy' }).waitFor();
       assert.equal(await page.locator('iframe').count(), 1);
       await appBarButton(page, 'Web view page', 'Back').click();
@@ -153,7 +181,9 @@ describe('packaged pages', () => {
   it('back from the error page skips the page that failed', async () => {
     const { context, page } = await openApp(packagedPage('index.html'), { site: 'fail' });
     try {
-      await webFrame(page).getByRole('link', { name: /The privacy policy on the web/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The privacy policy on the web/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
       // Behind it: the page that failed, and the packaged page before that.
       await webFrame(page).getByRole('button', { name: 'Try again' }).waitFor();
@@ -168,7 +198,9 @@ describe('packaged pages', () => {
   it('"Try again" on the error page loads the page that failed once more', async () => {
     const { context, page, siteRequests } = await openApp(packagedPage('index.html'), { site: 'fail' });
     try {
-      await webFrame(page).getByRole('link', { name: /The privacy policy on the web/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The privacy policy on the web/ })
+        .click();
       const retry = webFrame(page).getByRole('button', { name: 'Try again' });
       await retry.waitFor();
       const attempts = () => siteRequests.filter((url) => url === privacyPolicyUrl).length;
@@ -187,7 +219,9 @@ describe('packaged pages', () => {
   it('the scheme in capitals is no custom link: the web view tries it and shows the error page', async () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
-      await webFrame(page).getByRole('link', { name: /The scheme in capitals/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The scheme in capitals/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
       assert.equal(await page.locator('iframe').count(), 1, 'in the same web view');
       assert.equal(await visiblePage(page, 'About page').count(), 0);
@@ -201,7 +235,9 @@ describe('packaged pages', () => {
     try {
       const [popup] = await Promise.all([
         page.waitForEvent('popup'),
-        webFrame(page).getByRole('link', { name: /as an intent address/ }).click(),
+        webFrame(page)
+          .getByRole('link', { name: /as an intent address/ })
+          .click(),
       ]);
       await popup.waitForURL('https://tidewaterpixel.com/**');
       assert.equal(popup.url(), 'https://tidewaterpixel.com/quenmara#Intent;scheme=https;end');
@@ -217,7 +253,9 @@ describe('packaged pages', () => {
   it('a custom link to the gallery opens the gallery page', async () => {
     const { context, page } = await openApp(packagedPage('index.html'));
     try {
-      await webFrame(page).getByRole('link', { name: /The gallery, with a sub-path/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The gallery, with a sub-path/ })
+        .click();
       await page.waitForURL((url) => url.pathname === galleryRoute);
     } finally {
       await context.close();
@@ -246,7 +284,9 @@ describe('browser back and forward on the website page', () => {
   const browserBack = (page) => page.goBack({ waitUntil: 'commit' });
 
   async function waitForPath(page, path) {
-    await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === path, { timeout: 5000 }).catch(() => undefined);
+    await page
+      .waitForURL((url) => decodeURIComponent(url.pathname + url.search) === path, { timeout: 5000 })
+      .catch(() => undefined);
     assert.equal(pathOf(page), path, 'the address names the page shown');
   }
 
@@ -257,7 +297,11 @@ describe('browser back and forward on the website page', () => {
     it(`from the drawer's "Privacy policy" showing ${name}: back is the dashboard at "/", forward the page again`, async () => {
       const { context, page, pageErrors } = await openApp('/', { site });
       try {
-        await page.locator('#root').getByRole('button', { name: 'Open navigation menu', exact: true }).locator('visible=true').click();
+        await page
+          .locator('#root')
+          .getByRole('button', { name: 'Open navigation menu', exact: true })
+          .locator('visible=true')
+          .click();
         await page.getByRole('dialog').getByRole('button', { name: 'Privacy policy', exact: true }).click();
         await webFrame(page).getByRole('heading', { name: shown }).waitFor();
         assert.equal(pathOf(page), websiteRoute);
@@ -285,7 +329,9 @@ describe('browser back and forward on the website page', () => {
     const { context, page, pageErrors } = await openApp(packagedPage('index.html'));
     try {
       await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
-      await webFrame(page).getByRole('link', { name: /^Wallpaper tips kestrunv3/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /^Wallpaper tips kestrunv3/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'Wallpaper tips' }).waitFor();
       await waitForPath(page, tips);
       await settled(page);
@@ -297,7 +343,9 @@ describe('browser back and forward on the website page', () => {
 
       // A load inside the web view adds its own step, never one of the window's.
       const length = await historyLength(page);
-      await webFrame(page).getByRole('link', { name: /The privacy policy on the web/ }).click();
+      await webFrame(page)
+        .getByRole('link', { name: /The privacy policy on the web/ })
+        .click();
       await webFrame(page).getByRole('heading', { name: 'Quenmara privacy policy' }).waitFor();
       assert.equal(await historyLength(page), length);
 

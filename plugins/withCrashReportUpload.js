@@ -10,7 +10,8 @@ function conditionalSentryGradle(contents) {
   if (contents.includes(`System.getenv("${marker}")`)) return contents;
   const lines = contents.split('\n');
   const index = lines.findIndex((line) => line.startsWith('apply from:') && line.includes('sentry.gradle'));
-  if (index === -1) throw new Error('crash-report upload: no "apply from: …sentry.gradle" line in android/app/build.gradle');
+  if (index === -1)
+    throw new Error('crash-report upload: no "apply from: …sentry.gradle" line in android/app/build.gradle');
   lines.splice(
     index,
     1,

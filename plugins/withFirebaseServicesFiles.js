@@ -14,7 +14,11 @@ const withFirebaseServicesFiles = (config) => {
   const plugins = [];
   if (config.ios?.googleServicesFile) plugins.push(ios.withFirebaseAppDelegate, ios.withIosGoogleServicesFile);
   if (config.android?.googleServicesFile) {
-    plugins.push(android.withBuildscriptDependency, android.withApplyGoogleServicesPlugin, android.withCopyAndroidGoogleServices);
+    plugins.push(
+      android.withBuildscriptDependency,
+      android.withApplyGoogleServicesPlugin,
+      android.withCopyAndroidGoogleServices,
+    );
   }
   return withPlugins(config, plugins);
 };

@@ -62,7 +62,13 @@ function visit(file) {
 for (const file of files) if (!index.has(file)) visit(file);
 
 if (cycles.length > 0) {
-  for (const cycle of cycles) console.error(`import cycle: ${cycle.map((file) => relative(root, file)).sort().join(', ')}`);
+  for (const cycle of cycles)
+    console.error(
+      `import cycle: ${cycle
+        .map((file) => relative(root, file))
+        .sort()
+        .join(', ')}`,
+    );
   process.exit(1);
 }
 console.log(`import cycles: none in ${files.length} modules`);

@@ -110,48 +110,89 @@ function checkAndroid(dir) {
   const gradle = read(app, 'build.gradle');
   const res = join(app, 'src', 'main', 'res');
   return [
-    ['android: package id', () => {
-      assert.match(gradle, new RegExp(`applicationId '${expected.appId.replace(/\./g, '\\.')}'`));
-    }],
-    ['android: AdMob app id', () => {
-      assert.match(manifest, new RegExp(`com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${expected.adMobAndroidAppId}"`));
-    }],
-    ['android: SET_WALLPAPER requested, template permissions blocked', () => {
-      const permissions = manifestPermissions(manifest);
-      assert.equal(permissions.get('android.permission.SET_WALLPAPER'), 'requested');
-      for (const name of blockedPermissions) assert.equal(permissions.get(name), 'removed', name);
-    }],
-    ['android: the intent filter takes both spellings of the scheme', () => {
-      const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
-      const view = filters.find((f) => f.includes('android.intent.action.VIEW') && f.includes('BROWSABLE'));
-      assert.ok(view, 'no VIEW/BROWSABLE intent filter');
-      assert.match(view, /android:scheme="kestrunV3"/);
-      assert.match(view, /android:scheme="kestrunv3"/);
-    }],
-    ['android: launcher icon, adaptive icon and splash image', () => {
-      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-        for (const file of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp', 'ic_launcher_background.webp', 'ic_launcher_monochrome.webp']) {
-          assert.ok(statSync(join(res, `mipmap-${density}`, file)).size > 0, `${density}/${file}`);
+    [
+      'android: package id',
+      () => {
+        assert.match(gradle, new RegExp(`applicationId '${expected.appId.replace(/\./g, '\\.')}'`));
+      },
+    ],
+    [
+      'android: AdMob app id',
+      () => {
+        assert.match(
+          manifest,
+          new RegExp(
+            `com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${expected.adMobAndroidAppId}"`,
+          ),
+        );
+      },
+    ],
+    [
+      'android: SET_WALLPAPER requested, template permissions blocked',
+      () => {
+        const permissions = manifestPermissions(manifest);
+        assert.equal(permissions.get('android.permission.SET_WALLPAPER'), 'requested');
+        for (const name of blockedPermissions) assert.equal(permissions.get(name), 'removed', name);
+      },
+    ],
+    [
+      'android: the intent filter takes both spellings of the scheme',
+      () => {
+        const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+        const view = filters.find((f) => f.includes('android.intent.action.VIEW') && f.includes('BROWSABLE'));
+        assert.ok(view, 'no VIEW/BROWSABLE intent filter');
+        assert.match(view, /android:scheme="kestrunV3"/);
+        assert.match(view, /android:scheme="kestrunv3"/);
+      },
+    ],
+    [
+      'android: launcher icon, adaptive icon and splash image',
+      () => {
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+          for (const file of [
+            'ic_launcher.webp',
+            'ic_launcher_round.webp',
+            'ic_launcher_foreground.webp',
+            'ic_launcher_background.webp',
+            'ic_launcher_monochrome.webp',
+          ]) {
+            assert.ok(statSync(join(res, `mipmap-${density}`, file)).size > 0, `${density}/${file}`);
+          }
+          assert.ok(statSync(join(res, `drawable-${density}`, 'splashscreen_logo.png')).size > 0, `${density} splash`);
         }
-        assert.ok(statSync(join(res, `drawable-${density}`, 'splashscreen_logo.png')).size > 0, `${density} splash`);
-      }
-      const adaptive = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
-      assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"/);
-      assert.match(adaptive, /<monochrome /);
-      assert.match(read(res, 'values', 'styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
-      assert.match(read(res, 'values', 'colors.xml'), /splashscreen_background">#E0BEFC/i);
-    }],
-    ['android: light scheme and navigation-bar styling reach the native side', () => {
-      assert.match(read(res, 'values', 'strings.xml'), /expo_system_ui_user_interface_style" translatable="false">light</);
-      assert.match(read(res, 'values', 'styles.xml'), /expoEnforceNavigationBarContrast">false</);
-    }],
-    ['android: Sentry upload only with a token', () => {
-      assert.match(gradle, /if \(System\.getenv\("SENTRY_AUTH_TOKEN"\)\) \{\n\s+apply from: .*sentry\.gradle"\)\n\} else \{/);
-    }],
-    ['android: no Firebase services plugin without its file', () => {
-      assert.doesNotMatch(gradle, /com\.google\.gms\.google-services/);
-      assert.ok(!existsSync(join(app, 'google-services.json')));
-    }],
+        const adaptive = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+        assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"/);
+        assert.match(adaptive, /<monochrome /);
+        assert.match(read(res, 'values', 'styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
+        assert.match(read(res, 'values', 'colors.xml'), /splashscreen_background">#E0BEFC/i);
+      },
+    ],
+    [
+      'android: light scheme and navigation-bar styling reach the native side',
+      () => {
+        assert.match(
+          read(res, 'values', 'strings.xml'),
+          /expo_system_ui_user_interface_style" translatable="false">light</,
+        );
+        assert.match(read(res, 'values', 'styles.xml'), /expoEnforceNavigationBarContrast">false</);
+      },
+    ],
+    [
+      'android: Sentry upload only with a token',
+      () => {
+        assert.match(
+          gradle,
+          /if \(System\.getenv\("SENTRY_AUTH_TOKEN"\)\) \{\n\s+apply from: .*sentry\.gradle"\)\n\} else \{/,
+        );
+      },
+    ],
+    [
+      'android: no Firebase services plugin without its file',
+      () => {
+        assert.doesNotMatch(gradle, /com\.google\.gms\.google-services/);
+        assert.ok(!existsSync(join(app, 'google-services.json')));
+      },
+    ],
   ];
 }
 
@@ -161,77 +202,141 @@ function checkIos(dir) {
   const project = read(ios, 'Quenmara.xcodeproj', 'project.pbxproj');
   const assets = join(ios, 'Quenmara', 'Images.xcassets');
   return [
-    ['ios: bundle id', () => {
-      const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
-      assert.ok(ids.length > 0);
-      for (const id of ids) assert.equal(id, expected.appId);
-    }],
-    ['ios: AdMob app id, tracking text and SKAdNetwork ids', () => {
-      assert.equal(info.GADApplicationIdentifier, expected.adMobIosAppId);
-      assert.equal(typeof info.NSUserTrackingUsageDescription, 'string');
-      const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
-      assert.ok(networks.includes('cstr6suwn9.skadnetwork'), 'Google\'s own SKAdNetwork id');
-    }],
-    ['ios: photo-library key for "Save Image"', () => {
-      assert.ok(info.NSPhotoLibraryAddUsageDescription?.length > 0);
-    }],
-    ['ios: both spellings of the scheme', () => {
-      const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
-      assert.ok(schemes.includes('kestrunV3') && schemes.includes('kestrunv3'), schemes.join(', '));
-    }],
-    ['ios: app icon and launch image', () => {
-      const icons = readdirSync(join(assets, 'AppIcon.appiconset')).filter((f) => f.endsWith('.png'));
-      assert.ok(icons.length > 0, 'no icon in AppIcon.appiconset');
-      assert.ok(readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((f) => f.endsWith('.png')));
-      assert.match(read(ios, 'Quenmara', 'SplashScreen.storyboard'), /SplashScreenLogo/);
-    }],
-    ['ios: Podfile links dynamic frameworks', () => {
-      const properties = JSON.parse(read(ios, 'Podfile.properties.json'));
-      assert.equal(properties['ios.useFrameworks'], 'dynamic');
-      assert.match(read(ios, 'Podfile'), /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/);
-    }],
-    ['ios: Sentry upload only with a token', () => {
-      const phases = [...project.matchAll(/shellScript = (".*?[^\\]");/g)].map((m) => JSON.parse(m[1])).filter((s) => s.includes('sentry'));
-      assert.ok(phases.length >= 2, 'Sentry build phases');
-      for (const script of phases) assert.ok(script.startsWith('if [ -z "${SENTRY_AUTH_TOKEN:-}" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n'), script.slice(0, 80));
-    }],
-    ['ios: no Firebase set-up without its file', () => {
-      assert.doesNotMatch(read(ios, 'Quenmara', 'AppDelegate.swift'), /FirebaseApp\.configure/);
-      assert.ok(!existsSync(join(ios, 'Quenmara', 'GoogleService-Info.plist')));
-    }],
+    [
+      'ios: bundle id',
+      () => {
+        const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+        assert.ok(ids.length > 0);
+        for (const id of ids) assert.equal(id, expected.appId);
+      },
+    ],
+    [
+      'ios: AdMob app id, tracking text and SKAdNetwork ids',
+      () => {
+        assert.equal(info.GADApplicationIdentifier, expected.adMobIosAppId);
+        assert.equal(typeof info.NSUserTrackingUsageDescription, 'string');
+        const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+        assert.ok(networks.includes('cstr6suwn9.skadnetwork'), "Google's own SKAdNetwork id");
+      },
+    ],
+    [
+      'ios: photo-library key for "Save Image"',
+      () => {
+        assert.ok(info.NSPhotoLibraryAddUsageDescription?.length > 0);
+      },
+    ],
+    [
+      'ios: both spellings of the scheme',
+      () => {
+        const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+        assert.ok(schemes.includes('kestrunV3') && schemes.includes('kestrunv3'), schemes.join(', '));
+      },
+    ],
+    [
+      'ios: app icon and launch image',
+      () => {
+        const icons = readdirSync(join(assets, 'AppIcon.appiconset')).filter((f) => f.endsWith('.png'));
+        assert.ok(icons.length > 0, 'no icon in AppIcon.appiconset');
+        assert.ok(readdirSync(join(assets, 'SplashScreenLogo.imageset')).some((f) => f.endsWith('.png')));
+        assert.match(read(ios, 'Quenmara', 'SplashScreen.storyboard'), /SplashScreenLogo/);
+      },
+    ],
+    [
+      'ios: Podfile links dynamic frameworks',
+      () => {
+        const properties = JSON.parse(read(ios, 'Podfile.properties.json'));
+        assert.equal(properties['ios.useFrameworks'], 'dynamic');
+        assert.match(
+          read(ios, 'Podfile'),
+          /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/,
+        );
+      },
+    ],
+    [
+      'ios: Sentry upload only with a token',
+      () => {
+        const phases = [...project.matchAll(/shellScript = (".*?[^\\]");/g)]
+          .map((m) => JSON.parse(m[1]))
+          .filter((s) => s.includes('sentry'));
+        assert.ok(phases.length >= 2, 'Sentry build phases');
+        for (const script of phases)
+          assert.ok(
+            script.startsWith('if [ -z "${SENTRY_AUTH_TOKEN:-}" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n'),
+            script.slice(0, 80),
+          );
+      },
+    ],
+    [
+      'ios: no Firebase set-up without its file',
+      () => {
+        assert.doesNotMatch(read(ios, 'Quenmara', 'AppDelegate.swift'), /FirebaseApp\.configure/);
+        assert.ok(!existsSync(join(ios, 'Quenmara', 'GoogleService-Info.plist')));
+      },
+    ],
   ];
 }
 
 function checkFirebase(androidDir, iosDir) {
   return [
-    ['android with QUENMARA_GOOGLE_SERVICES_FILE: the file is copied and its plugin applied', () => {
-      assert.match(read(androidDir, 'android', 'app', 'build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
-      assert.equal(read(androidDir, 'android', 'app', 'google-services.json'), read(androidDir, 'firebase-fixture', 'google-services.json'));
-    }],
-    ['ios with QUENMARA_GOOGLE_SERVICE_INFO_PLIST: the file is added and Firebase configured', () => {
-      assert.match(read(iosDir, 'ios', 'Quenmara', 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
-      assert.ok(existsSync(join(iosDir, 'ios', 'Quenmara', 'GoogleService-Info.plist')));
-    }],
+    [
+      'android with QUENMARA_GOOGLE_SERVICES_FILE: the file is copied and its plugin applied',
+      () => {
+        assert.match(
+          read(androidDir, 'android', 'app', 'build.gradle'),
+          /apply plugin: 'com\.google\.gms\.google-services'/,
+        );
+        assert.equal(
+          read(androidDir, 'android', 'app', 'google-services.json'),
+          read(androidDir, 'firebase-fixture', 'google-services.json'),
+        );
+      },
+    ],
+    [
+      'ios with QUENMARA_GOOGLE_SERVICE_INFO_PLIST: the file is added and Firebase configured',
+      () => {
+        assert.match(read(iosDir, 'ios', 'Quenmara', 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+        assert.ok(existsSync(join(iosDir, 'ios', 'Quenmara', 'GoogleService-Info.plist')));
+      },
+    ],
   ];
 }
 
 // A services file of the right shape for a project that does not exist.
-const fixtureGoogleServices = JSON.stringify({
-  project_info: { project_number: '000000000000', project_id: 'quenmara-check', storage_bucket: 'quenmara-check.invalid' },
-  client: [{
-    client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: expected.appId } },
-    api_key: [{ current_key: 'not-a-key' }],
-  }],
-  configuration_version: '1',
-}, null, 2);
+const fixtureGoogleServices = JSON.stringify(
+  {
+    project_info: {
+      project_number: '000000000000',
+      project_id: 'quenmara-check',
+      storage_bucket: 'quenmara-check.invalid',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: expected.appId },
+        },
+        api_key: [{ current_key: 'not-a-key' }],
+      },
+    ],
+    configuration_version: '1',
+  },
+  null,
+  2,
+);
 const fixtureServiceInfo = plist.build({
-  API_KEY: 'not-a-key', GCM_SENDER_ID: '000000000000', BUNDLE_ID: expected.appId, PROJECT_ID: 'quenmara-check',
-  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000', IS_ANALYTICS_ENABLED: false,
+  API_KEY: 'not-a-key',
+  GCM_SENDER_ID: '000000000000',
+  BUNDLE_ID: expected.appId,
+  PROJECT_ID: 'quenmara-check',
+  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  IS_ANALYTICS_ENABLED: false,
 });
 
 async function exportPhones(outDir) {
   // One Metro run for both platforms: the transforms they share are made once.
-  await run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir], { cwd: projectRoot });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir], {
+    cwd: projectRoot,
+  });
 }
 
 function bundleCheck(platform, outDir) {
@@ -246,7 +351,10 @@ function bundleCheck(platform, outDir) {
   }
   const images = entry.assets.filter((asset) => asset.ext === 'jpg').length;
   assert.ok(images >= 433 * 2, `${platform}: ${images} packaged jpg files`);
-  assert.ok(entry.assets.some((asset) => asset.ext === 'html'), `${platform}: no packaged HTML page`);
+  assert.ok(
+    entry.assets.some((asset) => asset.ext === 'html'),
+    `${platform}: no packaged HTML page`,
+  );
 }
 
 async function main() {
@@ -294,7 +402,9 @@ async function main() {
       const outDir = join(parent, 'dist-phones');
       await timed('export android + ios', () => exportPhones(outDir));
       for (const platform of ['android', 'ios']) {
-        await check(`${platform}: expo export bundles every module and packaged file`, () => bundleCheck(platform, outDir));
+        await check(`${platform}: expo export bundles every module and packaged file`, () =>
+          bundleCheck(platform, outDir),
+        );
       }
     }
   } finally {
@@ -303,11 +413,20 @@ async function main() {
 
   for (const result of results) {
     console.log(`${result.ok ? 'ok  ' : 'FAIL'} ${result.name}`);
-    if (!result.ok) console.log(`     ${String(result.error?.message ?? result.error).split('\n').join('\n     ')}`);
+    if (!result.ok)
+      console.log(
+        `     ${String(result.error?.message ?? result.error)
+          .split('\n')
+          .join('\n     ')}`,
+      );
   }
   const failed = results.filter((r) => !r.ok).length;
-  const times = Object.entries(timings).map(([name, s]) => `${name} ${s} s`).join(', ');
-  console.log(`check-native: ${results.length - failed}/${results.length} passed in ${((performance.now() - started) / 1000).toFixed(1)} s (${times})`);
+  const times = Object.entries(timings)
+    .map(([name, s]) => `${name} ${s} s`)
+    .join(', ');
+  console.log(
+    `check-native: ${results.length - failed}/${results.length} passed in ${((performance.now() - started) / 1000).toFixed(1)} s (${times})`,
+  );
   if (failed > 0) process.exit(1);
 }
 

@@ -87,7 +87,9 @@ async function main() {
   }
   if (isCheck) {
     if (stale.length + changed.length > 0) {
-      console.error(`copy-web-content: public/ is out of date (${[...changed, ...stale].join(', ')}); run without --check`);
+      console.error(
+        `copy-web-content: public/ is out of date (${[...changed, ...stale].join(', ')}); run without --check`,
+      );
       process.exit(1);
     }
     return;
@@ -102,7 +104,9 @@ async function main() {
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, await served(path));
   }
-  console.log(`copy-web-content: ${wanted.length} files in public/ (${changed.length} copied, ${stale.length} removed)`);
+  console.log(
+    `copy-web-content: ${wanted.length} files in public/ (${changed.length} copied, ${stale.length} removed)`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

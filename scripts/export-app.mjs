@@ -26,12 +26,32 @@ function run(command, args, env = {}) {
   }
 }
 
-run(process.execPath, [join(projectRoot, 'scripts', 'generate-pictures.mjs'), '--app', name, '--out', join(projectRoot, 'build', 'apps', name)]);
+run(process.execPath, [
+  join(projectRoot, 'scripts', 'generate-pictures.mjs'),
+  '--app',
+  name,
+  '--out',
+  join(projectRoot, 'build', 'apps', name),
+]);
 run(process.execPath, [join(projectRoot, 'scripts', 'copy-web-content.mjs')]);
 const buildEnv = { QUENMARA_APP: name, QUENMARA_PING_BASE_URL: 'https://127.0.0.1:18443' };
-run(join(projectRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', `dist-web-${name}`], { ...buildEnv, ...webExportEnv });
+run(
+  join(projectRoot, 'node_modules', '.bin', 'expo'),
+  ['export', '--platform', 'web', '--output-dir', `dist-web-${name}`],
+  { ...buildEnv, ...webExportEnv },
+);
 // public/ holds the current app's manifest and icons: this app's replace them in its export.
-run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'manifest.mjs'), '--assets', join(projectRoot, 'build', 'apps', name), '--out', `dist-web-${name}`], buildEnv);
+run(
+  process.execPath,
+  [
+    join(projectRoot, 'scripts', 'web-app', 'manifest.mjs'),
+    '--assets',
+    join(projectRoot, 'build', 'apps', name),
+    '--out',
+    `dist-web-${name}`,
+  ],
+  buildEnv,
+);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'prerender.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'service-worker.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-csp.mjs'), `dist-web-${name}`], buildEnv);

@@ -44,7 +44,10 @@ function parseArgs(argv) {
     else if (argv[i] === '--app' && argv[i + 1]) options.app = argv[++i];
     else if (argv[i] === '--apps-dir' && argv[i + 1]) options.appsDir = resolve(argv[++i]);
     else if (argv[i] === '--force') options.force = true;
-    else throw new Error(`Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--app <name>] [--out <dir>] [--force]`);
+    else
+      throw new Error(
+        `Unknown argument "${argv[i]}". Usage: generate-pictures.mjs [--app <name>] [--out <dir>] [--force]`,
+      );
   }
   return options;
 }
@@ -55,7 +58,9 @@ async function packageVersion(name) {
   try {
     entry = require.resolve(name);
   } catch {
-    throw new Error(`the package "${name}" is not installed; it is a devDependency, so install with dev dependencies (npm ci).`);
+    throw new Error(
+      `the package "${name}" is not installed; it is a devDependency, so install with dev dependencies (npm ci).`,
+    );
   }
   for (let dir = dirname(entry); dirname(dir) !== dir; dir = dirname(dir)) {
     const file = join(dir, 'package.json');
@@ -156,7 +161,8 @@ function runPool(jobs, assetsDir, onDone) {
       worker.on('error', fail);
       worker.on('exit', (code) => {
         // A worker that dies with a job in hand (out of memory, a crash) fails the run.
-        if (inFlight.has(worker)) fail(new Error(`The worker rendering ${inFlight.get(worker)} exited with code ${code}`));
+        if (inFlight.has(worker))
+          fail(new Error(`The worker rendering ${inFlight.get(worker)} exited with code ${code}`));
       });
       feed(worker);
     }
@@ -180,9 +186,13 @@ async function checkFolder(description, appDir) {
   const { pictures, warnings } = await readPictureFolder(folder);
   for (const warning of warnings) console.warn(`pictures: warning: ${warning}`);
   const present = new Set(pictures.map((picture) => picture.file));
-  const wanted = [...description.pictures.files, ...(description.pictures.images ?? []).flatMap((image) => (image.from ? [image.from] : []))];
+  const wanted = [
+    ...description.pictures.files,
+    ...(description.pictures.images ?? []).flatMap((image) => (image.from ? [image.from] : [])),
+  ];
   const missing = wanted.filter((file) => !present.has(file));
-  if (missing.length > 0) throw new Error(`${folder}: the description lists pictures that are not there: ${missing.join(', ')}`);
+  if (missing.length > 0)
+    throw new Error(`${folder}: the description lists pictures that are not there: ${missing.join(', ')}`);
 }
 
 async function main() {
@@ -240,12 +250,22 @@ async function main() {
   // Loaded here, not at the top: the package check above names a missing sharp clearly.
   const { emitPlaceholdersModule } = await import('./lib/placeholders.mjs');
   const galleryHashes = plan.gallery.map((p) => thumbhashes[p.path]).filter((hash) => typeof hash === 'string');
-  await writeIfChanged(join(options.out, 'src', 'generated', 'placeholders.ts'), await emitPlaceholdersModule(galleryHashes));
-  await writeIfChanged(join(options.out, 'src', 'generated', 'description.json'), `${JSON.stringify(description, null, 2)}\n`);
+  await writeIfChanged(
+    join(options.out, 'src', 'generated', 'placeholders.ts'),
+    await emitPlaceholdersModule(galleryHashes),
+  );
+  await writeIfChanged(
+    join(options.out, 'src', 'generated', 'description.json'),
+    `${JSON.stringify(description, null, 2)}\n`,
+  );
   await writeIfChanged(join(options.out, 'src', 'generated', 'iconGlyphs.ts'), emitIconGlyphsModule(description));
   await writeIfChanged(join(options.out, ...picturesManifestPath), emitPicturesManifest(plan));
   if (jobs.length > 0 || previous?.key !== key) {
-    const manifest = { key, files: Object.fromEntries(Object.entries(files).sort()), thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()) };
+    const manifest = {
+      key,
+      files: Object.fromEntries(Object.entries(files).sort()),
+      thumbhashes: Object.fromEntries(Object.entries(thumbhashes).sort()),
+    };
     await writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`);
   }
 
@@ -256,10 +276,14 @@ async function main() {
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (jobs.length === 0) {
-    console.log(`pictures: ${appName} up to date (${plan.all.length} images${moduleChanged ? ', pictures modules rewritten' : ''}, ${seconds} s)`);
+    console.log(
+      `pictures: ${appName} up to date (${plan.all.length} images${moduleChanged ? ', pictures modules rewritten' : ''}, ${seconds} s)`,
+    );
   } else {
     const megabytes = (Object.values(files).reduce((a, b) => a + b, 0) / 1e6).toFixed(1);
-    console.log(`pictures: ${appName}: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`);
+    console.log(
+      `pictures: ${appName}: rendered ${jobs.length} of ${plan.all.length} images with thumbnails, ${megabytes} MB, in ${seconds} s on ${workers} workers`,
+    );
   }
 }
 

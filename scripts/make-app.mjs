@@ -21,9 +21,14 @@ import { fileURLToPath } from 'node:url';
 
 import { readPictureFolder, schemeFromPictures } from './lib/app/folder.mjs';
 
-const { appNamePattern, appsDir: defaultAppsDir, validateDescription } = createRequire(import.meta.url)('./lib/app/description.js');
+const {
+  appNamePattern,
+  appsDir: defaultAppsDir,
+  validateDescription,
+} = createRequire(import.meta.url)('./lib/app/description.js');
 
-const usage = 'Usage: npm run make-app -- --pictures <folder> --name "<App name>" [--app <name>] [--package <id>] [--publisher "<name>"] [--email <address>] [--developer-page <url>] [--privacy-policy <url>] [--language <tag>] [--dark] [--ads] [--no-rating] [--force]';
+const usage =
+  'Usage: npm run make-app -- --pictures <folder> --name "<App name>" [--app <name>] [--package <id>] [--publisher "<name>"] [--email <address>] [--developer-page <url>] [--privacy-policy <url>] [--language <tag>] [--dark] [--ads] [--no-rating] [--force]';
 
 const valueOptions = {
   '--pictures': 'pictures',
@@ -71,7 +76,9 @@ const hex10 = (text) => createHash('sha256').update(text).digest('hex').slice(0,
 
 /** The description of a new app; `now` (ms) stamps its ids as the builder's own do. */
 export function describeApp({ options, pictures, colors, appName, folderFromApp, now }) {
-  const seconds = String(Math.floor(now / 1000)).padStart(10, '0').slice(-10);
+  const seconds = String(Math.floor(now / 1000))
+    .padStart(10, '0')
+    .slice(-10);
   const route = (kind) => `/${kind}_${seconds}_${hex10(`${appName}/${kind}`)}`;
   const publisherSlug = slugOf(options.publisher ?? 'example').replace(/-/g, '') || 'example';
   const packageId = options.packageId ?? `com.${publisherSlug}.${appName.replace(/-/g, '')}`;
@@ -119,7 +126,16 @@ export function describeApp({ options, pictures, colors, appName, folderFromApp,
         appBarColor: colors.primaryContainer,
         card: { ...card, image: `downloaded_assets/${owner}/file_${first}.jpg` },
       },
-      { kind: 'website', route: website, title: 'Privacy policy', icon: '0xF0AC', navigation: 'backButton', search: 'none', banner: false, url: 'privacyPolicy' },
+      {
+        kind: 'website',
+        route: website,
+        title: 'Privacy policy',
+        icon: '0xF0AC',
+        navigation: 'backButton',
+        search: 'none',
+        banner: false,
+        url: 'privacyPolicy',
+      },
       {
         kind: 'dashboard',
         route: dashboard,
@@ -132,7 +148,16 @@ export function describeApp({ options, pictures, colors, appName, folderFromApp,
         items: [gallery],
         linkCards: [],
       },
-      { kind: 'about', route: '/about', title: 'About', icon: '0xF129', navigation: 'null', search: 'none', banner: false, description: '' },
+      {
+        kind: 'about',
+        route: '/about',
+        title: 'About',
+        icon: '0xF129',
+        navigation: 'null',
+        search: 'none',
+        banner: false,
+        description: '',
+      },
     ],
     drawer: { entries: [dashboard, gallery, website], headerImage: `downloaded_assets/file_${first + 1}.jpg` },
     ads: banner ? { banner: true } : null,
@@ -141,7 +166,8 @@ export function describeApp({ options, pictures, colors, appName, folderFromApp,
       : {
           firstPromptDelayDays: 3,
           reminderDelayDays: 2,
-          message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+          message:
+            "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
         },
     pictures: {
       source: 'folder',
@@ -151,7 +177,12 @@ export function describeApp({ options, pictures, colors, appName, folderFromApp,
       files: pictures.map((p) => p.file),
       images: [
         { path: `downloaded_assets/${owner}/file_${first}.jpg`, width: 1080, height: 1080, from: pictures[0].file },
-        { path: `downloaded_assets/file_${first + 1}.jpg`, width: 1200, height: 675, from: pictures[Math.min(1, pictures.length - 1)].file },
+        {
+          path: `downloaded_assets/file_${first + 1}.jpg`,
+          width: 1200,
+          height: 675,
+          from: pictures[Math.min(1, pictures.length - 1)].file,
+        },
       ],
     },
   };
@@ -162,16 +193,26 @@ export async function makeApp(options, now = Date.now()) {
   const appsDir = resolve(options.appsDir ?? defaultAppsDir);
   const appName = options.app ?? slugOf(options.name);
   if (!appNamePattern.test(appName)) {
-    throw new Error(`app folder name ${JSON.stringify(appName)}: use lower-case letters, digits and "-", starting with a letter (give one with --app)`);
+    throw new Error(
+      `app folder name ${JSON.stringify(appName)}: use lower-case letters, digits and "-", starting with a letter (give one with --app)`,
+    );
   }
   const appDir = join(appsDir, appName);
   const file = join(appDir, 'app.json');
-  if (existsSync(file) && !options.force) throw new Error(`${file} exists already; pick another --app or add --force to replace it`);
+  if (existsSync(file) && !options.force)
+    throw new Error(`${file} exists already; pick another --app or add --force to replace it`);
 
   const folder = resolve(options.pictures);
   const { pictures, warnings } = await readPictureFolder(folder);
   const colors = await schemeFromPictures(folder, pictures, options.dark ? 'dark' : 'light');
-  const description = describeApp({ options, pictures, colors, appName, folderFromApp: relative(appDir, folder).split('\\').join('/'), now });
+  const description = describeApp({
+    options,
+    pictures,
+    colors,
+    appName,
+    folderFromApp: relative(appDir, folder).split('\\').join('/'),
+    now,
+  });
   const errors = validateDescription(description);
   if (errors.length > 0) throw new Error(`the new app's description is not valid:\n  ${errors.join('\n  ')}`);
 
@@ -187,7 +228,9 @@ if (isMain) {
   try {
     const result = await makeApp(parseArgs(process.argv.slice(2)));
     for (const warning of result.warnings) console.warn(`make-app: warning: ${warning}`);
-    console.log(`make-app: wrote ${relative(process.cwd(), result.file)} (${result.pictures} pictures). Check the publisher's details in it, then run: npm run use-app -- ${result.appName}`);
+    console.log(
+      `make-app: wrote ${relative(process.cwd(), result.file)} (${result.pictures} pictures). Check the publisher's details in it, then run: npm run use-app -- ${result.appName}`,
+    );
   } catch (error) {
     console.error(`make-app: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -26,7 +26,9 @@ try {
   process.exit(1);
 }
 for (const script of [['generate-pictures.mjs', '--app', name], ['copy-web-content.mjs']]) {
-  const run = spawnSync(process.execPath, [join(projectRoot, 'scripts', script[0]), ...script.slice(1)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, [join(projectRoot, 'scripts', script[0]), ...script.slice(1)], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) {
     console.error(`use-app: ${script[0]} failed; the tree still builds the app it built before`);
     process.exit(1);

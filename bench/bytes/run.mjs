@@ -32,21 +32,40 @@ function parseArgs(argv) {
 
 function exportWithMaps(webDir) {
   return new Promise((resolveRun, rejectRun) => {
-    const args = [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', webDir];
+    const args = [
+      join(appRoot, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      webDir,
+    ];
     const child = spawn(process.execPath, args, {
       cwd: appRoot,
-      env: { ...process.env, ...webExportEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QUENMARA_PING_BASE_URL: 'https://127.0.0.1:18443' },
+      env: {
+        ...process.env,
+        ...webExportEnv,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        QUENMARA_PING_BASE_URL: 'https://127.0.0.1:18443',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', rejectRun);
-    child.on('exit', (code) => (code === 0 ? resolveRun() : rejectRun(new Error(`expo export exited with ${code}:\n${output.slice(-3000)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolveRun() : rejectRun(new Error(`expo export exited with ${code}:\n${output.slice(-3000)}`)),
+    );
   });
 }
 
-const vlqDigits = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const vlqDigits = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 /** Generated characters per source file of one chunk (decoded from its map's mappings). */
 export function charsPerSource(code, map) {
@@ -117,7 +136,14 @@ async function chunksOf(webDir) {
       const code = await readFile(join(jsDir, name), 'utf8');
       const mapFile = join(jsDir, `${name}.map`);
       const map = existsSync(mapFile) ? JSON.parse(await readFile(mapFile, 'utf8')) : undefined;
-      return { name, code, map, eager: eagerNames.has(name), raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length };
+      return {
+        name,
+        code,
+        map,
+        eager: eagerNames.has(name),
+        raw: Buffer.byteLength(code),
+        gzip: gzipSync(code, { level: 9 }).length,
+      };
     }),
   );
 }
@@ -138,7 +164,9 @@ async function main() {
 
   console.log('\nchunks');
   for (const chunk of [...chunks].sort((a, b) => Number(b.eager) - Number(a.eager) || b.raw - a.raw)) {
-    console.log(`  ${chunk.eager ? 'first page' : 'later     '}  ${kb(chunk.raw).padStart(11)} raw  ${kb(chunk.gzip).padStart(10)} gzip  ${chunk.name}`);
+    console.log(
+      `  ${chunk.eager ? 'first page' : 'later     '}  ${kb(chunk.raw).padStart(11)} raw  ${kb(chunk.gzip).padStart(10)} gzip  ${chunk.name}`,
+    );
   }
 
   const owners = new Map();
@@ -152,12 +180,20 @@ async function main() {
   for (const [owner, chars] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, options.top)) {
     console.log(`  ${kb(chars).padStart(11)}  ${owner}`);
   }
-  if (chunks.every((c) => c.map === undefined)) console.log('  (no source maps in this export: export with --source-maps)');
+  if (chunks.every((c) => c.map === undefined))
+    console.log('  (no source maps in this export: export with --source-maps)');
 
   const eager = chunks.filter((c) => c.eager);
   const blankEager = blank.filter((c) => c.eager);
-  const [appRaw, appGzip, blankRaw, blankGzip] = [sum(eager, 'raw'), sum(eager, 'gzip'), sum(blankEager, 'raw'), sum(blankEager, 'gzip')];
-  console.log(`\nJS before the first page: app ${kb(appRaw)} raw / ${kb(appGzip)} gzip; blank app ${kb(blankRaw)} / ${kb(blankGzip)}`);
+  const [appRaw, appGzip, blankRaw, blankGzip] = [
+    sum(eager, 'raw'),
+    sum(eager, 'gzip'),
+    sum(blankEager, 'raw'),
+    sum(blankEager, 'gzip'),
+  ];
+  console.log(
+    `\nJS before the first page: app ${kb(appRaw)} raw / ${kb(appGzip)} gzip; blank app ${kb(blankRaw)} / ${kb(blankGzip)}`,
+  );
   console.log(`raw ratio ${(appRaw / blankRaw).toFixed(2)}`);
   console.log(`ratio (gzip, app / blank): ${(appGzip / blankGzip).toFixed(2)} (target ≤ ${target})`);
 }

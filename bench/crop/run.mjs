@@ -31,13 +31,21 @@ const benchMarker = 'crop-bench-ready';
 const defaultPicture = 'downloaded_assets/photogallery_1641389455_177afc6d53/file_1655048147718.jpg';
 
 function parseArgs(argv) {
-  const options = { rounds: Number(process.env.BENCH_ROUNDS ?? 9), picture: defaultPicture, dpr: phone.deviceScaleFactor, cpu: 4 };
+  const options = {
+    rounds: Number(process.env.BENCH_ROUNDS ?? 9),
+    picture: defaultPicture,
+    dpr: phone.deviceScaleFactor,
+    cpu: 4,
+  };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else if (argv[i] === '--picture') options.picture = argv[++i] ?? '';
     else if (argv[i] === '--dpr') options.dpr = Number(argv[++i]);
     else if (argv[i] === '--cpu') options.cpu = Number(argv[++i]);
-    else throw new Error(`unknown argument "${argv[i]}"; usage: run.mjs [--rounds N] [--picture <asset path>] [--dpr <pixel ratio>]`);
+    else
+      throw new Error(
+        `unknown argument "${argv[i]}"; usage: run.mjs [--rounds N] [--picture <asset path>] [--dpr <pixel ratio>]`,
+      );
   }
   if (!Number.isInteger(options.rounds) || options.rounds < 1) throw new Error('--rounds must be a positive integer');
   if (!(options.dpr > 0)) throw new Error('--dpr must be a positive number');
@@ -64,7 +72,11 @@ function exportCropApp() {
       'window.__cropBench = createPictureCropper();',
       `registerRootComponent(() => createElement(View, { testID: '${benchMarker}', style: { flex: 1 } }));`,
     ],
-    watched: ['src/platform/pictureCropper/pictureCropper.web.ts', 'src/platform/pictureCropper/cropGeometry.ts', 'node_modules/expo-image-manipulator/package.json'],
+    watched: [
+      'src/platform/pictureCropper/pictureCropper.web.ts',
+      'src/platform/pictureCropper/cropGeometry.ts',
+      'node_modules/expo-image-manipulator/package.json',
+    ],
   });
 }
 
@@ -89,9 +101,10 @@ function jpegSize(bytes) {
  */
 function fullPictureCrop(picture, screen) {
   const aspect = screen.width / screen.height;
-  const frame = picture.width / picture.height > aspect
-    ? { width: picture.height * aspect, height: picture.height }
-    : { width: picture.width, height: picture.width / aspect };
+  const frame =
+    picture.width / picture.height > aspect
+      ? { width: picture.height * aspect, height: picture.height }
+      : { width: picture.width, height: picture.width / aspect };
   const rect = {
     originX: Math.round((picture.width - frame.width) / 2),
     originY: Math.round((picture.height - frame.height) / 2),
@@ -115,7 +128,9 @@ async function cropBothWays({ pictureUrl, rect, size, order }) {
       const canvas = document.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
-      canvas.getContext('2d').drawImage(image, rect.originX, rect.originY, rect.width, rect.height, 0, 0, size.width, size.height);
+      canvas
+        .getContext('2d')
+        .drawImage(image, rect.originX, rect.originY, rect.width, rect.height, 0, 0, size.width, size.height);
       const blob = await new Promise((done) => canvas.toBlob(done, 'image/png'));
       return new Uint8Array(await blob.arrayBuffer());
     } finally {
@@ -127,7 +142,9 @@ async function cropBothWays({ pictureUrl, rect, size, order }) {
   for (const name of order) {
     // The longest task on the page's thread while this side crops (Long Tasks: over 50 ms).
     const longTasks = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    const observer = new PerformanceObserver((list) =>
+      longTasks.push(...list.getEntries().map((entry) => entry.duration)),
+    );
     observer.observe({ type: 'longtask' });
     const started = performance.now();
     const png = await ways[name]();
@@ -137,7 +154,14 @@ async function cropBothWays({ pictureUrl, rect, size, order }) {
     observer.disconnect();
     const decoded = await createImageBitmap(new Blob([png], { type: 'image/png' }));
     const isPng = png[0] === 0x89 && png[1] === 0x50 && png[2] === 0x4e && png[3] === 0x47;
-    result[name] = { ms, width: decoded.width, height: decoded.height, isPng, bytes: png.length, longestTask: Math.max(0, ...longTasks) };
+    result[name] = {
+      ms,
+      width: decoded.width,
+      height: decoded.height,
+      isPng,
+      bytes: png.length,
+      longestTask: Math.max(0, ...longTasks),
+    };
     decoded.close();
   }
   return result;
@@ -157,14 +181,21 @@ async function main() {
   const pictureSize = jpegSize(await readFile(picturePath));
 
   const server = await serveStatic(webDir);
-  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     const context = await browser.newContext({ ...phone, deviceScaleFactor: dpr });
     const page = await context.newPage();
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(server.url);
     await page.waitForSelector(`[data-testid="${benchMarker}"]`, { state: 'attached', timeout: 60_000 });
-    const screen = await page.evaluate(() => ({ width: window.screen.width, height: window.screen.height, scale: window.devicePixelRatio }));
+    const screen = await page.evaluate(() => ({
+      width: window.screen.width,
+      height: window.screen.height,
+      scale: window.devicePixelRatio,
+    }));
     const { rect, size } = fullPictureCrop(pictureSize, screen);
     const pictureUrl = `${server.url.replace(/\/$/, '')}/picture.jpg`;
     console.log(
@@ -184,16 +215,25 @@ async function main() {
       times.canvas.push(last.canvas.ms);
       for (const name of ['app', 'canvas']) longest[name] = Math.max(longest[name], last[name].longestTask);
       ratios.push(last.app.ms / last.canvas.ms);
-      console.log(`  round ${round + 1}: app ${last.app.ms.toFixed(0)} ms, canvas ${last.canvas.ms.toFixed(0)} ms, ratio ${(last.app.ms / last.canvas.ms).toFixed(2)}`);
+      console.log(
+        `  round ${round + 1}: app ${last.app.ms.toFixed(0)} ms, canvas ${last.canvas.ms.toFixed(0)} ms, ratio ${(last.app.ms / last.canvas.ms).toFixed(2)}`,
+      );
     }
     for (const name of ['app', 'canvas']) {
       const out = last[name];
-      const note = out.width === size.width && out.height === size.height && out.isPng ? '' : ' (NOT the asked PNG size)';
+      const note =
+        out.width === size.width && out.height === size.height && out.isPng ? '' : ' (NOT the asked PNG size)';
       console.log(`crop: ${name} output ${out.width}×${out.height} PNG, ${(out.bytes / 1024).toFixed(0)} KiB${note}`);
     }
-    console.log(`crop: app median ${median(times.app).toFixed(0)} ms; canvas median ${median(times.canvas).toFixed(0)} ms`);
-    console.log(`crop: longest main-thread task during a crop: app ${longest.app.toFixed(0)} ms, canvas ${longest.canvas.toFixed(0)} ms (target for the app ≤ 50)`);
-    console.log(`crop ratio (median of ${rounds} rounds, app / canvas): ${median(ratios).toFixed(2)} (target ≤ ${target})`);
+    console.log(
+      `crop: app median ${median(times.app).toFixed(0)} ms; canvas median ${median(times.canvas).toFixed(0)} ms`,
+    );
+    console.log(
+      `crop: longest main-thread task during a crop: app ${longest.app.toFixed(0)} ms, canvas ${longest.canvas.toFixed(0)} ms (target for the app ≤ 50)`,
+    );
+    console.log(
+      `crop ratio (median of ${rounds} rounds, app / canvas): ${median(ratios).toFixed(2)} (target ≤ ${target})`,
+    );
     await context.close();
   } finally {
     await browser.close();

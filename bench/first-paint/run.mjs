@@ -31,7 +31,12 @@ const outDir = join(here, 'out');
 const cpuSlowdown = 4;
 // A mid-range phone on 4G (Lighthouse's mobile profile): 150 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up. Both builds are served gzipped, as a real host serves them.
-const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const targets = { paint: 1.0, interactive: 2.5 };
 const dashboardSelector = '[aria-label="Dashboard page"], [data-testid="Dashboard page"]';
 // The app's own dashboard, not the one index.html may carry.
@@ -79,7 +84,8 @@ function watchForMarker({ selector, live, shell }) {
   };
   window.__benchFcp = undefined;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   start();
   // The app's own page: drawn and no longer under the shell.
@@ -133,10 +139,12 @@ async function measure(browser, url, selector, tap) {
           continue;
         }
         await card.click({ force: true, noWaitAfter: true, timeout: 5000 }).catch(() => undefined);
-        const moved = await page.waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 }).then(
-          () => true,
-          () => new URL(page.url()).pathname !== start,
-        );
+        const moved = await page
+          .waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 })
+          .then(
+            () => true,
+            () => new URL(page.url()).pathname !== start,
+          );
         if (!moved) continue;
         // Still the same document: the app navigated, no link was followed.
         const sameDocument = await page.evaluate(() => window.__benchDocument === true).catch(() => false);
@@ -145,7 +153,12 @@ async function measure(browser, url, selector, tap) {
       }
       if (interactive === undefined) throw new Error(`no tap on the dashboard card navigated within ${timeoutMs} ms`);
     }
-    const figures = await page.evaluate(() => ({ paint: window.__benchPaint, fcp: window.__benchFcp, lcp: window.__benchLcp, live: window.__benchLive }));
+    const figures = await page.evaluate(() => ({
+      paint: window.__benchPaint,
+      fcp: window.__benchFcp,
+      lcp: window.__benchLcp,
+      live: window.__benchLive,
+    }));
     return { ...figures, interactive };
   } finally {
     await context.close();
@@ -169,7 +182,8 @@ async function appSelector(browser, url) {
 
 async function main() {
   const { rounds, dist: appDist } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(appDist, 'index.html'))) throw new Error(`${appDist}/index.html is missing: run \`npm run bench\` (or \`npm run export:web\` first).`);
+  if (!existsSync(join(appDist, 'index.html')))
+    throw new Error(`${appDist}/index.html is missing: run \`npm run bench\` (or \`npm run export:web\` first).`);
   const executablePath = findChromium();
 
   console.log('first-paint: exporting the blank baseline app…');
@@ -179,7 +193,10 @@ async function main() {
   const blankServer = await serveStatic(blankDist, { gzip: true });
   // Only the two local servers are reachable: any other host fails at once, so ad, analytics
   // and crash-report calls cannot add network waits to either side.
-  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     const app = await appSelector(browser, appServer.url);
     const subject = readPicturesManifest(appRoot).gallerySubject;
@@ -201,7 +218,10 @@ async function main() {
       const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       const result = {};
       for (const name of order) {
-        result[name] = name === 'app' ? await measure(browser, appServer.url, app.selector, tap) : await measure(browser, blankServer.url, `[data-testid="${blankMarker}"]`);
+        result[name] =
+          name === 'app'
+            ? await measure(browser, appServer.url, app.selector, tap)
+            : await measure(browser, blankServer.url, `[data-testid="${blankMarker}"]`);
         figures[name].push(result[name]);
       }
       // The dashboard counts as drawn once its largest picture is painted too.
@@ -223,7 +243,9 @@ async function main() {
       `first-paint: app median marker ${med(figures.app, 'paint')} ms, first contentful ${med(figures.app, 'fcp')} ms, largest contentful ${med(figures.app, 'lcp')} ms, ` +
         `app's own page ${med(figures.app, 'live')} ms, interactive ${med(figures.app, 'interactive')} ms; blank median ${med(figures.blank, 'paint')} ms (first contentful ${med(figures.blank, 'fcp')} ms)`,
     );
-    console.log(`first-paint: marker only ÷ blank ${median(ratios.paint).toFixed(2)}; app's own page drawn ÷ blank ${median(ratios.live).toFixed(2)}`);
+    console.log(
+      `first-paint: marker only ÷ blank ${median(ratios.paint).toFixed(2)}; app's own page drawn ÷ blank ${median(ratios.live).toFixed(2)}`,
+    );
     console.log(
       `first-paint ratio (median of ${rounds} rounds, ÷ blank first paint): dashboard drawn ${median(ratios.drawn).toFixed(2)} (target ≤ ${targets.paint}), ` +
         `interactive ${median(ratios.interactive).toFixed(2)} (target ≤ ${targets.interactive})`,

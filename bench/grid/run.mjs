@@ -69,7 +69,9 @@ async function openGrid(browser, url, { cpuRate = 1, showFullPictures } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { timeout: timeoutMs });
-  await page.waitForSelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"] img', { timeout: timeoutMs });
+  await page.waitForSelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"] img', {
+    timeout: timeoutMs,
+  });
   return { context, page, cdp };
 }
 
@@ -91,10 +93,14 @@ async function decodeRatio(browser, url, showFullPictures) {
   const { context, page } = await openGrid(browser, url, { showFullPictures });
   try {
     // Every visible tile has its picture; then the placeholders fade away.
-    await page.waitForFunction(() => {
-      const report = visibleTileRatios();
-      return report.length > 0 && report.every((t) => t.loaded);
-    }, null, { timeout: timeoutMs, polling: 100 });
+    await page.waitForFunction(
+      () => {
+        const report = visibleTileRatios();
+        return report.length > 0 && report.every((t) => t.loaded);
+      },
+      null,
+      { timeout: timeoutMs, polling: 100 },
+    );
     await page.waitForTimeout(1500);
     const tiles = await page.evaluate(() => visibleTileRatios());
     const ratios = tiles.map((t) => t.decoded / t.physical);
@@ -114,10 +120,13 @@ function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
   const root = document.querySelector(selector);
   // A spot shows a picture when a decoded image (or a drawn background) lies under it.
   const drawn = (el) =>
-    (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) || (el.tagName !== 'IMG' && getComputedStyle(el).backgroundImage !== 'none');
+    (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) ||
+    (el.tagName !== 'IMG' && getComputedStyle(el).backgroundImage !== 'none');
   const showsPicture = (x, y) => document.elementsFromPoint(x, y).some(drawn);
   const all = [root, ...root.querySelectorAll('*')];
-  const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+  const scroller = all.find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+  );
   if (scroller === undefined) return Promise.reject(new Error(`no scrolling element in ${selector}`));
   const max = scroller.scrollHeight - scroller.clientHeight;
   const frames = [];
@@ -129,7 +138,8 @@ function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
   const top = Math.max(box.top, 0);
   const bottom = Math.min(box.bottom, innerHeight);
   const spots = [];
-  for (const fx of [0.25, 0.75]) for (let i = 0; i < 8; i++) spots.push([box.left + box.width * fx, top + ((bottom - top - 12) * (i + 0.5)) / 8]);
+  for (const fx of [0.25, 0.75])
+    for (let i = 0; i < 8; i++) spots.push([box.left + box.width * fx, top + ((bottom - top - 12) * (i + 0.5)) / 8]);
   const hasBlankTile = () => spots.some(([x, y]) => !showsPicture(x, y) && !showsPicture(x, y + 8));
   let position = scroller.scrollTop;
   let velocity = 0;
@@ -177,7 +187,10 @@ async function flingGrid(browser, url, cpuRate) {
   const { context, page } = await openGrid(browser, url, { cpuRate });
   try {
     await page.waitForTimeout(1000);
-    const { frames, blank, distance } = await page.evaluate(scriptedFling, { selector: '[data-testid="galleryPhotosGridView"]', ...fling });
+    const { frames, blank, distance } = await page.evaluate(scriptedFling, {
+      selector: '[data-testid="galleryPhotosGridView"]',
+      ...fling,
+    });
     return { ...frameFigures(frames, blank), distance };
   } finally {
     await context.close();
@@ -196,7 +209,10 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
     await page.goto(`${baseUrl}/plain-grid`);
     const tile = (phone.viewport.width - 4) / 2;
     const images = files
-      .map((name) => `<img loading="lazy" alt="" src="/assets/assets/downloaded_assets/thumbnails/${galleryPath().slice(1)}/${name}" style="width:${tile}px;height:${tile}px;object-fit:cover">`)
+      .map(
+        (name) =>
+          `<img loading="lazy" alt="" src="/assets/assets/downloaded_assets/thumbnails/${galleryPath().slice(1)}/${name}" style="width:${tile}px;height:${tile}px;object-fit:cover">`,
+      )
       .join('');
     await page.setContent(
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
@@ -216,7 +232,8 @@ const describeFling = (result) =>
 
 async function main() {
   const { dist } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
   const server = await serveStatic(dist);
   // Only the local server answers: ad, analytics and crash-report calls fail at once.
   const browser = await chromium.launch({

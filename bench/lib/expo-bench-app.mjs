@@ -41,7 +41,11 @@ function run(command, args, options) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', rejectRun);
-    child.on('exit', (code) => (code === 0 ? resolveRun(output) : rejectRun(new Error(`${args.join(' ')} exited with ${code}:\n${output.slice(-4000)}`))));
+    child.on('exit', (code) =>
+      code === 0
+        ? resolveRun(output)
+        : rejectRun(new Error(`${args.join(' ')} exited with ${code}:\n${output.slice(-4000)}`)),
+    );
   });
 }
 
@@ -59,10 +63,13 @@ export async function exportBenchApp({ appRoot, outDir, id, name, webConfig, ind
   if (!existsSync(cli)) throw new Error(`Expo CLI not found at ${cli}; run npm ci first.`);
   const toApp = relative(projectDir, appRoot).split('\\').join('/');
   const files = projectFiles({ toApp, name, slug: `bench-${id}-app`, webConfig, indexLines: indexLines(toApp) });
-  const sources = await Promise.all(['node_modules/expo/package.json', ...watched].map((file) => readFile(join(appRoot, file), 'utf8')));
+  const sources = await Promise.all(
+    ['node_modules/expo/package.json', ...watched].map((file) => readFile(join(appRoot, file), 'utf8')),
+  );
   const stamp = createHash('sha256').update(JSON.stringify({ files, sources })).digest('hex');
   const stampFile = join(webDir, '.bench-stamp');
-  if (existsSync(join(webDir, 'index.html')) && (await readFile(stampFile, 'utf8').catch(() => '')) === stamp) return webDir;
+  if (existsSync(join(webDir, 'index.html')) && (await readFile(stampFile, 'utf8').catch(() => '')) === stamp)
+    return webDir;
 
   await mkdir(projectDir, { recursive: true });
   for (const [fileName, text] of Object.entries(files)) await writeFile(join(projectDir, fileName), text);
@@ -99,11 +106,15 @@ export function exportBlankApp({ appRoot, outDir, webConfig }) {
 
 /** The app's `expo.web` bundler and output, as the Expo CLI reads them from app.config.ts. */
 export async function readWebConfig(appRoot) {
-  const { stdout } = await promisify(execFile)(process.execPath, [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'], {
-    cwd: appRoot,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [join(appRoot, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'],
+    {
+      cwd: appRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
   const web = JSON.parse(stdout).web ?? {};
   return { bundler: web.bundler ?? 'metro', output: web.output ?? 'single' };
 }

@@ -82,9 +82,13 @@ async function typeQueries(browser, url, cpuRate) {
 
 async function main() {
   const { dist } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
   const server = await serveStatic(dist);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     const results = {};
     for (const rate of [1, 4]) {

@@ -53,8 +53,28 @@ const activities = [
 const groupTexts = tagGroups(activities).map((group) => group.text);
 
 // Someone typing, correcting and typing again: 20 keystrokes.
-const typed = ['g', 'ga', 'gal', 'gall', 'galle', 'galler', 'gallery', 'galler', 'galle', 'gall',
-  'p', 'ph', 'pho', 'phot', 'photo', 'd', 'du', 'dun', 'dune', 'dunes'];
+const typed = [
+  'g',
+  'ga',
+  'gal',
+  'gall',
+  'galle',
+  'galler',
+  'gallery',
+  'galler',
+  'galle',
+  'gall',
+  'p',
+  'ph',
+  'pho',
+  'phot',
+  'photo',
+  'd',
+  'du',
+  'dun',
+  'dune',
+  'dunes',
+];
 
 function includesScan(query) {
   const needle = query.toLowerCase();
@@ -84,7 +104,9 @@ const fuzzy = timePerKeystroke((query) => search(activities, query), rounds);
 const plain = timePerKeystroke(includesScan, rounds);
 const found = search(activities, 'gallery').map((result) => result.activity.title);
 
-console.log(`tags: ${galleryTags.length} in ${groupTexts.length} group text(s) of ${groupTexts[0]?.length ?? 0} characters`);
+console.log(
+  `tags: ${galleryTags.length} in ${groupTexts.length} group text(s) of ${groupTexts[0]?.length ?? 0} characters`,
+);
 console.log(`keystrokes: ${typed.length} × ${rounds} rounds; "gallery" finds ${JSON.stringify(found)}`);
 console.log(`first search (builds the index): ${firstMs.toFixed(3)} ms`);
 console.log(`fuzzy search per keystroke:      ${fuzzy.perKeystrokeMs.toFixed(4)} ms (target ≤ ${targetMs} ms)`);

@@ -39,8 +39,10 @@ function watchViewer() {
       };
       const check = () => {
         const page = document.querySelector('[data-testid="viewer-current-page"]');
-        const images = page === null ? [] : [...page.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
-        if (window.__viewer.thumbnail === undefined && images.some((img) => img.src.includes('/thumbnails/'))) painted('thumbnail');
+        const images =
+          page === null ? [] : [...page.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
+        if (window.__viewer.thumbnail === undefined && images.some((img) => img.src.includes('/thumbnails/')))
+          painted('thumbnail');
         if (images.some((img) => !img.src.includes('/thumbnails/') && !img.src.startsWith('data:'))) {
           painted('full');
           return;
@@ -55,10 +57,14 @@ function watchViewer() {
 
 async function main() {
   const { rounds, dist } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
   const { galleryRoute, gallerySubject: subject } = readPicturesManifest(appRoot);
   const server = await serveStatic(dist, { gzip: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     const full = [];
     const thumbnail = [];
@@ -79,13 +85,19 @@ async function main() {
         if (round === 0) continue;
         full.push(times.full);
         if (times.thumbnail !== undefined) thumbnail.push(times.thumbnail);
-        console.log(`  round ${round}: thumbnail ${times.thumbnail === undefined ? 'never shown' : `${times.thumbnail.toFixed(0)} ms`}, full picture ${times.full.toFixed(0)} ms`);
+        console.log(
+          `  round ${round}: thumbnail ${times.thumbnail === undefined ? 'never shown' : `${times.thumbnail.toFixed(0)} ms`}, full picture ${times.full.toFixed(0)} ms`,
+        );
       } finally {
         await context.close();
       }
     }
-    console.log(`viewer: tap → thumbnail ${thumbnail.length ? `median ${median(thumbnail).toFixed(0)} ms` : 'never shown'}; tap → full picture median ${median(full).toFixed(0)} ms`);
-    console.log(`viewer ratio (tap → full picture painted ÷ ${targetMs} ms, ${cpuSlowdown}× CPU): ${(median(full) / targetMs).toFixed(2)} (target ≤ 1)`);
+    console.log(
+      `viewer: tap → thumbnail ${thumbnail.length ? `median ${median(thumbnail).toFixed(0)} ms` : 'never shown'}; tap → full picture median ${median(full).toFixed(0)} ms`,
+    );
+    console.log(
+      `viewer ratio (tap → full picture painted ÷ ${targetMs} ms, ${cpuSlowdown}× CPU): ${(median(full) / targetMs).toFixed(2)} (target ≤ 1)`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -44,10 +44,16 @@ describe('Layla, the second app', () => {
       await galleryPage.waitFor();
       assert.equal(await app.page.title(), description.name);
       assert.notEqual(description.name, quenmara.name);
-      const root = await app.page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+      const root = await app.page.evaluate(() => ({
+        dir: document.documentElement.dir,
+        lang: document.documentElement.lang,
+      }));
       assert.deepEqual(root, { dir: 'rtl', lang: 'he-IL' });
       await galleryPage.getByText(gallery.title, { exact: true }).first().waitFor();
-      assert.equal(await backgroundOf(galleryPage.getByText(gallery.title, { exact: true }).first()), css(gallery.appBarColor));
+      assert.equal(
+        await backgroundOf(galleryPage.getByText(gallery.title, { exact: true }).first()),
+        css(gallery.appBarColor),
+      );
       assert.equal(await backgroundOf(galleryPage.getByRole('img').first()), css(description.colors.background));
       await galleryPage.getByRole('img').nth(3).waitFor();
       assert.deepEqual(app.errors, []);
@@ -96,7 +102,10 @@ describe('Layla, the second app', () => {
       const page = visiblePage(app.page, 'About page');
       await page.getByText(description.name, { exact: true }).waitFor();
       await page.getByText(about.description, { exact: true }).waitFor();
-      assert.equal(await backgroundOf(page.getByText(description.name, { exact: true })), css(description.colors.background));
+      assert.equal(
+        await backgroundOf(page.getByText(description.name, { exact: true })),
+        css(description.colors.background),
+      );
     } finally {
       await app.close();
     }

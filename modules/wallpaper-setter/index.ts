@@ -13,7 +13,10 @@ export type WallpaperSetterOperation = (typeof wallpaperSetterOperations)[number
  * The native side: each operation takes the file (a `file://` URI or a plain path) and whether
  * to show the home screen afterwards, and answers true once the wallpaper is set.
  */
-export type WallpaperSetterModule = Record<WallpaperSetterOperation, (url: string, goToHome: boolean) => Promise<boolean>>;
+export type WallpaperSetterModule = Record<
+  WallpaperSetterOperation,
+  (url: string, goToHome: boolean) => Promise<boolean>
+>;
 
 export const wallpaperSetterModuleName = 'wallpaper_setter';
 

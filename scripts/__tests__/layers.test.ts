@@ -22,7 +22,9 @@ async function layerErrors(file: string, source: string): Promise<number> {
   const results = await eslint.lintText(source, { filePath: file });
   // A probe that does not parse would pass every case unseen.
   expect(results.flatMap((result) => result.messages).filter((message) => message.fatal)).toEqual([]);
-  return results.flatMap((result) => result.messages).filter((message) => message.ruleId === 'import/no-restricted-paths').length;
+  return results
+    .flatMap((result) => result.messages)
+    .filter((message) => message.ruleId === 'import/no-restricted-paths').length;
 }
 
 describe('layer rule', () => {

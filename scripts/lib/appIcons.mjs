@@ -88,7 +88,10 @@ const fullMark = (size, colors) =>
 /** The full icon: dunes, the mark over them. Opaque, as the stores ask. */
 async function iconPng(size, colors) {
   const base = await dunesSquare(masterSize).png().toBuffer();
-  const drawn = await sharp(base).composite([{ input: fullMark(masterSize, colors) }]).png().toBuffer();
+  const drawn = await sharp(base)
+    .composite([{ input: fullMark(masterSize, colors) }])
+    .png()
+    .toBuffer();
   // Scaled in a second pass: sharp resizes before it composites within one pipeline.
   return sharp(drawn)
     .resize(size, size, { kernel: 'lanczos3' })
@@ -120,10 +123,18 @@ export async function writeAppIcons(dir, sizes, colors = iconColors) {
 export async function writeNativeIcons(dir, colors = iconColors) {
   const files = nativeIconFiles;
   await writeAtomically(join(dir, files.icon), await iconPng(masterSize, colors));
-  await writeAtomically(join(dir, files.adaptiveBackground), await dunesSquare(masterSize).png({ compressionLevel: 9 }).toBuffer());
+  await writeAtomically(
+    join(dir, files.adaptiveBackground),
+    await dunesSquare(masterSize).png({ compressionLevel: 9 }).toBuffer(),
+  );
   await writeAtomically(
     join(dir, files.adaptiveForeground),
-    await transparentMark(masterSize, { scale: 0.5, stroke: colors.onPrimary, fill: `${colors.primary}CC`, sun: colors.onPrimary }),
+    await transparentMark(masterSize, {
+      scale: 0.5,
+      stroke: colors.onPrimary,
+      fill: `${colors.primary}CC`,
+      sun: colors.onPrimary,
+    }),
   );
   await writeAtomically(
     join(dir, files.adaptiveMonochrome),
@@ -158,7 +169,14 @@ async function drawingKey(colors) {
 export async function ensureNativeIcons(dir, colors = iconColors) {
   const key = await drawingKey(colors);
   const recorded = await readFile(join(dir, keyName), 'utf8').catch(() => '');
-  const present = await Promise.all(Object.values(nativeIconFiles).map((name) => stat(join(dir, name)).then(() => true, () => false)));
+  const present = await Promise.all(
+    Object.values(nativeIconFiles).map((name) =>
+      stat(join(dir, name)).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
   if (recorded.trim() === key && present.every(Boolean)) return false;
   await writeNativeIcons(dir, colors);
   await writeAtomically(join(dir, keyName), `${key}\n`);

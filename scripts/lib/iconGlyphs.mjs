@@ -15,7 +15,9 @@ export function solidGlyphNames() {
 
 /** Source text of src/generated/iconGlyphs.ts for `description`. */
 export function emitIconGlyphsModule(description, names = solidGlyphNames()) {
-  const points = [...new Set(description.activities.map((activity) => parseInt(activity.icon, 16)))].sort((a, b) => a - b);
+  const points = [...new Set(description.activities.map((activity) => parseInt(activity.icon, 16)))].sort(
+    (a, b) => a - b,
+  );
   const rows = points.flatMap((point) => {
     const name = names.get(point);
     return name === undefined ? [] : [`  '${name}': 0x${point.toString(16)},`];

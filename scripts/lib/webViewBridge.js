@@ -51,7 +51,10 @@
       type,
       function (event) {
         if (isConfigured) listener.call(target, event);
-        else waiting.push(function () { listener.call(target, event); });
+        else
+          waiting.push(function () {
+            listener.call(target, event);
+          });
       },
       options,
     );

@@ -77,12 +77,22 @@ async function roundIcon(picture, size, themeColor) {
   const radius = Math.round(size * 0.22);
   const inner = size - 2 * rim;
   const mask = (side, corner) =>
-    Buffer.from(`<svg width="${side}" height="${side}"><rect width="${side}" height="${side}" rx="${corner}" ry="${corner}"/></svg>`);
-  const art = await sharp(picture).resize(inner, inner, { fit: 'cover' })
-    .composite([{ input: mask(inner, radius - rim), blend: 'dest-in' }]).png().toBuffer();
+    Buffer.from(
+      `<svg width="${side}" height="${side}"><rect width="${side}" height="${side}" rx="${corner}" ry="${corner}"/></svg>`,
+    );
+  const art = await sharp(picture)
+    .resize(inner, inner, { fit: 'cover' })
+    .composite([{ input: mask(inner, radius - rim), blend: 'dest-in' }])
+    .png()
+    .toBuffer();
   const ground = await sharp({ create: { width: size, height: size, channels: 4, background: themeColor } })
-    .composite([{ input: mask(size, radius), blend: 'dest-in' }]).png().toBuffer();
-  return sharp(ground).composite([{ input: art, left: rim, top: rim }]).png({ compressionLevel: 9 }).toBuffer();
+    .composite([{ input: mask(size, radius), blend: 'dest-in' }])
+    .png()
+    .toBuffer();
+  return sharp(ground)
+    .composite([{ input: art, left: rim, top: rim }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
 // "maskable": the picture to the edges; the launcher's mask keeps its centre.

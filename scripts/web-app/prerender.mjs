@@ -61,13 +61,17 @@ export function gridRules(fractions, aspects) {
   const rules = [
     `.shell-grid-host{container-type:inline-size}`,
     `.shell-grid{width:100%}`,
-    ...aspects.map((aspect, index) => `.shell-card-${index}>*{width:100%;height:auto;aspect-ratio:${+aspect.toFixed(6)}}`),
+    ...aspects.map(
+      (aspect, index) => `.shell-card-${index}>*{width:100%;height:auto;aspect-ratio:${+aspect.toFixed(6)}}`,
+    ),
     cards(1),
   ];
   for (let across = rows > 1 ? 2 : 1; across <= rows; across++) {
     const from = Math.max(2, across) * cardWidth.min;
     const below = across < rows ? ` and (max-width:${(across + 1) * cardWidth.min - 0.02}px)` : '';
-    rules.push(`@container (min-width:${from}px)${below}{.shell-grid{width:min(100%,${across * cardWidth.max}px)}${cards(across)}}`);
+    rules.push(
+      `@container (min-width:${from}px)${below}{.shell-grid{width:min(100%,${across * cardWidth.max}px)}${cards(across)}}`,
+    );
   }
   return rules.join('\n');
 }
@@ -126,7 +130,14 @@ async function cardTargets(context, url, count) {
         window.open = (target) => {
           const record = { href: target };
           window.__opened.push(record);
-          return { set opener(_) {}, location: { set href(value) { record.href = value; } } };
+          return {
+            set opener(_) {},
+            location: {
+              set href(value) {
+                record.href = value;
+              },
+            },
+          };
         };
       });
       await page.goto(url, { timeout: timeoutMs });
@@ -136,7 +147,12 @@ async function cardTargets(context, url, count) {
       await card.getByRole(/** any */ 'button').or(card.getByRole('link')).first().click();
       const target = await page
         .waitForFunction(
-          (from) => (location.pathname !== from ? { inApp: location.pathname + location.search } : window.__opened.at(-1)?.href !== 'about:blank' && window.__opened.at(-1)?.href ? { external: window.__opened.at(-1).href } : null),
+          (from) =>
+            location.pathname !== from
+              ? { inApp: location.pathname + location.search }
+              : window.__opened.at(-1)?.href !== 'about:blank' && window.__opened.at(-1)?.href
+                ? { external: window.__opened.at(-1).href }
+                : null,
           start,
           { timeout: 10_000, polling: 50 },
         )
@@ -179,7 +195,9 @@ async function subsetFaces(distDir, fontRules, drawn) {
     const url = /url\(["']?(\/[^)"']+)["']?\)/.exec(rule)?.[1];
     if (family === undefined || url === undefined || drawn[family] === undefined) continue;
     const characters = [...new Set(drawn[family])].sort().join('');
-    const bytes = await subsetFont(await readFile(join(distDir, decodeURIComponent(url.split('?')[0]))), characters, { targetFormat: 'woff2' });
+    const bytes = await subsetFont(await readFile(join(distDir, decodeURIComponent(url.split('?')[0]))), characters, {
+      targetFormat: 'woff2',
+    });
     const name = `${family.replace(/[^a-z0-9_-]/gi, '_')}.${createHash('md5').update(bytes).digest('hex')}.woff2`;
     await writeFile(join(distDir, fontFolder, name), bytes);
     const href = `/${fontFolder}/${name}`;
@@ -197,7 +215,10 @@ export function withShellFamilies(markup, families) {
   let out = markup;
   for (const family of families) {
     const escaped = family.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    out = out.replace(new RegExp(`font-family: ?("?)${escaped}\\1(;|")`, 'g'), (_, _quote, end) => `font-family: ${shellFamily(family)}${end}`);
+    out = out.replace(
+      new RegExp(`font-family: ?("?)${escaped}\\1(;|")`, 'g'),
+      (_, _quote, end) => `font-family: ${shellFamily(family)}${end}`,
+    );
   }
   return out;
 }
@@ -205,17 +226,22 @@ export function withShellFamilies(markup, families) {
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
 export function withShell(html, { markup, styles, fonts, appFonts = [], preloads, picture, families }) {
   const clean = withoutShell(html);
-  if (!clean.includes('</head>') || !/<div id="root"><\/div>/.test(clean)) throw new Error('index.html has no head or empty root');
+  if (!clean.includes('</head>') || !/<div id="root"><\/div>/.test(clean))
+    throw new Error('index.html has no head or empty root');
   const head = [
     shellStart,
-    ...(picture === undefined ? [] : [`<link rel="preload" href="${escapeAttribute(picture)}" as="image" fetchpriority="high">`]),
+    ...(picture === undefined
+      ? []
+      : [`<link rel="preload" href="${escapeAttribute(picture)}" as="image" fetchpriority="high">`]),
     ...preloads,
     `<style id="${shellId}-style">${[...fonts, ...appFonts].join('\n')}\n#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
     shellEnd,
   ].join('\n  ');
   // The app waits for its own faces of these families before it takes over.
   const body = `${shellStart}<div id="${shellId}" data-fonts="${escapeAttribute(families.join(','))}">${markup}</div>${shellEnd}`;
-  return clean.replace('</head>', `  ${head}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}`);
+  return clean
+    .replace('</head>', `  ${head}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}`);
 }
 
 export async function prerender(distDir) {
@@ -224,9 +250,17 @@ export async function prerender(distDir) {
   await writeFile(indexPath, original);
   const server = await serveStatic(distDir);
   // Only the local server is reachable: ads, analytics and crash reports fail at once.
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
-    const context = await browser.newContext({ viewport: captureViewport, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: captureViewport,
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+      locale: 'en-US',
+    });
     const page = await context.newPage();
     await page.goto(server.url, { timeout: timeoutMs });
     await page.waitForSelector('#root main[aria-label]', { timeout: timeoutMs });
@@ -238,8 +272,9 @@ export async function prerender(distDir) {
     await page.waitForSelector(`${dashboardSelector} [role="list"]`, { timeout: timeoutMs });
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('main[aria-label="Dashboard page"] img')].every((img) => img.complete && getComputedStyle(img).opacity === '1') &&
-        document.fonts.status === 'loaded',
+        [...document.querySelectorAll('main[aria-label="Dashboard page"] img')].every(
+          (img) => img.complete && getComputedStyle(img).opacity === '1',
+        ) && document.fonts.status === 'loaded',
       null,
       { timeout: timeoutMs, polling: 100 },
     );
@@ -249,13 +284,29 @@ export async function prerender(distDir) {
     const families = faces.map((face) => face.family);
     const markup = withShellFamilies(linkCards(captured.html, targets), families);
     const picture = /<img[^>]*\ssrc="([^"]+)"/.exec(markup)?.[1];
-    const styles = [...captured.rules, gridRules(captured.cards.map((c) => c.fraction), captured.cards.map((c) => c.aspect))].join('\n');
+    const styles = [
+      ...captured.rules,
+      gridRules(
+        captured.cards.map((c) => c.fraction),
+        captured.cards.map((c) => c.aspect),
+      ),
+    ].join('\n');
     await writeFile(
       indexPath,
-      withShell(original, { markup, styles, fonts: faces.map((face) => face.rule), appFonts: captured.fonts, preloads: faces.map((face) => face.preload), picture, families }),
+      withShell(original, {
+        markup,
+        styles,
+        fonts: faces.map((face) => face.rule),
+        appFonts: captured.fonts,
+        preloads: faces.map((face) => face.preload),
+        picture,
+        families,
+      }),
     );
     const links = targets.map((t) => t.inApp ?? t.external).join(', ');
-    console.log(`web-app: prerendered the dashboard into ${indexPath} (${captured.cards.length} cards: ${links}; fonts ${families.join(', ')})`);
+    console.log(
+      `web-app: prerendered the dashboard into ${indexPath} (${captured.cards.length} cards: ${links}; fonts ${families.join(', ')})`,
+    );
   } finally {
     await browser.close();
     await server.close();

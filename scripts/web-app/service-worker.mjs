@@ -51,7 +51,8 @@ export function workboxOptions(distDir) {
     navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png|webp)$/i.test(url.pathname),
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png|webp)$/i.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: pictureCacheName,

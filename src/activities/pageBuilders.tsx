@@ -18,7 +18,10 @@ import { loadWebsiteFeature } from './websiteFeature';
 // browser one chunk, fetched when the first page is idle (one dynamic import, so nothing of it
 // lands in the shared chunk that loads with the first page).
 type GalleryModule = typeof import('@/gallery');
-const LazyGalleryPage = lazyComponent<GalleryPageProps, GalleryModule>(loadGalleryFeature, (gallery) => gallery.GalleryPage);
+const LazyGalleryPage = lazyComponent<GalleryPageProps, GalleryModule>(
+  loadGalleryFeature,
+  (gallery) => gallery.GalleryPage,
+);
 const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>, GalleryModule>(
   loadGalleryFeature,
   (gallery) => gallery.galleryViewerScreen().component,
@@ -26,13 +29,19 @@ const LazyViewerScreen = lazyComponent<ComponentProps<ExtraScreen['component']>,
 
 // The website page and its web view: a chunk of their own, also fetched when idle.
 type WebsiteModule = typeof import('@/website/WebsitePage');
-const LazyWebsitePage = lazyComponent<WebsitePageProps, WebsiteModule>(loadWebsiteFeature, (website) => website.WebsitePage);
+const LazyWebsitePage = lazyComponent<WebsitePageProps, WebsiteModule>(
+  loadWebsiteFeature,
+  (website) => website.WebsitePage,
+);
 
 /** Fetches the code of every page and dialog that is not in the first chunk. */
 export function preloadPages(): Promise<void> {
-  return Promise.all([LazyGalleryPage.preload(), LazyViewerScreen.preload(), LazyWebsitePage.preload(), preloadRatingDialog()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    LazyGalleryPage.preload(),
+    LazyViewerScreen.preload(),
+    LazyWebsitePage.preload(),
+    preloadRatingDialog(),
+  ]).then(() => undefined);
 }
 
 export const pageBuilders: PageBuilders = {

@@ -88,11 +88,7 @@ export function BannerAdView({ adUnitId, onImpression, onFailed, ads = platformB
 
   if (model.failed) return <View style={styles.collapsed} testID="banner-ad-collapsed" />;
   return (
-    <View
-      style={styles.reserved}
-      testID="banner-ad"
-      accessibilityLabel={model.loaded ? 'Advertisement' : undefined}
-    >
+    <View style={styles.reserved} testID="banner-ad" accessibilityLabel={model.loaded ? 'Advertisement' : undefined}>
       <ads.Surface ad={model.ad} />
     </View>
   );

@@ -66,10 +66,7 @@ export function BannerSlot({ descriptor, provider, ads = platformBannerAds }: Ba
   return (
     <View
       testID="banner-slot"
-      style={[
-        styles.strip,
-        { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      style={[styles.strip, { paddingBottom: 8 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <BannerAdView
         adUnitId={unit.adUnitId}

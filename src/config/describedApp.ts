@@ -85,7 +85,12 @@ export type AppDescription = {
     readonly text: { readonly family: string; readonly weight: number };
     readonly titles: { readonly family: string; readonly weight: number };
   };
-  readonly cardStyle: { readonly color: ColorText; readonly cornerRadius: number; readonly borderColor: ColorText; readonly borderWidth: number };
+  readonly cardStyle: {
+    readonly color: ColorText;
+    readonly cornerRadius: number;
+    readonly borderColor: ColorText;
+    readonly borderWidth: number;
+  };
   readonly initialRoute: string;
   readonly activities: readonly ActivityDescription[];
   readonly drawer: {
@@ -197,7 +202,13 @@ export function buildDescribedAppConfig(
   const textRoles: TextStyles = Object.fromEntries(
     Object.entries(textSizes).map(([role, fontSize]) => [
       role,
-      { fontFamily: fonts.text.family, fontWeight: fonts.text.weight, fontStyle: 'normal', fontSize, color: 0xffffffff },
+      {
+        fontFamily: fonts.text.family,
+        fontWeight: fonts.text.weight,
+        fontStyle: 'normal',
+        fontSize,
+        color: 0xffffffff,
+      },
     ]),
   );
   const appTheme = lazy(() =>
@@ -224,14 +235,25 @@ export function buildDescribedAppConfig(
   const hasBanner = (a: ActivityDescription) => a.banner && description.ads?.banner === true;
   const common = (a: ActivityDescription) => ({
     route: a.route,
-    icon: { codePoint: parseInt(a.icon, 16), fontFamily: 'FontAwesome5Solid', matchTextDirection: false } satisfies IconRef,
+    icon: {
+      codePoint: parseInt(a.icon, 16),
+      fontFamily: 'FontAwesome5Solid',
+      matchTextDirection: false,
+    } satisfies IconRef,
     title: a.title ?? subject,
     searchMode: a.search,
     tags: [] as readonly string[],
     navigationMode: a.navigation,
     actions: [],
     // The About page keeps the app theme; every other page derives its own.
-    ...(a.kind === 'about' ? {} : { theme: buildActivityTheme(appTheme(), a.appBarColor === undefined ? undefined : darkAppBar(argb(a.appBarColor))) }),
+    ...(a.kind === 'about'
+      ? {}
+      : {
+          theme: buildActivityTheme(
+            appTheme(),
+            a.appBarColor === undefined ? undefined : darkAppBar(argb(a.appBarColor)),
+          ),
+        }),
     bannerEnabled: hasBanner(a),
     interstitialEnabled: false,
     bannerNetworks: hasBanner(a) ? ['adMobBanner'] : [],
@@ -302,9 +324,19 @@ export function buildDescribedAppConfig(
     span: card.span ?? 2,
     cardColor: argb(card.color),
     ...(card.image === undefined ? {} : { image: card.image }),
-    margin: { left: card.margin[0] ?? 0, top: card.margin[1] ?? 0, right: card.margin[2] ?? 0, bottom: card.margin[3] ?? 0 },
+    margin: {
+      left: card.margin[0] ?? 0,
+      top: card.margin[1] ?? 0,
+      right: card.margin[2] ?? 0,
+      bottom: card.margin[3] ?? 0,
+    },
     shape: { cornerRadius: card.cornerRadius, borderColor: argb(card.borderColor), borderWidth: 2 },
-    titleStyle: { fontFamily: fonts.titles.family, fontWeight: fonts.titles.weight, fontSize, color: argb(card.titleColor) },
+    titleStyle: {
+      fontFamily: fonts.titles.family,
+      fontWeight: fonts.titles.weight,
+      fontSize,
+      color: argb(card.titleColor),
+    },
     title,
     stripColor: argb(card.stripColor),
   });
@@ -321,7 +353,11 @@ export function buildDescribedAppConfig(
       );
     }
     if ((a.kind === 'gallery' || a.kind === 'website') && a.card !== undefined && dashboardRoute !== undefined) {
-      const card: ActivityCard = { kind: 'ActivityCard', ...cardOf(a.card, a.title ?? subject, a.card.titleSize), target: descriptor(a.route) };
+      const card: ActivityCard = {
+        kind: 'ActivityCard',
+        ...cardOf(a.card, a.title ?? subject, a.card.titleSize),
+        target: descriptor(a.route),
+      };
       return new Map([[dashboardRoute, card]]);
     }
     return new Map();

@@ -47,11 +47,7 @@ export type ReservedActivityFields = {
   readonly flagC: boolean;
 };
 
-export type ActivityKind =
-  | 'DashboardActivity'
-  | 'PhotoGalleryActivity'
-  | 'WebsiteActivity'
-  | 'AboutActivity';
+export type ActivityKind = 'DashboardActivity' | 'PhotoGalleryActivity' | 'WebsiteActivity' | 'AboutActivity';
 
 type ActivityCommon = {
   readonly route: string;
@@ -118,11 +114,7 @@ export type AboutActivity = ActivityCommon & {
   readonly aboutActions: readonly PageAction[];
 };
 
-export type ActivityDescriptor =
-  | DashboardActivity
-  | PhotoGalleryActivity
-  | WebsiteActivity
-  | AboutActivity;
+export type ActivityDescriptor = DashboardActivity | PhotoGalleryActivity | WebsiteActivity | AboutActivity;
 
 export type { Argb } from './theme/types';
 

@@ -18,11 +18,7 @@ export function GalleryErrorView({ title, message, onRetry }: GalleryErrorViewPr
   const theme = usePageTheme();
   return (
     <View style={styles.inset}>
-      <Surface
-        role="alert"
-        elevation={3}
-        style={[styles.panel, { backgroundColor: cssColor(theme.dialogColor) }]}
-      >
+      <Surface role="alert" elevation={3} style={[styles.panel, { backgroundColor: cssColor(theme.dialogColor) }]}>
         <ThemedText variant="titleLarge" style={[styles.title, { color: cssColor(theme.colorScheme.onSurface) }]}>
           {title}
         </ThemedText>

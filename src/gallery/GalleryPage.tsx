@@ -137,11 +137,7 @@ function GalleryBody({ activity }: GalleryPageProps) {
       break;
     case 'GalleryError':
       content = (
-        <GalleryErrorView
-          title={state.title}
-          message={state.message}
-          onRetry={() => void cubit.load(screenSize())}
-        />
+        <GalleryErrorView title={state.title} message={state.message} onRetry={() => void cubit.load(screenSize())} />
       );
       break;
     default:

@@ -16,15 +16,17 @@ const styles = StyleSheet.create({
   still: { animationPlayState: 'paused' } as unknown as ViewStyle,
 });
 
-export const ProgressRing = (({ size, strokeWidth, color, isSpinning = true, label = loadingLabel }: ProgressRingProps) => (
+export const ProgressRing = (({
+  size,
+  strokeWidth,
+  color,
+  isSpinning = true,
+  label = loadingLabel,
+}: ProgressRingProps) => (
   <View
     role="progressbar"
     aria-busy
     aria-label={label}
-    style={[
-      styles.ring,
-      isSpinning ? null : styles.still,
-      ringShape(size, strokeWidth, color),
-    ]}
+    style={[styles.ring, isSpinning ? null : styles.still, ringShape(size, strokeWidth, color)]}
   />
 )) satisfies typeof NativeProgressRing;

@@ -66,13 +66,21 @@ export const PullToRefresh = (({ onRefresh, color, backgroundColor, isAtTop, ren
     pull.current = null;
     if (current === null) return;
     if (current.value < 1) {
-      Animated.timing(progress, { toValue: 0, duration: 150, easing: Easing.out(Easing.ease), useNativeDriver: false }).start(
-        () => setPhase((now) => (now === 'pulling' ? 'idle' : now)),
-      );
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: 150,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => setPhase((now) => (now === 'pulling' ? 'idle' : now)));
       return;
     }
     setPhase('refreshing');
-    Animated.timing(progress, { toValue: 1, duration: 150, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 150,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
     void onRefresh().finally(finish);
   };
 
@@ -98,10 +106,7 @@ export const PullToRefresh = (({ onRefresh, color, backgroundColor, isAtTop, ren
       {phase === 'idle' ? null : (
         <Animated.View
           pointerEvents="none"
-          style={[
-            pullIndicatorStyles.disc,
-            { backgroundColor, opacity, transform: [{ translateY }, { scale: exit }] },
-          ]}
+          style={[pullIndicatorStyles.disc, { backgroundColor, opacity, transform: [{ translateY }, { scale: exit }] }]}
           accessibilityLabel={phase === 'pulling' ? undefined : 'Refreshing'}
           testID="pull-to-refresh-indicator"
         >

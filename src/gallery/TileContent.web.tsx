@@ -23,7 +23,13 @@ const pictureStyle: CSSProperties = {
   objectPosition: 'center',
   opacity: 0,
 };
-const ringStyle: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
+const ringStyle: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /** The address of a tile's picture on the web, where the bundler gives each image its URL. */
 function uriOf(source: PictureSources['tile']): string | undefined {
@@ -40,7 +46,14 @@ const stopFade = (element: HTMLElement) => {
 };
 
 /** Fades to `to` and calls `onEnd` once there (at once where the browser cannot animate). */
-const fade = (element: HTMLElement, from: number, to: number, durationMs: number, easing: string, onEnd?: () => void) => {
+const fade = (
+  element: HTMLElement,
+  from: number,
+  to: number,
+  durationMs: number,
+  easing: string,
+  onEnd?: () => void,
+) => {
   stopFade(element);
   element.style.opacity = String(to);
   if (typeof element.animate !== 'function') {
@@ -114,14 +127,21 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     void decoded
       .catch(() => undefined)
       .then(() => {
-        if (element.src === src && element.complete && element.naturalWidth > 0 && ring.current !== null) showPicture(element, ring.current);
+        if (element.src === src && element.complete && element.naturalWidth > 0 && ring.current !== null)
+          showPicture(element, ring.current);
       });
   };
 
   return (
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
-        <div style={placeholder === undefined ? placeholderStyle : { ...placeholderStyle, backgroundImage: `url("${placeholder}")` }} />
+        <div
+          style={
+            placeholder === undefined
+              ? placeholderStyle
+              : { ...placeholderStyle, backgroundImage: `url("${placeholder}")` }
+          }
+        />
         {uri === undefined ? null : (
           <img
             ref={picture}

@@ -18,10 +18,12 @@ const pendingForMs = 1500;
 const waitForTargetMs = 300;
 
 const heroes = new Map<string, Set<HTMLElement>>();
-let pending: { readonly tag: string; readonly node: HTMLElement; readonly shot: HeroShot; readonly at: number } | undefined;
+let pending:
+  { readonly tag: string; readonly node: HTMLElement; readonly shot: HeroShot; readonly at: number } | undefined;
 let current: { readonly finish: () => void } | undefined;
 
-const isMotionReduced = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+const isMotionReduced = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const viewport = (): Box => ({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
 
@@ -34,8 +36,14 @@ const isLaidOut = (box: Box) => box.width > 0 && box.height > 0;
 
 export function shotOf(node: HTMLElement): HeroShot {
   const layers = [...node.querySelectorAll('img')]
-    .filter((img) => (img.currentSrc || img.src) !== '' && img.closest(`[data-testid="${heroUnderlayTestId}"]`) === null)
-    .map((img) => ({ src: img.currentSrc || img.src, fit: getComputedStyle(img).objectFit, isLoaded: img.complete && img.naturalWidth > 0 }));
+    .filter(
+      (img) => (img.currentSrc || img.src) !== '' && img.closest(`[data-testid="${heroUnderlayTestId}"]`) === null,
+    )
+    .map((img) => ({
+      src: img.currentSrc || img.src,
+      fit: getComputedStyle(img).objectFit,
+      isLoaded: img.complete && img.naturalWidth > 0,
+    }));
   return { box: boxOf(node), layers };
 }
 
@@ -50,7 +58,9 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Enter' && event.key !== ' ') return;
   const focused = document.activeElement;
   if (!(focused instanceof HTMLElement) || focused === document.body) return;
-  const inside = [...heroes].flatMap(([tag, nodes]) => [...nodes].filter((node) => focused.contains(node)).map((node) => ({ tag, node })));
+  const inside = [...heroes].flatMap(([tag, nodes]) =>
+    [...nodes].filter((node) => focused.contains(node)).map((node) => ({ tag, node })),
+  );
   if (inside.length === 1 && inside[0] !== undefined) remember(inside[0].tag, inside[0].node);
 }
 
@@ -153,7 +163,10 @@ type FlightOverlay = {
   readonly draw: (at: FlightFrame, progress: number) => void;
 };
 
-function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const element = document.createElement(tag);
   Object.assign(element.style, style);
   return element;
@@ -189,7 +202,8 @@ function createOverlay(from: HeroShot, to: HeroShot): FlightOverlay | undefined 
   const smallEnd = flightEnd(small.box, aspect, viewport());
   const largeEnd = flightEnd(large.box, aspect, viewport());
   const pictures = large.layers.filter((layer) => layer.isLoaded || isOutward);
-  if (start === undefined || smallEnd === undefined || largeEnd === undefined || pictures.length === 0) return undefined;
+  if (start === undefined || smallEnd === undefined || largeEnd === undefined || pictures.length === 0)
+    return undefined;
 
   const base = largeEnd.picture;
   const element = styled('div', {
@@ -213,7 +227,8 @@ function createOverlay(from: HeroShot, to: HeroShot): FlightOverlay | undefined 
     transformOrigin: '0 0',
     willChange: 'transform',
   });
-  for (const layer of pictures) picture.append(imageLayer(layer, { left: '0', top: '0', width: '100%', height: '100%' }));
+  for (const layer of pictures)
+    picture.append(imageLayer(layer, { left: '0', top: '0', width: '100%', height: '100%' }));
   // The thumbnail sits where the tile's part of the picture is.
   const thumbnail = small.layers.findLast((layer) => layer.isLoaded);
   const scale = base.width / smallEnd.picture.width;

@@ -15,6 +15,7 @@ export const pullIndicatorStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Material's raised elevation: the disc reads as lifted off a page of any colour.
-    boxShadow: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow:
+      '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)',
   },
 });

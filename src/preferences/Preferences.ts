@@ -83,9 +83,7 @@ export class Preferences {
   constructor(private readonly store: KeyValueStore) {}
 
   start(): Promise<LoadedPreferences> {
-    this.loading ??= this.store
-      .readAll()
-      .then((stored): LoadedPreferences => new LoadedValues(this.store, stored));
+    this.loading ??= this.store.readAll().then((stored): LoadedPreferences => new LoadedValues(this.store, stored));
     return this.loading;
   }
 }

@@ -51,9 +51,7 @@ export class ActivityLauncher {
 
   private proceed(target: ActivityDescriptor, continuation: () => void): void {
     // The event is not awaited; its outcome never stops a navigation.
-    void Promise.resolve(this.deps.logAnalyticsEvent('v3-navigation', { to: target.kind })).catch(
-      () => undefined,
-    );
+    void Promise.resolve(this.deps.logAnalyticsEvent('v3-navigation', { to: target.kind })).catch(() => undefined);
     for (const listener of [...this.registered]) listener.onActivityOpened(target);
     continuation();
   }

@@ -16,7 +16,7 @@ function describeValue(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'function') return 'function';
   if (value !== null && typeof value === 'object') {
-    if ('items' in value && Array.isArray((value).items)) {
+    if ('items' in value && Array.isArray(value.items)) {
       return `{items: [${(value as { items: unknown[] }).items.length} entries]}`;
     }
     if ('colorScheme' in value) return 'AppTheme';

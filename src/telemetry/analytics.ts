@@ -39,10 +39,7 @@ type AnalyticsParts = Pick<
  * Applies the agent settings in order, each without waiting, then sends "v3-app-launch".
  * A failing setting is not reported and does not stop the ones after it.
  */
-export function configureAnalytics(
-  agent: AnalyticsAgent,
-  config: AnalyticsParts,
-): Promise<AnalyticsRecordStatus> {
+export function configureAnalytics(agent: AnalyticsAgent, config: AnalyticsParts): Promise<AnalyticsRecordStatus> {
   const settings: readonly (() => void)[] = [
     () =>
       agent.build({

@@ -1,9 +1,4 @@
-export {
-  configureCrashScope,
-  createErrorReporter,
-  initCrashReporting,
-  releaseName,
-} from './crashReporting';
+export { configureCrashScope, createErrorReporter, initCrashReporting, releaseName } from './crashReporting';
 export type { MutableCrashOptions, ReportError } from './crashReporting';
 export {
   AnalyticsListener,

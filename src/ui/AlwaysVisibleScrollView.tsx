@@ -12,7 +12,10 @@ export type AlwaysVisibleScrollViewProps = ScrollViewProps & {
 
 /** A vertical scroll view whose scrollbar stays visible wherever the platform allows it. */
 export const AlwaysVisibleScrollView = forwardRef<ScrollView | null, AlwaysVisibleScrollViewProps>(
-  function AlwaysVisibleScrollView({ initialOffsetY = 0, onOffsetChange, onScroll, onContentSizeChange, style, ...rest }, ref) {
+  function AlwaysVisibleScrollView(
+    { initialOffsetY = 0, onOffsetChange, onScroll, onContentSizeChange, style, ...rest },
+    ref,
+  ) {
     const scrollView = useRef<ScrollView | null>(null);
     const isRestored = useRef(initialOffsetY === 0);
     useImperativeHandle(ref, () => scrollView.current as ScrollView);

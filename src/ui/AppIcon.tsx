@@ -27,9 +27,7 @@ export function materialGlyphName(codePoint: number): MaterialName | undefined {
 }
 
 export function iconGlyphName(icon: IconRef): string | undefined {
-  return icon.fontFamily === 'MaterialIcons'
-    ? materialGlyphName(icon.codePoint)
-    : solidGlyphName(icon.codePoint);
+  return icon.fontFamily === 'MaterialIcons' ? materialGlyphName(icon.codePoint) : solidGlyphName(icon.codePoint);
 }
 
 export type AppIconProps = {

@@ -25,7 +25,15 @@ export type ModalDialogProps = {
  * A Material dialog that is announced as a modal dialog, takes the focus while it is open and
  * hands it back when it closes, and is closed by back, innermost first.
  */
-export function ModalDialog({ isVisible, label, onDismiss, onBack = onDismiss, testID, style, children }: ModalDialogProps) {
+export function ModalDialog({
+  isVisible,
+  label,
+  onDismiss,
+  onBack = onDismiss,
+  testID,
+  style,
+  children,
+}: ModalDialogProps) {
   // A portal leaves the page's providers behind: the page theme is handed on by hand.
   const theme = useProvidedPageTheme();
   const container = useRef<View>(null);

@@ -60,7 +60,13 @@ export type NavigationDrawerContentProps = DrawerActions & {
 };
 
 /** Header, one row per activity, a divider and the About row. */
-export function NavigationDrawerContent({ drawer, pageTheme, close, pageContext, currentRoute }: NavigationDrawerContentProps) {
+export function NavigationDrawerContent({
+  drawer,
+  pageTheme,
+  close,
+  pageContext,
+  currentRoute,
+}: NavigationDrawerContentProps) {
   const { launcher } = useAppServices();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   const taps = drawerTapHandlers(launcher, { close, pageContext, currentRoute });
@@ -168,7 +174,10 @@ function DrawerRow({ icon, iconColor, label, theme, isCurrent = false, onPress }
             <AppIcon icon={icon} size={iconSize} color={iconColor} />
           </View>
         </View>
-        <Text numberOfLines={1} style={[styles.label, toTextStyle(textRole(theme, 'titleMedium')), startAlignedText(direction)]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.label, toTextStyle(textRole(theme, 'titleMedium')), startAlignedText(direction)]}
+        >
           {label}
         </Text>
       </View>

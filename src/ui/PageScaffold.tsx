@@ -187,11 +187,7 @@ function ScaffoldBody({
   const pageSearch = useSearch(descriptor);
   const pageContext = usePageContext();
   const drawer = usePageDrawer();
-  const searchBar = useOwnedHolder(
-    () => new SearchBarState(),
-    descriptor.searchMode !== 'none',
-    givenSearchBar,
-  );
+  const searchBar = useOwnedHolder(() => new SearchBarState(), descriptor.searchMode !== 'none', givenSearchBar);
   const actions = useMemo(
     () => pageActionsFor(descriptor, { openSearch: () => searchBar?.openField() }),
     [descriptor, searchBar],
@@ -213,9 +209,7 @@ function ScaffoldBody({
       />
       <CrossFade
         first={children}
-        second={
-          searchResults ?? pageSearch.renderResults?.(searchBar) ?? null
-        }
+        second={searchResults ?? pageSearch.renderResults?.(searchBar) ?? null}
         isShowingSecond={isShowingSearchResults ?? pageSearch.isShowingResults}
       />
     </>
@@ -224,7 +218,8 @@ function ScaffoldBody({
 
 // The drawer layout's scrim: its button beside the page, in the layout that holds the panel.
 function drawerScrimOf(panel: unknown): readonly unknown[] {
-  const layout = (panel as { parentElement?: { parentElement?: ParentNode | null } | null }).parentElement?.parentElement;
+  const layout = (panel as { parentElement?: { parentElement?: ParentNode | null } | null }).parentElement
+    ?.parentElement;
   return layout == null ? [] : Array.from(layout.querySelectorAll(':scope > div > div > button'));
 }
 

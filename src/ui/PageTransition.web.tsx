@@ -15,14 +15,18 @@ const easing = 'cubic-bezier(0.2, 0, 0, 1)';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   push: {
-    animationKeyframes: [{ from: { opacity: 0, transform: 'translateX(12%)' }, to: { opacity: 1, transform: 'translateX(0)' } }],
+    animationKeyframes: [
+      { from: { opacity: 0, transform: 'translateX(12%)' }, to: { opacity: 1, transform: 'translateX(0)' } },
+    ],
     animationDuration: `${pushMs}ms`,
     animationTimingFunction: easing,
     // Only before it starts: a transform left behind would become the fixed layers' frame.
     animationFillMode: 'backwards',
   } as unknown as ViewStyle,
   pop: {
-    animationKeyframes: [{ from: { opacity: 0.4, transform: 'translateX(-4%)' }, to: { opacity: 1, transform: 'translateX(0)' } }],
+    animationKeyframes: [
+      { from: { opacity: 0.4, transform: 'translateX(-4%)' }, to: { opacity: 1, transform: 'translateX(0)' } },
+    ],
     animationDuration: `${popMs}ms`,
     animationTimingFunction: easing,
     animationFillMode: 'backwards',
@@ -32,7 +36,9 @@ const styles = StyleSheet.create({
 let hasShownFirstPage = false;
 
 const prefersReducedMotion = () =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 type Motion = 'none' | 'push' | 'pop';
 

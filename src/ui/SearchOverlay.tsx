@@ -45,7 +45,11 @@ export function SearchOverlay({ searchBar, topInset, onQueryChanged }: SearchOve
     <View
       style={[
         styles.overlay,
-        { top: topInset, borderBottomColor: cssColor(theme.colorScheme.onBackground), backgroundColor: cssColor(white) },
+        {
+          top: topInset,
+          borderBottomColor: cssColor(theme.colorScheme.onBackground),
+          backgroundColor: cssColor(white),
+        },
       ]}
     >
       <SearchField searchBar={searchBar} onQueryChanged={onQueryChanged} />

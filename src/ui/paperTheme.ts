@@ -95,9 +95,10 @@ export function paperThemeFor(theme: AppTheme): MD3Theme {
   const cached = paperThemes.get(theme);
   if (cached !== undefined) return cached;
   const roles = completeScheme(theme.colorScheme);
-  const colors = Object.fromEntries(
-    Object.entries(roles).map(([role, color]) => [role, cssColor(color)]),
-  ) as Record<keyof typeof roles, string>;
+  const colors = Object.fromEntries(Object.entries(roles).map(([role, color]) => [role, cssColor(color)])) as Record<
+    keyof typeof roles,
+    string
+  >;
   const surface = cssColor(theme.colorScheme.surface);
   const paperTheme: MD3Theme = {
     ...MD3LightTheme,

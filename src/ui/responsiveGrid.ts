@@ -36,7 +36,11 @@ export type CardRowLayout = {
  * than there are), each at most `max` wide. Below two cards' minimum (a phone) one card takes
  * the whole width, as the configuration's grid has it.
  */
-export function cardRowLayout(width: number, cardCount: number, size: { readonly min: number; readonly max: number }): CardRowLayout {
+export function cardRowLayout(
+  width: number,
+  cardCount: number,
+  size: { readonly min: number; readonly max: number },
+): CardRowLayout {
   if (!Number.isFinite(width) || width < 2 * size.min) return { across: 1, gridWidth: Math.max(0, width) };
   const across = Math.max(1, Math.min(Math.floor(width / size.min), Math.max(1, cardCount)));
   return { across, gridWidth: Math.min(width, across * size.max) };

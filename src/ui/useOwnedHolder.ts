@@ -9,11 +9,7 @@ type Closable = { close(): void };
  * An effect may be cleaned up and run again while the component stays (StrictMode, Fast
  * Refresh): the clean-up has closed the holder then, so the next run builds a fresh one.
  */
-export function useOwnedHolder<H extends Closable>(
-  create: () => H,
-  isNeeded: boolean,
-  given?: H,
-): H | undefined {
+export function useOwnedHolder<H extends Closable>(create: () => H, isNeeded: boolean, given?: H): H | undefined {
   const [owned, setOwned] = useState<H | undefined>(() => (given === undefined && isNeeded ? create() : undefined));
   const lastClosed = useRef<H | undefined>(undefined);
   const replace = useEffectEvent(() => setOwned(create()));

@@ -4,9 +4,7 @@ import { errorPageAssetPath, errorPageBaseName } from './errorPage';
 
 /** Load state of a website page; states compare by kind only. */
 export type WebPageLoadState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded' };
+  { readonly kind: 'initial' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' };
 
 /** The pull-down gesture's indicator: started by the user, ended by the next end of loading. */
 export class PullToRefreshController implements PullToRefreshControl {

@@ -16,9 +16,7 @@ export function customLinkOf(address: string): CustomLink | undefined {
   if (prefix === undefined) return undefined;
   const rest = address.slice(prefix.length);
   const slash = rest.indexOf('/');
-  return slash < 0
-    ? { routeName: rest, subPath: '' }
-    : { routeName: rest.slice(0, slash), subPath: rest.slice(slash) };
+  return slash < 0 ? { routeName: rest, subPath: '' } : { routeName: rest.slice(0, slash), subPath: rest.slice(slash) };
 }
 
 const decodingRounds = 4;

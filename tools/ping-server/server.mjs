@@ -23,7 +23,12 @@ export const pingPath = '/v3/ping/';
 /** What "/v3/ping/" answers in each mode. */
 export const modes = ['ok', '500', 'non-json', 'array', 'wrong-types', 'large', 'hang'];
 
-export const defaultReply = Object.freeze({ isEnabled: true, interstitialDelay: 30, splashDelayMin: 2, splashDelayMax: 4 });
+export const defaultReply = Object.freeze({
+  isEnabled: true,
+  interstitialDelay: 30,
+  splashDelayMin: 2,
+  splashDelayMax: 4,
+});
 
 export const largeBodyBytes = 5 * 1024 * 1024;
 
@@ -154,11 +159,22 @@ export async function startPingServer({ port = 0, mode = 'ok', reply = defaultRe
       case '500':
         return sendJson(response, 500, state.reply, cors);
       case 'non-json':
-        return send(response, 200, '<!doctype html><title>Busy</title><p>Try again later.</p>', 'text/html; charset=utf-8', cors);
+        return send(
+          response,
+          200,
+          '<!doctype html><title>Busy</title><p>Try again later.</p>',
+          'text/html; charset=utf-8',
+          cors,
+        );
       case 'array':
         return sendJson(response, 200, [1, 2], cors);
       case 'wrong-types':
-        return sendJson(response, 200, { isEnabled: 'yes', interstitialDelay: '30', splashDelayMin: 5, splashDelayMax: 1 }, cors);
+        return sendJson(
+          response,
+          200,
+          { isEnabled: 'yes', interstitialDelay: '30', splashDelayMin: 5, splashDelayMax: 1 },
+          cors,
+        );
       case 'large':
         return send(response, 200, largeBody(), undefined, cors);
       case 'hang':
@@ -170,7 +186,8 @@ export async function startPingServer({ port = 0, mode = 'ok', reply = defaultRe
   }
 
   async function handleControl(request, response, path) {
-    if (!hasToken(request, token)) return sendJson(response, 403, { error: `the ${tokenHeader} header is missing or wrong` });
+    if (!hasToken(request, token))
+      return sendJson(response, 403, { error: `the ${tokenHeader} header is missing or wrong` });
     if (path === '/__requests' && request.method === 'GET') return sendJson(response, 200, state.requests);
     if (path === '/__requests' && request.method === 'DELETE') {
       state.requests = [];

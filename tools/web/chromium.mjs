@@ -28,5 +28,7 @@ export function findChromium() {
       if (isExecutable(file)) return file;
     }
   }
-  throw new Error('No Chromium found on PATH. Install Debian\'s package: apt-get install -y chromium (or set CHROMIUM_PATH).');
+  throw new Error(
+    "No Chromium found on PATH. Install Debian's package: apt-get install -y chromium (or set CHROMIUM_PATH).",
+  );
 }

@@ -101,12 +101,24 @@ export async function serveStatic(rootDir, { port = 0, gzip = false, overlays = 
         return;
       }
       const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const body = isOverlay && transformOverlay !== undefined ? transformOverlay(file, await readFile(file)) : undefined;
-      if (body === undefined && gzip && compressible.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      const body =
+        isOverlay && transformOverlay !== undefined ? transformOverlay(file, await readFile(file)) : undefined;
+      if (
+        body === undefined &&
+        gzip &&
+        compressible.test(type) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+      ) {
         const key = `${file}:${info.mtimeMs}`;
         let packed = gzipped.get(key);
         if (packed === undefined) gzipped.set(key, (packed = gzipSync(await readFile(file), { level: 9 })));
-        response.writeHead(200, { 'content-type': type, 'content-length': packed.length, 'content-encoding': 'gzip', vary: 'accept-encoding', 'cache-control': 'no-cache' });
+        response.writeHead(200, {
+          'content-type': type,
+          'content-length': packed.length,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+          'cache-control': 'no-cache',
+        });
         response.end(request.method === 'HEAD' ? undefined : packed);
         return;
       }

@@ -14,7 +14,18 @@ const navigationModes = ['drawer', 'none', 'backButton', 'null'];
 const searchModes = ['none', 'activityTags', 'ecommerce'];
 const fontFamilies = ['Roboto', 'Lato'];
 const fontWeights = { Roboto: [300], Lato: [700] };
-const colorNames = ['primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'background', 'onBackground', 'surface', 'onSurface'];
+const colorNames = [
+  'primary',
+  'onPrimary',
+  'secondary',
+  'onSecondary',
+  'error',
+  'onError',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+];
 const optionalColorNames = ['primaryContainer', 'secondaryContainer'];
 const rightToLeft = ['ar', 'fa', 'he', 'ps', 'ur'];
 // The generator's kinds of scene (scripts/lib/pictures/scenes.mjs).
@@ -47,7 +58,12 @@ function isHttpsUrl(text) {
 /** Collects problems as "field: what is wrong" lines, in the order the fields are met. */
 function checker() {
   const errors = [];
-  const is = (value, type) => (type === 'array' ? Array.isArray(value) : type === 'object' ? value !== null && typeof value === 'object' && !Array.isArray(value) : typeof value === type);
+  const is = (value, type) =>
+    type === 'array'
+      ? Array.isArray(value)
+      : type === 'object'
+        ? value !== null && typeof value === 'object' && !Array.isArray(value)
+        : typeof value === type;
   const check = {
     errors,
     fail: (field, message) => errors.push(`${field}: ${message}`),
@@ -59,7 +75,9 @@ function checker() {
         return false;
       }
       if (!is(value, type)) {
-        errors.push(`${field}: must be ${type === 'array' ? 'a list' : type === 'object' ? 'an object' : `a ${type}`} (got ${JSON.stringify(value)})`);
+        errors.push(
+          `${field}: must be ${type === 'array' ? 'a list' : type === 'object' ? 'an object' : `a ${type}`} (got ${JSON.stringify(value)})`,
+        );
         return false;
       }
       return true;
@@ -78,7 +96,9 @@ function checker() {
     oneOf(object, key, values, field = key) {
       if (!check.need(object, key, typeof values[0], field)) return false;
       if (!values.includes(object[key])) {
-        errors.push(`${field}: must be one of ${values.map((v) => JSON.stringify(v)).join(', ')} (got ${JSON.stringify(object[key])})`);
+        errors.push(
+          `${field}: must be one of ${values.map((v) => JSON.stringify(v)).join(', ')} (got ${JSON.stringify(object[key])})`,
+        );
         return false;
       }
       return true;
@@ -110,15 +130,31 @@ function checker() {
 function checkCard(check, card, field, { isLink }) {
   if (!check.need({ card }, 'card', 'object', field)) return;
   if (isLink) {
-    check.match(card, 'key', linkCardPattern, 'a link-card key "linkcard_" + 10 digits + "_" + 10 hex digits', `${field}.key`);
+    check.match(
+      card,
+      'key',
+      linkCardPattern,
+      'a link-card key "linkcard_" + 10 digits + "_" + 10 hex digits',
+      `${field}.key`,
+    );
     check.need(card, 'title', 'string', `${field}.title`);
     check.url(card, 'url', `${field}.url`);
   } else if (card.span !== undefined && card.span !== 1 && card.span !== 2) {
     check.fail(`${field}.span`, `must be 1 or 2 (got ${JSON.stringify(card.span)})`);
   }
-  if (card.image !== undefined) check.match(card, 'image', assetPathPattern, 'an asset path "downloaded_assets/…/file_" + 13 digits + ".jpg"', `${field}.image`);
+  if (card.image !== undefined)
+    check.match(
+      card,
+      'image',
+      assetPathPattern,
+      'an asset path "downloaded_assets/…/file_" + 13 digits + ".jpg"',
+      `${field}.image`,
+    );
   for (const key of ['color', 'borderColor', 'titleColor', 'stripColor']) check.color(card, key, `${field}.${key}`);
-  if (check.need(card, 'margin', 'array', `${field}.margin`) && (card.margin.length !== 4 || !card.margin.every((n) => typeof n === 'number' && n >= 0))) {
+  if (
+    check.need(card, 'margin', 'array', `${field}.margin`) &&
+    (card.margin.length !== 4 || !card.margin.every((n) => typeof n === 'number' && n >= 0))
+  ) {
     check.fail(`${field}.margin`, 'must be four numbers (left, top, right, bottom) of 0 or more');
   }
   check.number(card, 'cornerRadius', 0, 200, `${field}.cornerRadius`);
@@ -128,21 +164,37 @@ function checkCard(check, card, field, { isLink }) {
 function checkPictures(check, pictures) {
   if (!check.need({ pictures }, 'pictures', 'object')) return;
   if (!check.oneOf(pictures, 'source', ['generated', 'folder'], 'pictures.source')) return;
-  check.match(pictures, 'subject', /^\S(.*\S)?$/, 'a short title without leading or trailing blanks', 'pictures.subject');
+  check.match(
+    pictures,
+    'subject',
+    /^\S(.*\S)?$/,
+    'a short title without leading or trailing blanks',
+    'pictures.subject',
+  );
   if (pictures.source === 'generated') {
     check.number(pictures, 'count', 1, 2000, 'pictures.count');
     check.need(pictures, 'seed', 'string', 'pictures.seed');
-    if (pictures.firstFileNumber !== undefined) check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
+    if (pictures.firstFileNumber !== undefined)
+      check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
     if (check.optional(pictures, 'kinds', 'array', 'pictures.kinds')) {
       if (pictures.kinds.length === 0) check.fail('pictures.kinds', 'must name at least one kind of scene');
-      for (const kind of pictures.kinds) if (!sceneKinds.includes(kind)) check.fail('pictures.kinds', `${JSON.stringify(kind)} is not one of ${sceneKinds.map((k) => JSON.stringify(k)).join(', ')}`);
+      for (const kind of pictures.kinds)
+        if (!sceneKinds.includes(kind))
+          check.fail(
+            'pictures.kinds',
+            `${JSON.stringify(kind)} is not one of ${sceneKinds.map((k) => JSON.stringify(k)).join(', ')}`,
+          );
     }
   } else {
     check.need(pictures, 'folder', 'string', 'pictures.folder');
     check.number(pictures, 'firstFileNumber', 1e12, 9e12, 'pictures.firstFileNumber');
     if (check.need(pictures, 'files', 'array', 'pictures.files')) {
       if (pictures.files.length === 0) check.fail('pictures.files', 'must list at least one picture');
-      if (!pictures.files.every((file) => typeof file === 'string' && file !== '' && !file.includes('/') && !file.includes('\\'))) {
+      if (
+        !pictures.files.every(
+          (file) => typeof file === 'string' && file !== '' && !file.includes('/') && !file.includes('\\'),
+        )
+      ) {
         check.fail('pictures.files', 'must be file names in the pictures folder');
       }
     }
@@ -151,11 +203,21 @@ function checkPictures(check, pictures) {
     pictures.images.forEach((image, i) => {
       const field = `pictures.images[${i}]`;
       if (!check.need({ image }, 'image', 'object', field)) return;
-      check.match(image, 'path', assetPathPattern, 'an asset path "downloaded_assets/…/file_" + 13 digits + ".jpg"', `${field}.path`);
+      check.match(
+        image,
+        'path',
+        assetPathPattern,
+        'an asset path "downloaded_assets/…/file_" + 13 digits + ".jpg"',
+        `${field}.path`,
+      );
       check.number(image, 'width', 16, 4096, `${field}.width`);
       check.number(image, 'height', 16, 4096, `${field}.height`);
-      if (image.scene === undefined && image.from === undefined) check.fail(field, 'needs a "scene" to draw or a picture to take it "from"');
-      if (image.from !== undefined && (typeof image.from !== 'string' || /[\\/]/.test(image.from) || image.from.startsWith('.'))) {
+      if (image.scene === undefined && image.from === undefined)
+        check.fail(field, 'needs a "scene" to draw or a picture to take it "from"');
+      if (
+        image.from !== undefined &&
+        (typeof image.from !== 'string' || /[\\/]/.test(image.from) || image.from.startsWith('.'))
+      ) {
         check.fail(`${field}.from`, `must be a file name in the pictures folder (got ${JSON.stringify(image.from)})`);
       }
     });
@@ -171,7 +233,12 @@ function validateDescription(d) {
   if (!check.need({ app: d }, 'app', 'object', 'app.json')) return check.errors;
   check.need(d, 'name', 'string');
   if (typeof d.name === 'string' && d.name.trim() === '') check.fail('name', 'must not be empty');
-  check.match(d, 'packageId', packageIdPattern, 'a package id such as "com.example.app" (letters, digits and "_", two or more parts joined by ".", each starting with a letter)');
+  check.match(
+    d,
+    'packageId',
+    packageIdPattern,
+    'a package id such as "com.example.app" (letters, digits and "_", two or more parts joined by ".", each starting with a letter)',
+  );
   check.match(d, 'version', versionPattern, 'a version "major.minor.patch"');
   check.number(d, 'versionCode', 1, 2100000000);
   check.need(d, 'builderVersion', 'string');
@@ -185,7 +252,8 @@ function validateDescription(d) {
   if (check.need(d, 'colors', 'object')) {
     check.oneOf(d.colors, 'brightness', ['light', 'dark'], 'colors.brightness');
     for (const name of colorNames) check.color(d.colors, name, `colors.${name}`);
-    for (const name of optionalColorNames) if (d.colors[name] !== undefined) check.color(d.colors, name, `colors.${name}`);
+    for (const name of optionalColorNames)
+      if (d.colors[name] !== undefined) check.color(d.colors, name, `colors.${name}`);
   }
   if (check.need(d, 'fonts', 'object')) {
     for (const role of ['text', 'titles']) {
@@ -205,7 +273,8 @@ function validateDescription(d) {
 
   const routes = new Set();
   const hasAds = d.ads !== null && d.ads !== undefined;
-  if (d.ads !== null && check.need(d, 'ads', 'object', 'ads (an object, or null for none)')) check.need(d.ads, 'banner', 'boolean', 'ads.banner');
+  if (d.ads !== null && check.need(d, 'ads', 'object', 'ads (an object, or null for none)'))
+    check.need(d.ads, 'banner', 'boolean', 'ads.banner');
   const bannerAllowed = hasAds && d.ads?.banner === true;
   if (check.need(d, 'activities', 'array')) {
     if (d.activities.length === 0) check.fail('activities', 'must list at least one activity');
@@ -213,54 +282,100 @@ function validateDescription(d) {
       const field = `activities[${i}]`;
       if (!check.need({ a }, 'a', 'object', field)) return;
       if (!check.oneOf(a, 'kind', kinds, `${field}.kind`)) return;
-      const routeOk = a.kind === 'about' ? a.route === '/about' || check.fail(`${field}.route`, `the About activity's route is "/about" (got ${JSON.stringify(a.route)})`) : check.match(a, 'route', routePattern, 'a route id "/" + kind + "_" + 10 digits + "_" + 10 hex digits', `${field}.route`);
+      const routeOk =
+        a.kind === 'about'
+          ? a.route === '/about' ||
+            check.fail(`${field}.route`, `the About activity's route is "/about" (got ${JSON.stringify(a.route)})`)
+          : check.match(
+              a,
+              'route',
+              routePattern,
+              'a route id "/" + kind + "_" + 10 digits + "_" + 10 hex digits',
+              `${field}.route`,
+            );
       if (routeOk !== false && typeof a.route === 'string') {
         if (routes.has(a.route)) check.fail(`${field}.route`, `${JSON.stringify(a.route)} is used by another activity`);
         routes.add(a.route);
       }
       if (a.kind !== 'gallery') check.need(a, 'title', 'string', `${field}.title`);
       else check.optional(a, 'title', 'string', `${field}.title`);
-      if (check.match(a, 'icon', /^0x[0-9a-fA-F]{4,5}$/, 'a Font Awesome 5 Solid code point such as "0xF302"', `${field}.icon`) === false) return;
+      if (
+        check.match(
+          a,
+          'icon',
+          /^0x[0-9a-fA-F]{4,5}$/,
+          'a Font Awesome 5 Solid code point such as "0xF302"',
+          `${field}.icon`,
+        ) === false
+      )
+        return;
       check.oneOf(a, 'navigation', navigationModes, `${field}.navigation`);
       check.oneOf(a, 'search', searchModes, `${field}.search`);
       if (check.need(a, 'banner', 'boolean', `${field}.banner`) && a.banner && !bannerAllowed) {
         check.fail(`${field}.banner`, 'the app has no banner ads ("ads" is null or its "banner" is false)');
       }
       if (a.appBarColor !== undefined) check.color(a, 'appBarColor', `${field}.appBarColor`);
-      if (a.kind === 'website' && check.need(a, 'url', 'string', `${field}.url`) && a.url !== 'privacyPolicy' && !isHttpsUrl(a.url)) {
+      if (
+        a.kind === 'website' &&
+        check.need(a, 'url', 'string', `${field}.url`) &&
+        a.url !== 'privacyPolicy' &&
+        !isHttpsUrl(a.url)
+      ) {
         check.fail(`${field}.url`, `must be an https address or "privacyPolicy" (got ${JSON.stringify(a.url)})`);
       }
-      if ((a.kind === 'gallery' || a.kind === 'website') && a.card !== undefined) checkCard(check, a.card, `${field}.card`, { isLink: false });
+      if ((a.kind === 'gallery' || a.kind === 'website') && a.card !== undefined)
+        checkCard(check, a.card, `${field}.card`, { isLink: false });
       if (a.kind === 'dashboard') {
-        if (check.optional(a, 'linkCards', 'array', `${field}.linkCards`)) a.linkCards.forEach((card, j) => checkCard(check, card, `${field}.linkCards[${j}]`, { isLink: true }));
+        if (check.optional(a, 'linkCards', 'array', `${field}.linkCards`))
+          a.linkCards.forEach((card, j) => checkCard(check, card, `${field}.linkCards[${j}]`, { isLink: true }));
         check.need(a, 'items', 'array', `${field}.items`);
       }
     });
     const dashboards = d.activities.filter((a) => a?.kind === 'dashboard');
     if (dashboards.length > 1) check.fail('activities', 'at most one dashboard');
-    if (d.activities.filter((a) => a?.kind === 'gallery').length !== 1) check.fail('activities', 'exactly one gallery is needed (it shows the pictures)');
-    if (!d.activities.some((a) => a?.kind === 'about')) check.fail('activities', 'an About activity ("kind": "about", "route": "/about") is needed: the app bar links to it');
+    if (d.activities.filter((a) => a?.kind === 'gallery').length !== 1)
+      check.fail('activities', 'exactly one gallery is needed (it shows the pictures)');
+    if (!d.activities.some((a) => a?.kind === 'about'))
+      check.fail(
+        'activities',
+        'an About activity ("kind": "about", "route": "/about") is needed: the app bar links to it',
+      );
     for (const dashboard of dashboards) {
       const cardKeys = new Set((dashboard.linkCards ?? []).map((c) => c?.key));
       (Array.isArray(dashboard.items) ? dashboard.items : []).forEach((item, j) => {
         const target = d.activities.find((a) => a?.route === item);
         if (cardKeys.has(item)) return;
-        if (target === undefined || target.card === undefined) check.fail(`dashboard items[${j}]`, `${JSON.stringify(item)} is neither a link card nor an activity with a card`);
+        if (target === undefined || target.card === undefined)
+          check.fail(
+            `dashboard items[${j}]`,
+            `${JSON.stringify(item)} is neither a link card nor an activity with a card`,
+          );
       });
     }
   }
   if (check.match(d, 'initialRoute', /^\//, 'the route id of an activity')) {
-    if (routes.size > 0 && !routes.has(d.initialRoute)) check.fail('initialRoute', `${JSON.stringify(d.initialRoute)} is not the route of an activity`);
+    if (routes.size > 0 && !routes.has(d.initialRoute))
+      check.fail('initialRoute', `${JSON.stringify(d.initialRoute)} is not the route of an activity`);
   }
   if (check.need(d, 'drawer', 'object') && check.need(d.drawer, 'entries', 'array', 'drawer.entries')) {
     d.drawer.entries.forEach((route, j) => {
-      if (!routes.has(route)) check.fail(`drawer.entries[${j}]`, `${JSON.stringify(route)} is not the route of an activity`);
+      if (!routes.has(route))
+        check.fail(`drawer.entries[${j}]`, `${JSON.stringify(route)} is not the route of an activity`);
     });
     check.optional(d.drawer, 'headerTitle', 'string', 'drawer.headerTitle');
     check.optional(d.drawer, 'headerSubtitle', 'string', 'drawer.headerSubtitle');
-    check.match(d.drawer, 'headerImage', assetPathPattern, 'an asset path "downloaded_assets/file_" + 13 digits + ".jpg"', 'drawer.headerImage');
+    check.match(
+      d.drawer,
+      'headerImage',
+      assetPathPattern,
+      'an asset path "downloaded_assets/file_" + 13 digits + ".jpg"',
+      'drawer.headerImage',
+    );
   }
-  if (d.ratingPrompt !== null && check.need(d, 'ratingPrompt', 'object', 'ratingPrompt (an object, or null for none)')) {
+  if (
+    d.ratingPrompt !== null &&
+    check.need(d, 'ratingPrompt', 'object', 'ratingPrompt (an object, or null for none)')
+  ) {
     check.number(d.ratingPrompt, 'firstPromptDelayDays', 0, 365, 'ratingPrompt.firstPromptDelayDays');
     check.number(d.ratingPrompt, 'reminderDelayDays', 0, 365, 'ratingPrompt.reminderDelayDays');
     check.need(d.ratingPrompt, 'message', 'string', 'ratingPrompt.message');
@@ -288,7 +403,8 @@ const appNamePattern = /^[a-z][a-z0-9-]*$/;
 
 /** Reads and checks apps/<name>/app.json; throws one error that lists every problem. */
 function loadDescription(name, root = appsDir) {
-  if (!appNamePattern.test(name)) throw new Error(`app name ${JSON.stringify(name)}: use lower-case letters, digits and "-", starting with a letter`);
+  if (!appNamePattern.test(name))
+    throw new Error(`app name ${JSON.stringify(name)}: use lower-case letters, digits and "-", starting with a letter`);
   const file = join(root, name, 'app.json');
   if (!existsSync(file)) throw new Error(`${file}: no such app description`);
   let parsed;

@@ -60,7 +60,9 @@ export async function readPictureFolder(folder) {
     const width = turned ? metadata.height : metadata.width;
     const height = turned ? metadata.width : metadata.height;
     if (Math.min(width, height) < phoneScreen.width || Math.max(width, height) < phoneScreen.height) {
-      warnings.push(`${file}: ${width}×${height} is smaller than a phone screen (${phoneScreen.width}×${phoneScreen.height}); it will look soft as a wallpaper`);
+      warnings.push(
+        `${file}: ${width}×${height} is smaller than a phone screen (${phoneScreen.width}×${phoneScreen.height}); it will look soft as a wallpaper`,
+      );
     }
     pictures.push({ file, title, width, height });
   }
@@ -68,7 +70,11 @@ export async function readPictureFolder(folder) {
   return { pictures, warnings };
 }
 
-const toHex = ({ r, g, b }) => `#FF${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const toHex = ({ r, g, b }) =>
+  `#FF${[r, g, b]
+    .map((c) => Math.round(c).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 const luminance = ({ r, g, b }) => (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 const saturation = ({ r, g, b }) => {
   const max = Math.max(r, g, b);
@@ -90,7 +96,9 @@ export async function schemeFromPictures(folder, pictures, brightness) {
     const { dominant } = await sharp(join(folder, picture.file)).resize(64, 64, { fit: 'inside' }).stats();
     dominants.push(dominant);
   }
-  const ranked = [...dominants].sort((a, b) => saturation(b) * (1 - Math.abs(luminance(b) - 0.5)) - saturation(a) * (1 - Math.abs(luminance(a) - 0.5)));
+  const ranked = [...dominants].sort(
+    (a, b) => saturation(b) * (1 - Math.abs(luminance(b) - 0.5)) - saturation(a) * (1 - Math.abs(luminance(a) - 0.5)),
+  );
   // Keep the primary colour in the middle range, where white or black text reads on it.
   const tame = (c) => (luminance(c) > 0.6 ? mix(c, black, 0.35) : luminance(c) < 0.15 ? mix(c, white, 0.3) : c);
   const primary = tame(ranked[0]);

@@ -22,8 +22,10 @@ function galleryRows(plan) {
     if (!number || p.path !== `${galleryDir}/file_${number}.jpg`) {
       throw new Error(`Unexpected gallery entry ${p.path} (${p.title})`);
     }
-    if (p.thumbnailPath !== `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`) throw new Error(`Unexpected thumbnail path ${p.thumbnailPath}`);
-    if (p.width !== pictureSize.width || p.height !== pictureSize.height) throw new Error(`Unexpected size of ${p.path}`);
+    if (p.thumbnailPath !== `downloaded_assets/thumbnails/${galleryOwner}/file_${number}.jpg`)
+      throw new Error(`Unexpected thumbnail path ${p.thumbnailPath}`);
+    if (p.width !== pictureSize.width || p.height !== pictureSize.height)
+      throw new Error(`Unexpected size of ${p.path}`);
     return { number, path: p.path, thumbnailPath: p.thumbnailPath, title: p.title };
   });
   return { galleryDir, isNumbered, rows };
@@ -33,7 +35,9 @@ function galleryRows(plan) {
 export function emitPicturesModule(plan) {
   const { subject: gallerySubject } = plan;
   const { galleryDir, isNumbered, rows } = galleryRows(plan);
-  const files = rows.map((row) => (isNumbered ? `  ${quote(row.number)},` : `  [${quote(row.number)}, ${quote(row.title)}],`));
+  const files = rows.map((row) =>
+    isNumbered ? `  ${quote(row.number)},` : `  [${quote(row.number)}, ${quote(row.title)}],`,
+  );
   const extras = plan.extras.map((p) => `  asset(${quote(p.path)}, ${requireAsset(p.path)}, ${p.width}, ${p.height}),`);
 
   return [
@@ -122,7 +126,7 @@ export function emitGalleryPicturesModule(plan, thumbhashes) {
     ...lines,
     '];',
     '',
-    '/** Every bundled picture by asset path: the gallery\'s, then the pages\' own. */',
+    "/** Every bundled picture by asset path: the gallery's, then the pages' own. */",
     'export const pictureAssets: ReadonlyMap<string, PictureAsset> = new Map([',
     `  ...gallery.map(([file, source, thumbnail, thumbhash]) => asset(galleryPath(file), source, ${pictureSize.width}, ${pictureSize.height}, thumbnail, thumbhash)),`,
     '  ...pageAssets,',

@@ -103,7 +103,13 @@ export function buildPlan(description, appDir) {
       scene: { name: kinds[i], seed: `${seed}/${kinds[i]}/${i + 1}`, palette: palettes[i] },
     };
   });
-  const extras = (pictures.images ?? []).map((image) => ({ kind: 'extra', path: image.path, width: image.width, height: image.height, scene: image.scene }));
+  const extras = (pictures.images ?? []).map((image) => ({
+    kind: 'extra',
+    path: image.path,
+    width: image.width,
+    height: image.height,
+    scene: image.scene,
+  }));
   const cardScene = extras[0]?.scene ?? gallery[0].scene;
   const identity = appImages({ scene: cardScene });
   return { subject: pictures.subject, owner, gallery, extras, identity, all: [...gallery, ...extras, ...identity] };

@@ -78,7 +78,10 @@ function packLayers(layers, ps) {
     p.set(mixRgb(rgb(l.color), rgb(l.lit), l.light), o);
     p.set(mixRgb(rgb(l.color), rgb(l.shade), l.light), o + 3);
     p.set(rgb(l.fog), o + 6);
-    p.set(rgb(l.rim).map((c) => c / 255), o + 9);
+    p.set(
+      rgb(l.rim).map((c) => c / 255),
+      o + 9,
+    );
     p[o + 12] = l.fogAmt;
     p[o + 13] = 1 / l.fogDepth;
     p[o + 14] = l.rimStrength;
@@ -99,7 +102,10 @@ function packLayers(layers, ps) {
     }
     if (l.glint) {
       p[o + 21] = 1;
-      p.set(rgb(l.glint.color).map((c) => (c * l.glint.strength) / 255), o + 23);
+      p.set(
+        rgb(l.glint.color).map((c) => (c * l.glint.strength) / 255),
+        o + 23,
+      );
     }
   });
   return p;
@@ -149,7 +155,8 @@ function prepareSky(scene, view, w, rowsNeeded, ps) {
   blobs.forEach((blob, i) => {
     const k = 1 / (2 * blob.sigma * blob.sigma);
     for (let col = 0; col < w; col++) sky.blobX[i * w + col] = Math.exp(-((xs[col] - blob.x) ** 2) * k);
-    for (let row = 0; row < rowsNeeded; row++) sky.blobY[i * rowsNeeded + row] = Math.exp(-((ys[row] - blob.y) ** 2) * k) * blob.weight;
+    for (let row = 0; row < rowsNeeded; row++)
+      sky.blobY[i * rowsNeeded + row] = Math.exp(-((ys[row] - blob.y) ** 2) * k) * blob.weight;
     sky.blobColor.set(rgb(blob.color), i * 3);
   });
 
@@ -161,7 +168,8 @@ function prepareSky(scene, view, w, rowsNeeded, ps) {
   auroras.forEach((a, i) => {
     for (let col = 0; col < w; col++) {
       const x = xs[col];
-      sky.auroraEdge[i * w + col] = a.y + a.amp * Math.sin(TAU * (a.freq * x + a.phase)) + a.amp2 * Math.sin(TAU * (a.freq2 * x + a.phase2));
+      sky.auroraEdge[i * w + col] =
+        a.y + a.amp * Math.sin(TAU * (a.freq * x + a.phase)) + a.amp2 * Math.sin(TAU * (a.freq2 * x + a.phase2));
       const s = 0.5 + 0.5 * Math.sin(TAU * (a.rayFreq * x + a.rayPhase + 0.15 * Math.sin(TAU * 3 * x)));
       sky.auroraRays[i * w + col] = 0.6 + 0.4 * s * s;
     }
@@ -190,8 +198,12 @@ function prepareSky(scene, view, w, rowsNeeded, ps) {
   glows.forEach((g, i) => {
     const k = 1 / (2 * g.sigma * g.sigma);
     for (let col = 0; col < w; col++) sky.glowX[i * w + col] = Math.exp(-((xs[col] - scene.body.x) ** 2) * k);
-    for (let row = 0; row < rowsNeeded; row++) sky.glowY[i * rowsNeeded + row] = Math.exp(-((ys[row] - scene.body.y) ** 2) * k);
-    sky.glowColor.set(rgb(g.color).map((c) => (c * g.strength) / 255), i * 3);
+    for (let row = 0; row < rowsNeeded; row++)
+      sky.glowY[i * rowsNeeded + row] = Math.exp(-((ys[row] - scene.body.y) ** 2) * k);
+    sky.glowColor.set(
+      rgb(g.color).map((c) => (c * g.strength) / 255),
+      i * 3,
+    );
   });
   sky.rows = rowsNeeded;
   sky.ys = ys;
@@ -286,7 +298,11 @@ function bucketStars(stars, view, h, ps) {
       inv: 1 / (2 * sigma * sigma),
       reach: Math.ceil(sigma * 3),
     };
-    for (let row = Math.max(0, Math.floor(cy - splat.reach)); row <= Math.min(h - 1, Math.ceil(cy + splat.reach)); row++) {
+    for (
+      let row = Math.max(0, Math.floor(cy - splat.reach));
+      row <= Math.min(h - 1, Math.ceil(cy + splat.reach));
+      row++
+    ) {
       (byRow[row] ??= []).push(splat);
     }
   }
@@ -382,7 +398,13 @@ export function renderScene(scene, view, reductions = []) {
   const clamped = new Uint8ClampedArray(out.buffer, out.byteOffset, out.length);
   const extracts = reductions.map((r) => {
     const per = Math.ceil(r.factor / (r.step ?? 1));
-    return { ...r, step: r.step ?? 1, ow: Math.floor(r.width / r.factor), oh: Math.floor(r.height / r.factor), weight: 1 / (per * per) };
+    return {
+      ...r,
+      step: r.step ?? 1,
+      ow: Math.floor(r.width / r.factor),
+      oh: Math.floor(r.height / r.factor),
+      weight: 1 / (per * per),
+    };
   });
   for (const e of extracts) e.data = new Float32Array(e.ow * e.oh * 3);
 
@@ -392,8 +414,10 @@ export function renderScene(scene, view, reductions = []) {
 
     if (row < maxSkyEnd) {
       let active = 0;
-      for (let i = 0; i < sky.nc; i++) if (Math.abs(y - sky.cp[i * 6 + 5]) < sky.cp[i * 6 + 4]) activeClouds[active++] = i;
-      for (let s = 0; s < ns; s++) if (row < spanEnd[s]) skySample(sky, w, row, sampleCols[s], activeClouds, active, line, s * 3);
+      for (let i = 0; i < sky.nc; i++)
+        if (Math.abs(y - sky.cp[i * 6 + 5]) < sky.cp[i * 6 + 4]) activeClouds[active++] = i;
+      for (let s = 0; s < ns; s++)
+        if (row < spanEnd[s]) skySample(sky, w, row, sampleCols[s], activeClouds, active, line, s * 3);
       for (let col = 0; col < w; col++) {
         if (row >= skyEnd[col]) continue;
         let s = (col / SKY_STEP) | 0;

@@ -4,31 +4,181 @@
 
 import { createRandom } from './prng.mjs';
 
-const hex = (text) => [
-  parseInt(text.slice(1, 3), 16),
-  parseInt(text.slice(3, 5), 16),
-  parseInt(text.slice(5, 7), 16),
-];
+const hex = (text) => [parseInt(text.slice(1, 3), 16), parseInt(text.slice(3, 5), 16), parseInt(text.slice(5, 7), 16)];
 const mix = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const scale = (c, f) => [c[0] * f, c[1] * f, c[2] * f];
 
 // Skies and sands that belong together. `body` is the sun or the moon; `stars` the density of
 // the star field (0 for daylight skies).
 const palettes = [
-  { sky: ['#2b4a8a', '#f0a868', '#ffd9a0'], body: 'sun', disc: '#fff3d6', glow: '#ffb463', far: '#e8a46a', near: '#6e3219', lit: '#ffcf8a', shade: '#4f2424', rim: '#ffd29a', stars: 0 },
-  { sky: ['#1d1a4a', '#8e3b7a', '#ff8a5c'], body: 'sun', disc: '#ffe6c0', glow: '#ff6f61', far: '#c0577a', near: '#2f1330', lit: '#ff9f7a', shade: '#220c28', rim: '#ffb08a', stars: 0.25 },
-  { sky: ['#040818', '#0f2350', '#2d4f86'], body: 'moon', disc: '#f3f6ff', glow: '#7fa6ff', far: '#22406e', near: '#070f22', lit: '#5a80c2', shade: '#050a18', rim: '#9ab8ff', stars: 1 },
-  { sky: ['#8fb3e0', '#f5c6d6', '#ffe6cc'], body: 'sun', disc: '#fffaf0', glow: '#ffd1dc', far: '#f0b6ae', near: '#a45a70', lit: '#ffd9c7', shade: '#7a3d5c', rim: '#fff0e0', stars: 0 },
-  { sky: ['#1f66b8', '#6fb0e8', '#d8ecf5'], body: 'sun', disc: '#ffffff', glow: '#fff2cc', far: '#e6c08f', near: '#b86a32', lit: '#ffd59a', shade: '#7c3f20', rim: '#fff0cc', stars: 0 },
-  { sky: ['#0b2b3a', '#1f6f78', '#f2c57c'], body: 'sun', disc: '#ffe9c4', glow: '#ffb870', far: '#3f7f7f', near: '#0b2428', lit: '#e8a86b', shade: '#081a1e', rim: '#ffc98a', stars: 0.35 },
-  { sky: ['#2a1b5c', '#6a4bb0', '#e7a7d8'], body: 'sun', disc: '#fff0fb', glow: '#ff9ee0', far: '#9a6cc2', near: '#25143f', lit: '#d49ae8', shade: '#190c2e', rim: '#ffc4ee', stars: 0.3 },
-  { sky: ['#3b0d2e', '#b0243b', '#ff9e40'], body: 'sun', disc: '#fff0c0', glow: '#ff5a2a', far: '#c9473a', near: '#330c12', lit: '#ff8a4a', shade: '#22060d', rim: '#ffb070', stars: 0.15 },
-  { sky: ['#5fb8c2', '#bfe8d9', '#fff4d9'], body: 'sun', disc: '#ffffff', glow: '#fff1c1', far: '#dcc89a', near: '#7f6e42', lit: '#fff0c0', shade: '#54502f', rim: '#fffbe6', stars: 0 },
-  { sky: ['#0c1230', '#2e3766', '#8c8fb8'], body: 'moon', disc: '#fbfbff', glow: '#b8c0ff', far: '#6f6f9c', near: '#15162e', lit: '#a9a9d6', shade: '#101126', rim: '#d8dcff', stars: 0.7 },
-  { sky: ['#ff8f85', '#ffc3a0', '#fff1d6'], body: 'sun', disc: '#ffffff', glow: '#ffe2c2', far: '#f5a78a', near: '#9a4652', lit: '#ffd0b0', shade: '#6c2b3e', rim: '#fff0dd', stars: 0 },
-  { sky: ['#07031a', '#2a0f45', '#7a2f6b'], body: 'moon', disc: '#ffe9f6', glow: '#d07ad8', far: '#4a1f5e', near: '#0f051b', lit: '#9a4f9a', shade: '#0a0312', rim: '#f0a8f0', stars: 1 },
-  { sky: ['#3a3f58', '#a36f4f', '#f7c77a'], body: 'sun', disc: '#fff4d8', glow: '#ffc46b', far: '#b07a4a', near: '#352014', lit: '#e9a15f', shade: '#24160e', rim: '#ffd08a', stars: 0 },
-  { sky: ['#35578c', '#9fc2e0', '#fbe3d2'], body: 'sun', disc: '#ffffff', glow: '#ffd6c0', far: '#b9c9dc', near: '#455a78', lit: '#eedcd2', shade: '#2c3a52', rim: '#fff2ea', stars: 0 },
+  {
+    sky: ['#2b4a8a', '#f0a868', '#ffd9a0'],
+    body: 'sun',
+    disc: '#fff3d6',
+    glow: '#ffb463',
+    far: '#e8a46a',
+    near: '#6e3219',
+    lit: '#ffcf8a',
+    shade: '#4f2424',
+    rim: '#ffd29a',
+    stars: 0,
+  },
+  {
+    sky: ['#1d1a4a', '#8e3b7a', '#ff8a5c'],
+    body: 'sun',
+    disc: '#ffe6c0',
+    glow: '#ff6f61',
+    far: '#c0577a',
+    near: '#2f1330',
+    lit: '#ff9f7a',
+    shade: '#220c28',
+    rim: '#ffb08a',
+    stars: 0.25,
+  },
+  {
+    sky: ['#040818', '#0f2350', '#2d4f86'],
+    body: 'moon',
+    disc: '#f3f6ff',
+    glow: '#7fa6ff',
+    far: '#22406e',
+    near: '#070f22',
+    lit: '#5a80c2',
+    shade: '#050a18',
+    rim: '#9ab8ff',
+    stars: 1,
+  },
+  {
+    sky: ['#8fb3e0', '#f5c6d6', '#ffe6cc'],
+    body: 'sun',
+    disc: '#fffaf0',
+    glow: '#ffd1dc',
+    far: '#f0b6ae',
+    near: '#a45a70',
+    lit: '#ffd9c7',
+    shade: '#7a3d5c',
+    rim: '#fff0e0',
+    stars: 0,
+  },
+  {
+    sky: ['#1f66b8', '#6fb0e8', '#d8ecf5'],
+    body: 'sun',
+    disc: '#ffffff',
+    glow: '#fff2cc',
+    far: '#e6c08f',
+    near: '#b86a32',
+    lit: '#ffd59a',
+    shade: '#7c3f20',
+    rim: '#fff0cc',
+    stars: 0,
+  },
+  {
+    sky: ['#0b2b3a', '#1f6f78', '#f2c57c'],
+    body: 'sun',
+    disc: '#ffe9c4',
+    glow: '#ffb870',
+    far: '#3f7f7f',
+    near: '#0b2428',
+    lit: '#e8a86b',
+    shade: '#081a1e',
+    rim: '#ffc98a',
+    stars: 0.35,
+  },
+  {
+    sky: ['#2a1b5c', '#6a4bb0', '#e7a7d8'],
+    body: 'sun',
+    disc: '#fff0fb',
+    glow: '#ff9ee0',
+    far: '#9a6cc2',
+    near: '#25143f',
+    lit: '#d49ae8',
+    shade: '#190c2e',
+    rim: '#ffc4ee',
+    stars: 0.3,
+  },
+  {
+    sky: ['#3b0d2e', '#b0243b', '#ff9e40'],
+    body: 'sun',
+    disc: '#fff0c0',
+    glow: '#ff5a2a',
+    far: '#c9473a',
+    near: '#330c12',
+    lit: '#ff8a4a',
+    shade: '#22060d',
+    rim: '#ffb070',
+    stars: 0.15,
+  },
+  {
+    sky: ['#5fb8c2', '#bfe8d9', '#fff4d9'],
+    body: 'sun',
+    disc: '#ffffff',
+    glow: '#fff1c1',
+    far: '#dcc89a',
+    near: '#7f6e42',
+    lit: '#fff0c0',
+    shade: '#54502f',
+    rim: '#fffbe6',
+    stars: 0,
+  },
+  {
+    sky: ['#0c1230', '#2e3766', '#8c8fb8'],
+    body: 'moon',
+    disc: '#fbfbff',
+    glow: '#b8c0ff',
+    far: '#6f6f9c',
+    near: '#15162e',
+    lit: '#a9a9d6',
+    shade: '#101126',
+    rim: '#d8dcff',
+    stars: 0.7,
+  },
+  {
+    sky: ['#ff8f85', '#ffc3a0', '#fff1d6'],
+    body: 'sun',
+    disc: '#ffffff',
+    glow: '#ffe2c2',
+    far: '#f5a78a',
+    near: '#9a4652',
+    lit: '#ffd0b0',
+    shade: '#6c2b3e',
+    rim: '#fff0dd',
+    stars: 0,
+  },
+  {
+    sky: ['#07031a', '#2a0f45', '#7a2f6b'],
+    body: 'moon',
+    disc: '#ffe9f6',
+    glow: '#d07ad8',
+    far: '#4a1f5e',
+    near: '#0f051b',
+    lit: '#9a4f9a',
+    shade: '#0a0312',
+    rim: '#f0a8f0',
+    stars: 1,
+  },
+  {
+    sky: ['#3a3f58', '#a36f4f', '#f7c77a'],
+    body: 'sun',
+    disc: '#fff4d8',
+    glow: '#ffc46b',
+    far: '#b07a4a',
+    near: '#352014',
+    lit: '#e9a15f',
+    shade: '#24160e',
+    rim: '#ffd08a',
+    stars: 0,
+  },
+  {
+    sky: ['#35578c', '#9fc2e0', '#fbe3d2'],
+    body: 'sun',
+    disc: '#ffffff',
+    glow: '#ffd6c0',
+    far: '#b9c9dc',
+    near: '#455a78',
+    lit: '#eedcd2',
+    shade: '#2c3a52',
+    rim: '#fff2ea',
+    stars: 0,
+  },
 ].map((p) => ({
   ...p,
   sky: p.sky.map(hex),
@@ -122,7 +272,10 @@ export function duneScene(random, aspect, paletteIndex) {
     y: Math.max(bodyR * 2, bodyY),
     r: bodyR,
     color: mix(p.disc, [255, 255, 255], 0.5),
-    crescent: isMoon && random.chance(0.6) ? { dx: bodyR * random.range(0.3, 0.6) * random.sign(), dy: -bodyR * random.range(0, 0.3), amount: 0.92 } : undefined,
+    crescent:
+      isMoon && random.chance(0.6)
+        ? { dx: bodyR * random.range(0.3, 0.6) * random.sign(), dy: -bodyR * random.range(0, 0.3), amount: 0.92 }
+        : undefined,
     glows: [
       { sigma: bodyR * 1.15, strength: (isMoon ? 0.5 : 0.85) * glowScale, color: mix(p.glow, p.disc, 0.5) },
       { sigma: bodyR * random.range(2.2, 3.2), strength: (isMoon ? 0.35 : 0.6) * glowScale, color: p.glow },
@@ -192,7 +345,6 @@ export function duneScene(random, aspect, paletteIndex) {
   };
 }
 
-
 /** Northern lights over dark mountain ridges. */
 export function auroraScene(seed, aspect) {
   const random = createRandom(seed);
@@ -225,11 +377,48 @@ export function auroraScene(seed, aspect) {
   }
   return {
     aspect,
-    background: { kind: 'gradient', stops: [[0, hex('#02030c')], [horizon * 0.55, hex('#06142a')], [horizon, hex('#0b2c3c')]] },
+    background: {
+      kind: 'gradient',
+      stops: [
+        [0, hex('#02030c')],
+        [horizon * 0.55, hex('#06142a')],
+        [horizon, hex('#0b2c3c')],
+      ],
+    },
     stars: starField(random, 1, 0, horizon, 800),
     aurora: [
-      { y: aspect * 0.5, amp: 0.07, freq: 0.6, phase: 0.1, amp2: 0.025, freq2: 1.9, phase2: 0.4, height: 0.32, falloff: 0.03, low: hex('#4dffa6'), high: hex('#7a3cff'), strength: 0.62, rayFreq: 11, rayPhase: 0.2 },
-      { y: aspect * 0.36, amp: 0.05, freq: 0.9, phase: 0.6, amp2: 0.02, freq2: 2.7, phase2: 0.1, height: 0.22, falloff: 0.025, low: hex('#3fd8ff'), high: hex('#ff4fc8'), strength: 0.35, rayFreq: 17, rayPhase: 0.7 },
+      {
+        y: aspect * 0.5,
+        amp: 0.07,
+        freq: 0.6,
+        phase: 0.1,
+        amp2: 0.025,
+        freq2: 1.9,
+        phase2: 0.4,
+        height: 0.32,
+        falloff: 0.03,
+        low: hex('#4dffa6'),
+        high: hex('#7a3cff'),
+        strength: 0.62,
+        rayFreq: 11,
+        rayPhase: 0.2,
+      },
+      {
+        y: aspect * 0.36,
+        amp: 0.05,
+        freq: 0.9,
+        phase: 0.6,
+        amp2: 0.02,
+        freq2: 2.7,
+        phase2: 0.1,
+        height: 0.22,
+        falloff: 0.025,
+        low: hex('#3fd8ff'),
+        high: hex('#ff4fc8'),
+        strength: 0.35,
+        rayFreq: 17,
+        rayPhase: 0.7,
+      },
     ],
     clouds: [],
     layers,
@@ -274,11 +463,39 @@ export function oceanScene(seed, aspect) {
   }
   return {
     aspect,
-    background: { kind: 'gradient', stops: [[0, hex('#1c2a6b')], [horizon * 0.55, hex('#7d5aa8')], [horizon * 0.92, hex('#ff9f8a')], [horizon, hex('#ffd4a8')]] },
+    background: {
+      kind: 'gradient',
+      stops: [
+        [0, hex('#1c2a6b')],
+        [horizon * 0.55, hex('#7d5aa8')],
+        [horizon * 0.92, hex('#ff9f8a')],
+        [horizon, hex('#ffd4a8')],
+      ],
+    },
     stars: starField(random, 0.3, 0, horizon * 0.6, 500),
     clouds: [
-      { y: horizon * 0.7, thick: 0.012, amp: 0.01, freq: 0.8, phase: 0.2, x0: -0.1, x1: 0.55, color: hex('#ffc4b0'), alpha: 0.35 },
-      { y: horizon * 0.8, thick: 0.008, amp: 0.006, freq: 1.2, phase: 0.7, x0: 0.35, x1: 1.1, color: hex('#ffd8c0'), alpha: 0.3 },
+      {
+        y: horizon * 0.7,
+        thick: 0.012,
+        amp: 0.01,
+        freq: 0.8,
+        phase: 0.2,
+        x0: -0.1,
+        x1: 0.55,
+        color: hex('#ffc4b0'),
+        alpha: 0.35,
+      },
+      {
+        y: horizon * 0.8,
+        thick: 0.008,
+        amp: 0.006,
+        freq: 1.2,
+        phase: 0.7,
+        x0: 0.35,
+        x1: 1.1,
+        color: hex('#ffd8c0'),
+        alpha: 0.3,
+      },
     ],
     body: {
       kind: 'sun',
@@ -331,9 +548,29 @@ export function peaksScene(seed, aspect) {
   }
   return {
     aspect,
-    background: { kind: 'gradient', stops: [[0, hex('#6f8fd8')], [horizon * 0.55, hex('#c9b6e6')], [horizon * 0.9, hex('#ffd0c8')], [horizon, hex('#ffe8d6')]] },
+    background: {
+      kind: 'gradient',
+      stops: [
+        [0, hex('#6f8fd8')],
+        [horizon * 0.55, hex('#c9b6e6')],
+        [horizon * 0.9, hex('#ffd0c8')],
+        [horizon, hex('#ffe8d6')],
+      ],
+    },
     stars: [],
-    clouds: [{ y: horizon * 0.45, thick: 0.01, amp: 0.015, freq: 0.6, phase: 0.5, x0: 0.1, x1: 0.9, color: hex('#fff0f4'), alpha: 0.3 }],
+    clouds: [
+      {
+        y: horizon * 0.45,
+        thick: 0.01,
+        amp: 0.015,
+        freq: 0.6,
+        phase: 0.5,
+        x0: 0.1,
+        x1: 0.9,
+        color: hex('#fff0f4'),
+        alpha: 0.3,
+      },
+    ],
     body: {
       kind: 'sun',
       x: 0.72,
@@ -394,7 +631,14 @@ export function paperWavesScene(seed, aspect) {
     background: { kind: 'mesh', base: hex('#fff4f0'), baseWeight: 0.3, blobs },
     stars: [],
     clouds: [],
-    body: { kind: 'sun', x: 0.7, y: aspect * 0.16, r: 0.06, color: hex('#fffdf8'), glows: [{ sigma: 0.12, strength: 0.6, color: hex('#fff0d0') }] },
+    body: {
+      kind: 'sun',
+      x: 0.7,
+      y: aspect * 0.16,
+      r: 0.06,
+      color: hex('#fffdf8'),
+      glows: [{ sigma: 0.12, strength: 0.6, color: hex('#fff0d0') }],
+    },
     layers,
     vignette: 0.1,
     grainSalt: 53,
@@ -429,7 +673,10 @@ function bodyOf(random, p, horizon, aspect) {
     y: Math.max(r * 2, horizon - random.range(0.15, 0.55) * horizon),
     r,
     color: mix(p.disc, [255, 255, 255], 0.5),
-    crescent: isMoon && random.chance(0.6) ? { dx: r * random.range(0.3, 0.6) * random.sign(), dy: -r * random.range(0, 0.3), amount: 0.92 } : undefined,
+    crescent:
+      isMoon && random.chance(0.6)
+        ? { dx: r * random.range(0.3, 0.6) * random.sign(), dy: -r * random.range(0, 0.3), amount: 0.92 }
+        : undefined,
     glows: [
       { sigma: r * 1.15, strength: (isMoon ? 0.5 : 0.8) * glowScale, color: mix(p.glow, p.disc, 0.5) },
       { sigma: r * random.range(2.2, 3.2), strength: (isMoon ? 0.35 : 0.55) * glowScale, color: p.glow },
@@ -559,7 +806,12 @@ function seaScene(random, aspect, p) {
       rim: mix(p.rim, [255, 255, 255], 0.5),
       rimStrength: 0.45 * (0.4 + t),
       rimWidth: 0.003 + 0.003 * t,
-      glint: { x: body.x, width: 0.08 + 0.12 * t, strength: (p.body === 'moon' ? 0.35 : 0.55) * (1 - 0.4 * t), color: mix(p.glow, p.disc, 0.5) },
+      glint: {
+        x: body.x,
+        width: 0.08 + 0.12 * t,
+        strength: (p.body === 'moon' ? 0.35 : 0.55) * (1 - 0.4 * t),
+        color: mix(p.glow, p.disc, 0.5),
+      },
     });
   }
   return {
@@ -585,7 +837,11 @@ const auroraColors = [
 /** Northern lights over dark ridges, on a night sky of its own colour. */
 function auroraGalleryScene(random, aspect) {
   const horizon = aspect * random.range(0.56, 0.66);
-  const night = mix(hex('#02030c'), random.pick([hex('#0b1a3a'), hex('#1a0b2e'), hex('#05201f')]), random.range(0.2, 0.6));
+  const night = mix(
+    hex('#02030c'),
+    random.pick([hex('#0b1a3a'), hex('#1a0b2e'), hex('#05201f')]),
+    random.range(0.2, 0.6),
+  );
   const [low, high] = random.pick(auroraColors);
   const layers = [];
   const count = random.int(3, 5);
@@ -596,7 +852,10 @@ function auroraGalleryScene(random, aspect) {
       kind: random.chance(0.35) && k === count - 1 ? 'forest' : 'ridge',
       base: horizon + (aspect - horizon) * (0.1 + 0.85 * t),
       amp: (0.16 + 0.16 * t) * Math.min(1.4, aspect),
-      waves: k === count - 1 ? [{ f: random.range(30, 50), phase: random.next(), skew: 0, a: 1 }, ...waves(random, 1, 0.6, 1.2, 0.3)] : waves(random, 4, 0.8, 1.4, 0.3),
+      waves:
+        k === count - 1
+          ? [{ f: random.range(30, 50), phase: random.next(), skew: 0, a: 1 }, ...waves(random, 1, 0.6, 1.2, 0.3)]
+          : waves(random, 4, 0.8, 1.4, 0.3),
       power: 1.6,
       color: mix(mix(hex('#16354a'), low, 0.12), hex('#03070d'), t),
       lit: mix(low, hex('#3a7f86'), 0.6),
@@ -633,7 +892,14 @@ function auroraGalleryScene(random, aspect) {
   }
   return {
     aspect,
-    background: { kind: 'gradient', stops: [[0, hex('#01020a')], [horizon * 0.55, night], [horizon, mix(night, low, 0.15)]] },
+    background: {
+      kind: 'gradient',
+      stops: [
+        [0, hex('#01020a')],
+        [horizon * 0.55, night],
+        [horizon, mix(night, low, 0.15)],
+      ],
+    },
     stars: starField(random, 1, 0, horizon, 800 * aspect),
     aurora: bands,
     clouds: [],
@@ -720,7 +986,12 @@ function cityScene(random, aspect) {
       fogDepth: 0.15,
       rim: windowLight,
       rimStrength: 0,
-      windows: { perBuilding: random.int(4, 6), rowHeight: (0.012 + 0.01 * t) * random.range(0.9, 1.1), density: random.range(0.25, 0.5), strength: 0.35 + 0.55 * t },
+      windows: {
+        perBuilding: random.int(4, 6),
+        rowHeight: (0.012 + 0.01 * t) * random.range(0.9, 1.1),
+        density: random.range(0.25, 0.5),
+        strength: 0.35 + 0.55 * t,
+      },
     });
   }
   return {
@@ -749,7 +1020,13 @@ function abstractScene(random, aspect) {
   const tones = random.pick(abstractTones);
   const blobs = [];
   for (let i = 0; i < random.int(3, 5); i++) {
-    blobs.push({ x: random.range(0, 1), y: random.range(0, aspect), sigma: random.range(0.22, 0.45), color: random.pick(tones), weight: random.range(0.7, 1.2) });
+    blobs.push({
+      x: random.range(0, 1),
+      y: random.range(0, aspect),
+      sigma: random.range(0.22, 0.45),
+      color: random.pick(tones),
+      weight: random.range(0.7, 1.2),
+    });
   }
   const withWaves = random.chance(0.6);
   const layers = [];

@@ -17,11 +17,25 @@ sharp.concurrency(1);
 sharp.cache(false);
 
 // Fixed encoder settings: the bytes depend only on the pixels and the libjpeg-turbo of sharp.
-const pictureJpeg = { quality: 86, chromaSubsampling: '4:2:0', optimiseCoding: true, mozjpeg: false, progressive: false };
-const thumbnailJpeg = { quality: 82, chromaSubsampling: '4:2:0', optimiseCoding: true, mozjpeg: false, progressive: false };
+const pictureJpeg = {
+  quality: 86,
+  chromaSubsampling: '4:2:0',
+  optimiseCoding: true,
+  mozjpeg: false,
+  progressive: false,
+};
+const thumbnailJpeg = {
+  quality: 82,
+  chromaSubsampling: '4:2:0',
+  optimiseCoding: true,
+  mozjpeg: false,
+  progressive: false,
+};
 
 function encode(rgb, width, height, options) {
-  return sharp(rgb, { raw: { width, height, channels: 3 } }).jpeg(options).toBuffer();
+  return sharp(rgb, { raw: { width, height, channels: 3 } })
+    .jpeg(options)
+    .toBuffer();
 }
 
 async function writeAtomically(file, bytes) {
@@ -32,12 +46,21 @@ async function writeAtomically(file, bytes) {
 }
 
 function encodeAs(rgb, width, height, job, jpeg) {
-  return job.format === 'png' ? sharp(rgb, { raw: { width, height, channels: 3 } }).png({ compressionLevel: 9 }).toBuffer() : encode(rgb, width, height, jpeg);
+  return job.format === 'png'
+    ? sharp(rgb, { raw: { width, height, channels: 3 } })
+        .png({ compressionLevel: 9 })
+        .toBuffer()
+    : encode(rgb, width, height, jpeg);
 }
 
 /** A publisher's picture, cover-cropped to the planned size, with its thumbnail and hash. */
 async function runPhoto(job, assetsDir) {
-  const { data } = await sharp(job.source).rotate().resize(job.width, job.height, { fit: 'cover', position: 'centre' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data } = await sharp(job.source)
+    .rotate()
+    .resize(job.width, job.height, { fit: 'cover', position: 'centre' })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const picture = await encodeAs(data, job.width, job.height, job, pictureJpeg);
   await writeAtomically(join(assetsDir, job.path), picture);
   const result = { path: job.path, bytes: picture.length };
@@ -45,13 +68,25 @@ async function runPhoto(job, assetsDir) {
     const raw = { raw: { width: job.width, height: job.height, channels: 3 } };
     const side = Math.min(job.width, job.height);
     const thumbnail = await sharp(data, raw)
-      .extract({ left: Math.floor((job.width - side) / 2), top: Math.floor((job.height - side) / 2), width: side, height: side })
+      .extract({
+        left: Math.floor((job.width - side) / 2),
+        top: Math.floor((job.height - side) / 2),
+        width: side,
+        height: side,
+      })
       .resize(Math.round(side / thumbnailFactor), Math.round(side / thumbnailFactor))
       .jpeg(thumbnailJpeg)
       .toBuffer();
     await writeAtomically(join(assetsDir, job.thumbnailPath), thumbnail);
-    const small = { width: Math.round(job.width / placeholderFactor), height: Math.round(job.height / placeholderFactor) };
-    const rgba = await sharp(data, raw).resize(small.width, small.height, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
+    const small = {
+      width: Math.round(job.width / placeholderFactor),
+      height: Math.round(job.height / placeholderFactor),
+    };
+    const rgba = await sharp(data, raw)
+      .resize(small.width, small.height, { fit: 'fill' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
     result.thumbnailPath = job.thumbnailPath;
     result.thumbnailBytes = thumbnail.length;
     result.thumbhash = Buffer.from(rgbaToThumbHash(small.width, small.height, rgba)).toString('base64');
@@ -88,6 +123,7 @@ async function run(job, assetsDir) {
 parentPort.on('message', ({ id, job, assetsDir }) => {
   run(job, assetsDir).then(
     (result) => parentPort.postMessage({ id, result }),
-    (error) => parentPort.postMessage({ id, error: error instanceof Error ? error.stack ?? error.message : String(error) }),
+    (error) =>
+      parentPort.postMessage({ id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
   );
 });

@@ -27,7 +27,9 @@ function showDashboard(options: { units?: typeof units; services?: Partial<AppSe
   const descriptor = requireModule(services.config, routes.dashboard).activity;
   const tree = () => (
     <SafeAreaProvider>
-      <AppServicesProvider services={services}>{bannerSlotFor(descriptor, services.bannerProvider)}</AppServicesProvider>
+      <AppServicesProvider services={services}>
+        {bannerSlotFor(descriptor, services.bannerProvider)}
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
   const view = render(tree());
@@ -89,9 +91,12 @@ describe('banner ad view', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('analytics down');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('analytics down');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('analytics down'))],
   ])('keeps showing the banner when the analytics call %s', async (_case, logAnalyticsEvent) => {
     const { test, ad } = showDashboard({ services: { logAnalyticsEvent } });
@@ -125,7 +130,10 @@ describe('banner ad view', () => {
     // No unrelated rebuild was needed.
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.queryByTestId('banner-slot')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({ width: '100%', height: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({
+      width: '100%',
+      height: 0,
+    });
     remove();
     expect(ad.disposeCalls).toBe(1);
   });

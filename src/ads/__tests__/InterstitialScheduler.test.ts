@@ -36,7 +36,10 @@ describe('InterstitialScheduler', () => {
     ];
     const paces = [0, 0.2499, 0.25, 0.9999].map((draw) => {
       const prepared: string[] = [];
-      const scheduler = new InterstitialScheduler({ prepareUnit: (unit) => prepared.push(unit.adUnitId), random: () => draw });
+      const scheduler = new InterstitialScheduler({
+        prepareUnit: (unit) => prepared.push(unit.adUnitId),
+        random: () => draw,
+      });
       scheduler.setUnits(units);
       expect(scheduler.showing).toBeUndefined();
       scheduler.start();

@@ -56,7 +56,10 @@ describe('banner strip', () => {
   ])('%s the dashboard strip takes no room and asks for no banner', (_case, options) => {
     setUp(routes.dashboard, options);
     expect(screen.queryByTestId('banner-slot')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({ width: '100%', height: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-collapsed').props.style)).toEqual({
+      width: '100%',
+      height: 0,
+    });
     expect(mockShownBanners).toEqual([]);
   });
 

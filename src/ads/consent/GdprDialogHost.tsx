@@ -13,7 +13,13 @@ export function GdprDialogHost({ presenter }: { presenter: GdprDialogPresenter }
   // At most 560 wide, as Material's dialogs; Paper's own margin on a phone.
   const dialogMargin = useDialogMargin(26);
   return (
-    <ModalDialog isVisible={pending !== null} label={gdprDialogTexts.title} onDismiss={decline} style={dialogMargin} testID="gdpr-dialog">
+    <ModalDialog
+      isVisible={pending !== null}
+      label={gdprDialogTexts.title}
+      onDismiss={decline}
+      style={dialogMargin}
+      testID="gdpr-dialog"
+    >
       <Dialog.Title accessibilityRole="header">{gdprDialogTexts.title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{gdprDialogTexts.body}</Text>

@@ -114,7 +114,10 @@ describe('dashboard cards', () => {
 
   it.each([
     [{ moduleRoute: '/nowhere_0000000000_0000000000', cardKey: routes.dashboard }, /no module with route "\/nowhere/],
-    [{ moduleRoute: routes.dashboard, cardKey: 'linkcard_0000000000_0000000000' }, /no card "linkcard_0000000000_0000000000"/],
+    [
+      { moduleRoute: routes.dashboard, cardKey: 'linkcard_0000000000_0000000000' },
+      /no card "linkcard_0000000000_0000000000"/,
+    ],
   ])('names a dangling reference %j', (ref, message) => {
     expect(() => resolveCard(config, ref)).toThrow(ConfigurationError);
     expect(() => resolveCard(config, ref)).toThrow(message);

@@ -20,7 +20,12 @@ const settings: DescribedAppSettings = {
 };
 
 const items = (subject: string): readonly GalleryItem[] =>
-  [1, 2].map((n) => ({ title: `${subject} (${n})`, description: '', image: `downloaded_assets/x/file_${1000000000000 + n}.jpg`, fileName: `${subject} (${n}).jpg` }));
+  [1, 2].map((n) => ({
+    title: `${subject} (${n})`,
+    description: '',
+    image: `downloaded_assets/x/file_${1000000000000 + n}.jpg`,
+    fileName: `${subject} (${n}).jpg`,
+  }));
 
 const build = (description: unknown) => {
   const d = description as AppDescription;
@@ -52,33 +57,38 @@ describe.each([
     hasRating: false,
     language: 'he-IL',
   },
-])('$app.name built from its description', ({ app, kinds, initialKind, drawer, brightness, background, banners, adUnits, hasRating, language }) => {
-  const config = build(app);
+])(
+  '$app.name built from its description',
+  ({ app, kinds, initialKind, drawer, brightness, background, banners, adUnits, hasRating, language }) => {
+    const config = build(app);
 
-  it('has its activities in order, each on its own route, and starts where it says', () => {
-    expect(config.modules.map((m) => m.activity.kind)).toEqual(kinds);
-    expect(config.modules.map((m) => m.activity.route)).toEqual(app.activities.map((a) => a.route));
-    expect(config.modules.find((m) => m.activity.route === config.initialRoute)?.activity.kind).toBe(initialKind);
-    expect(config.drawer.entries.map((e) => e.activity.kind)).toEqual(drawer);
-  });
+    it('has its activities in order, each on its own route, and starts where it says', () => {
+      expect(config.modules.map((m) => m.activity.kind)).toEqual(kinds);
+      expect(config.modules.map((m) => m.activity.route)).toEqual(app.activities.map((a) => a.route));
+      expect(config.modules.find((m) => m.activity.route === config.initialRoute)?.activity.kind).toBe(initialKind);
+      expect(config.drawer.entries.map((e) => e.activity.kind)).toEqual(drawer);
+    });
 
-  it('has its colours, banners, ad units, rating prompt and language', () => {
-    expect(config.appName).toBe(app.name);
-    expect(config.theme.brightness).toBe(brightness);
-    expect(config.theme.colorScheme.background).toBe(background);
-    expect(config.modules.map((m) => m.activity.bannerEnabled)).toEqual(banners);
-    expect(config.adUnits).toEqual(adUnits);
-    expect(config.ratingPrompt !== undefined).toBe(hasRating);
-    expect(config.defaultLanguage).toBe(language);
-  });
+    it('has its colours, banners, ad units, rating prompt and language', () => {
+      expect(config.appName).toBe(app.name);
+      expect(config.theme.brightness).toBe(brightness);
+      expect(config.theme.colorScheme.background).toBe(background);
+      expect(config.modules.map((m) => m.activity.bannerEnabled)).toEqual(banners);
+      expect(config.adUnits).toEqual(adUnits);
+      expect(config.ratingPrompt !== undefined).toBe(hasRating);
+      expect(config.defaultLanguage).toBe(language);
+    });
 
-  it('shows the gallery under its own title with every picture as a tag', () => {
-    const gallery = config.modules.find((m) => m.activity.kind === 'PhotoGalleryActivity')?.activity;
-    const subject = app.pictures.subject;
-    expect(gallery).toMatchObject({ tags: ['photo', 'gallery', `${subject} (1)`, `${subject} (1)`, `${subject} (2)`, `${subject} (2)`] });
-    expect(config.drawer.headerImage).toBe(app.drawer.headerImage);
-  });
-});
+    it('shows the gallery under its own title with every picture as a tag', () => {
+      const gallery = config.modules.find((m) => m.activity.kind === 'PhotoGalleryActivity')?.activity;
+      const subject = app.pictures.subject;
+      expect(gallery).toMatchObject({
+        tags: ['photo', 'gallery', `${subject} (1)`, `${subject} (1)`, `${subject} (2)`, `${subject} (2)`],
+      });
+      expect(config.drawer.headerImage).toBe(app.drawer.headerImage);
+    });
+  },
+);
 
 describe('Quenmara built from its description', () => {
   const config = build(quenmara);
@@ -86,12 +96,27 @@ describe('Quenmara built from its description', () => {
   it('resolves each dashboard card to the module that owns it', () => {
     const dashboard = config.modules.find((m) => m.activity.kind === 'DashboardActivity');
     if (dashboard?.activity.kind !== 'DashboardActivity') throw new Error('no dashboard');
-    const cards = dashboard.activity.items.map((ref) => config.modules.find((m) => m.activity.route === ref.moduleRoute)?.cards.get(ref.cardKey));
-    expect(cards.map((card) => card?.title)).toEqual([quenmara.pictures.subject, 'Lumora Icon Pack (ad)', 'Driftwood Clock Widgets (ad)', 'Nightjar Ringtones (ad)', 'More apps']);
-    expect(cards[0]).toMatchObject({ kind: 'ActivityCard', target: { kind: 'PhotoGalleryActivity' }, cardColor: 0xffb5d5ea, stripColor: 0x00f1f7f5 });
+    const cards = dashboard.activity.items.map((ref) =>
+      config.modules.find((m) => m.activity.route === ref.moduleRoute)?.cards.get(ref.cardKey),
+    );
+    expect(cards.map((card) => card?.title)).toEqual([
+      quenmara.pictures.subject,
+      'Lumora Icon Pack (ad)',
+      'Driftwood Clock Widgets (ad)',
+      'Nightjar Ringtones (ad)',
+      'More apps',
+    ]);
+    expect(cards[0]).toMatchObject({
+      kind: 'ActivityCard',
+      target: { kind: 'PhotoGalleryActivity' },
+      cardColor: 0xffb5d5ea,
+      stripColor: 0x00f1f7f5,
+    });
   });
 
   it('shows the privacy policy of the build settings', () => {
-    expect(config.modules.find((m) => m.activity.kind === 'WebsiteActivity')?.activity).toMatchObject({ url: settings.privacyPolicyUrl });
+    expect(config.modules.find((m) => m.activity.kind === 'WebsiteActivity')?.activity).toMatchObject({
+      url: settings.privacyPolicyUrl,
+    });
   });
 });

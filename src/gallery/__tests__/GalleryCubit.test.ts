@@ -57,14 +57,18 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 type Step = (h: Harness) => Promise<unknown> | void;
 const load: Step = (h) => h.cubit.load(screen);
 const refresh: Step = (h) => h.cubit.refresh();
-const event = (kind: ConnectivityKind): Step => async (h) => {
-  h.fake.connectivity.emit(kind);
-  await settle();
-};
+const event =
+  (kind: ConnectivityKind): Step =>
+  async (h) => {
+    h.fake.connectivity.emit(kind);
+    await settle();
+  };
 const close: Step = (h) => h.cubit.close();
-const probesFailWith = (error: unknown): Step => (h) => {
-  h.fake.reachability.answer = { error };
-};
+const probesFailWith =
+  (error: unknown): Step =>
+  (h) => {
+    h.fake.reachability.answer = { error };
+  };
 const probesSucceed: Step = (h) => {
   h.fake.reachability.answer = 'reached';
 };
@@ -94,7 +98,12 @@ type Case = {
 };
 
 const cases: readonly Case[] = [
-  { name: 'an empty list after load is the no-pictures error', fetches: [[]], steps: [load], announced: [loading, noPictures] },
+  {
+    name: 'an empty list after load is the no-pictures error',
+    fetches: [[]],
+    steps: [load],
+    announced: [loading, noPictures],
+  },
   {
     name: 'an empty list after refresh is the no-pictures error',
     fetches: [items, []],
@@ -172,7 +181,14 @@ const cases: readonly Case[] = [
   {
     name: 'a host that cannot be reached keeps the watch going until one can',
     fetches: [items, { error: offline }],
-    steps: [load, refresh, probesFailWith(new NetworkFailure('lookup failed')), event('wifi'), probesSucceed, event('wifi')],
+    steps: [
+      load,
+      refresh,
+      probesFailWith(new NetworkFailure('lookup failed')),
+      event('wifi'),
+      probesSucceed,
+      event('wifi'),
+    ],
     announced: [loading, loaded, refreshing, refreshFailed, restored],
     probes: 2,
     isWatching: false,

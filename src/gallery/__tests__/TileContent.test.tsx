@@ -13,7 +13,13 @@ const { services } = testServices();
 function tile(key: string) {
   return (
     <AppServicesProvider services={services}>
-      <TileContent sources={sourcesOf(key)} recyclingKey={key} indicatorColor="#123456" errorColor="#ff0000" title="Dunes (1)" />
+      <TileContent
+        sources={sourcesOf(key)}
+        recyclingKey={key}
+        indicatorColor="#123456"
+        errorColor="#ff0000"
+        title="Dunes (1)"
+      />
     </AppServicesProvider>
   );
 }

@@ -9,7 +9,10 @@ import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 
 // The error glyph's icon font cannot load here.
-jest.mock('@/ui/icons', () => ({ ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'), MaterialIcons: () => null }));
+jest.mock('@/ui/icons', () => ({
+  ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'),
+  MaterialIcons: () => null,
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,7 +21,13 @@ type DomRoot = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
 
 const [hash] = [...placeholderImages.keys()];
-const sourcesOf = (uri: string): PictureSources => ({ full: { uri }, tile: { uri }, width: 1080, height: 2400, thumbhash: hash });
+const sourcesOf = (uri: string): PictureSources => ({
+  full: { uri },
+  tile: { uri },
+  width: 1080,
+  height: 2400,
+  thumbhash: hash,
+});
 
 function setUp() {
   const { services, fake: app } = testServices();
@@ -30,7 +39,13 @@ function setUp() {
     act(() =>
       root.render(
         <AppServicesProvider services={services}>
-          <TileContent sources={sourcesOf(uri)} recyclingKey={uri} indicatorColor="#123456" errorColor="#ff0000" title={`Title of ${uri}`} />
+          <TileContent
+            sources={sourcesOf(uri)}
+            recyclingKey={uri}
+            indicatorColor="#123456"
+            errorColor="#ff0000"
+            title={`Title of ${uri}`}
+          />
         </AppServicesProvider>,
       ),
     );

@@ -6,9 +6,24 @@ const portrait = 1080 / 2400;
 
 describe('where a flying picture stands', () => {
   it.each([
-    ['a square tile shows the centre of a tall picture', portrait, { x: 0, y: 56, width: 204, height: 204 }, { x: 0, y: 56 - 124.667, width: 204, height: 453.333 }],
-    ['a square tile shows the centre of a wide picture', 2, { x: 10, y: 10, width: 100, height: 100 }, { x: -40, y: 10, width: 200, height: 100 }],
-    ['a box of the picture’s own shape shows all of it', portrait, { x: 0.5, y: 0, width: 411.75, height: 915 }, { x: 0.5, y: 0, width: 411.75, height: 915 }],
+    [
+      'a square tile shows the centre of a tall picture',
+      portrait,
+      { x: 0, y: 56, width: 204, height: 204 },
+      { x: 0, y: 56 - 124.667, width: 204, height: 453.333 },
+    ],
+    [
+      'a square tile shows the centre of a wide picture',
+      2,
+      { x: 10, y: 10, width: 100, height: 100 },
+      { x: -40, y: 10, width: 200, height: 100 },
+    ],
+    [
+      'a box of the picture’s own shape shows all of it',
+      portrait,
+      { x: 0.5, y: 0, width: 411.75, height: 915 },
+      { x: 0.5, y: 0, width: 411.75, height: 915 },
+    ],
   ])('%s', (_, aspect, box, expected) => {
     const frame = coverBox(aspect, box);
     for (const key of ['x', 'y', 'width', 'height'] as const) expect(frame[key]).toBeCloseTo(expected[key], 2);

@@ -8,7 +8,15 @@ import { bannerSlotFor } from '@/ads';
 import { useAppServices } from '@/services/AppServices';
 import type { GalleryItem, PhotoGalleryActivity } from '@/config';
 import { cssColor } from '@/config/theme';
-import { ActivityAppBar, PageThemeProvider, useBackToClose, useIsMounted, useOwnedHolder, usePageContext, useUiLocale } from '@/ui';
+import {
+  ActivityAppBar,
+  PageThemeProvider,
+  useBackToClose,
+  useIsMounted,
+  useOwnedHolder,
+  usePageContext,
+  useUiLocale,
+} from '@/ui';
 import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';
@@ -72,8 +80,14 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();
   const debugPrint = useCallback((text: string) => platform.debugPrint.print(text), [platform]);
-  const cropCubit = useOwnedHolder(() => new CropCubit({ platform: wallpaper, debugPrint, checkPicture: checkCatalogued }), true) as CropCubit;
-  const wallpaperCubit = useOwnedHolder(() => new WallpaperCubit({ platform: wallpaper, debugPrint }), true) as WallpaperCubit;
+  const cropCubit = useOwnedHolder(
+    () => new CropCubit({ platform: wallpaper, debugPrint, checkPicture: checkCatalogued }),
+    true,
+  ) as CropCubit;
+  const wallpaperCubit = useOwnedHolder(
+    () => new WallpaperCubit({ platform: wallpaper, debugPrint }),
+    true,
+  ) as WallpaperCubit;
   const cropState = useCubit(cropCubit);
   const wallpaperState = useCubit(wallpaperCubit);
   const [croppedItem, setCroppedItem] = useState<GalleryItem>();
@@ -110,9 +124,22 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
     else if (cropState.kind === 'CropBusy' || cropState.kind === 'CropEditing') cancelCrop();
     else return false;
     return true;
-  }, [question, answerLocation, isSharing, cancelShare, wallpaperState.kind, wallpaperCubit, cropState.kind, cancelCrop]);
+  }, [
+    question,
+    answerLocation,
+    isSharing,
+    cancelShare,
+    wallpaperState.kind,
+    wallpaperCubit,
+    cropState.kind,
+    cancelCrop,
+  ]);
   const hasInnerWork =
-    question !== null || isSharing || wallpaperState.kind === 'WallpaperApplying' || cropState.kind === 'CropBusy' || isCropping;
+    question !== null ||
+    isSharing ||
+    wallpaperState.kind === 'WallpaperApplying' ||
+    cropState.kind === 'CropBusy' ||
+    isCropping;
   const closeInnermostNow = useRef(closeInnermost);
   useEffect(() => {
     closeInnermostNow.current = closeInnermost;
@@ -240,7 +267,11 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
 
   return (
     <PageThemeProvider theme={theme}>
-      <View style={[styles.frame, { backgroundColor: cssColor(theme.scaffoldColor) }]} accessibilityLabel={viewerPageLabel} role="main">
+      <View
+        style={[styles.frame, { backgroundColor: cssColor(theme.scaffoldColor) }]}
+        accessibilityLabel={viewerPageLabel}
+        role="main"
+      >
         <StatusBar hidden={!areControlsVisible && !isCropping} />
         <View style={styles.body}>
           {cropState.kind === 'CropEditing' ? (

@@ -140,7 +140,8 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   // The picture the viewer acts on (its title, share, wallpaper) is the one that covers most of
   // the screen, from the moment it does, not only once the page has settled.
   useAnimatedReaction(
-    () => (stride > 0 && count > 0 ? Math.min(Math.max(Math.round((-sign * offset.value) / stride), 0), count - 1) : -1),
+    () =>
+      stride > 0 && count > 0 ? Math.min(Math.max(Math.round((-sign * offset.value) / stride), 0), count - 1) : -1,
     (visible, previous) => {
       if (visible < 0 || previous === null || visible === previous) return;
       scheduleOnRN(onIndexChanged, visible);
@@ -157,7 +158,6 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     },
     [scaleState, onScaleStateChanged],
   );
-
 
   /** Animates the current picture to a factor around a focal point (from the centre). */
   const zoomTo = useCallback(
@@ -261,7 +261,26 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [viewport, sign, stride, count, zoom, tx, ty, offset, current, content, bounds, scaleState, gestureStart, setScaleState, settlePage, settleAt, zoomTo, onTap]);
+  }, [
+    viewport,
+    sign,
+    stride,
+    count,
+    zoom,
+    tx,
+    ty,
+    offset,
+    current,
+    content,
+    bounds,
+    scaleState,
+    gestureStart,
+    setScaleState,
+    settlePage,
+    settleAt,
+    zoomTo,
+    onTap,
+  ]);
 
   useImperativeHandle(
     ref,
@@ -374,7 +393,16 @@ type PagerPageProps = {
   readonly onStatus: (page: number, status: PictureLoadStatus) => void;
 };
 
-const PagerPage = memo(function PagerPage({ item, index, left, viewport, isCurrent, transform, attempt, onStatus }: PagerPageProps) {
+const PagerPage = memo(function PagerPage({
+  item,
+  index,
+  left,
+  viewport,
+  isCurrent,
+  transform,
+  attempt,
+  onStatus,
+}: PagerPageProps) {
   const sources = pictureSourcesFor(item.image);
   const size = containedSize(pictureSize(item), viewport);
   const hasNoPicture = sources === undefined;

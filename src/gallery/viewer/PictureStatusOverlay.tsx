@@ -41,7 +41,12 @@ function LoadingRing() {
   }, []);
   if (!isDue) return null;
   return (
-    <View style={styles.cover} pointerEvents="none" accessibilityLabel="Loading picture" testID="viewer-picture-loading">
+    <View
+      style={styles.cover}
+      pointerEvents="none"
+      accessibilityLabel="Loading picture"
+      testID="viewer-picture-loading"
+    >
       <ProgressRing size={48} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
     </View>
   );

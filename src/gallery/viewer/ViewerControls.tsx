@@ -31,7 +31,10 @@ export function ViewerControls({ onZoom, onShare, onSetWallpaper, insetBottom, i
   const foreground = cssColor(theme.colorScheme.onSecondary);
   const ripple = cssColor(withOpacity(theme.colorScheme.onSecondary, 0.24));
   return (
-    <View style={[styles.column, { paddingBottom: 16 + insetBottom, paddingRight: 16 + insetEnd }]} pointerEvents="box-none">
+    <View
+      style={[styles.column, { paddingBottom: 16 + insetBottom, paddingRight: 16 + insetEnd }]}
+      pointerEvents="box-none"
+    >
       {/* Glyphs by the toolkit's Material code points: 0xE6FF zoom, 0xE593 share, 0xE6CA wallpaper. */}
       <Hero tag="zoom">
         <RoundButton label="Zoom" glyph="zoom-out-map" onPress={onZoom} colors={{ background, foreground, ripple }} />
@@ -64,7 +67,17 @@ export function ViewerControls({ onZoom, onShare, onSetWallpaper, insetBottom, i
 
 type Colors = { readonly background: string; readonly foreground: string; readonly ripple: string };
 
-function RoundButton({ label, glyph, onPress, colors }: { label: string; glyph: GlyphName; onPress: () => void; colors: Colors }) {
+function RoundButton({
+  label,
+  glyph,
+  onPress,
+  colors,
+}: {
+  label: string;
+  glyph: GlyphName;
+  onPress: () => void;
+  colors: Colors;
+}) {
   return (
     <TouchableRipple
       onPress={onPress}
@@ -80,7 +93,8 @@ function RoundButton({ label, glyph, onPress, colors }: { label: string; glyph: 
 }
 
 // The standard raised shadow of a floating action button.
-const fabShadow = '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)';
+const fabShadow =
+  '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)';
 
 const styles = StyleSheet.create({
   column: {

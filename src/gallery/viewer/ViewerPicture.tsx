@@ -33,7 +33,10 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
           {/* The flight between tile and viewer carries the tile's own thumbnail. */}
           <View
             testID={heroUnderlayTestId}
-            style={[styles.square, { width: side, height: side, left: (size.width - side) / 2, top: (size.height - side) / 2 }]}
+            style={[
+              styles.square,
+              { width: side, height: side, left: (size.width - side) / 2, top: (size.height - side) / 2 },
+            ]}
           >
             <Image source={thumbnail} contentFit="cover" style={styles.fill} accessible={false} />
           </View>

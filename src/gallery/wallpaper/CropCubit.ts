@@ -59,10 +59,15 @@ export class CropCubit extends Cubit<CropState> implements CropFlow {
     if (this.isClosed || this.state.kind === 'CropIdle') return;
     const run = this.run;
     const { temporaryFiles } = this.deps.platform;
-    const timedOut = (what: string) => () => new TimeLimitError(`crop: ${what} took longer than ${timeLimits.temporaryFileMs} ms`);
+    const timedOut = (what: string) => () =>
+      new TimeLimitError(`crop: ${what} took longer than ${timeLimits.temporaryFileMs} ms`);
     let file: string | undefined;
     try {
-      const directory = await withTimeLimit(temporaryFiles.directory(), timeLimits.temporaryFileMs, timedOut('the temporary directory'));
+      const directory = await withTimeLimit(
+        temporaryFiles.directory(),
+        timeLimits.temporaryFileMs,
+        timedOut('the temporary directory'),
+      );
       if (this.isStale(run)) return;
       await removeOtherCopy(temporaryFiles, directory, image, 'cropped');
       if (this.isStale(run)) return;

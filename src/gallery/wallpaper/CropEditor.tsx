@@ -91,7 +91,8 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
   }, []);
   const onLoad = useCallback((event: ImageLoadEventData) => {
     const { width, height } = event.source;
-    if (width > 0 && height > 0) setDecoded((now) => (now?.width === width && now.height === height ? now : { width, height }));
+    if (width > 0 && height > 0)
+      setDecoded((now) => (now?.width === width && now.height === height ? now : { width, height }));
   }, []);
 
   const move = useMemo(
@@ -124,33 +125,29 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(function
     [frame, resizeStart, shown, aspectRatio, touchDown],
   );
 
-  useImperativeHandle(
-    ref,
-    () => {
-      // Read at once: the crop screen may be gone by the time the cropper answers.
-      const request = (): CropRequest => {
-        const now = current.current;
-        const chosen = frame.value;
-        if (now.source === undefined || chosen.width <= 0 || chosen.height <= 0) {
-          throw new Error('crop: the picture is not laid out yet');
+  useImperativeHandle(ref, () => {
+    // Read at once: the crop screen may be gone by the time the cropper answers.
+    const request = (): CropRequest => {
+      const now = current.current;
+      const chosen = frame.value;
+      if (now.source === undefined || chosen.width <= 0 || chosen.height <= 0) {
+        throw new Error('crop: the picture is not laid out yet');
+      }
+      const rect = frameToSourceRect(chosen, now.picture, now.source);
+      return { rect, size: cropOutputSize(rect, screen()) };
+    };
+    return {
+      request,
+      crop() {
+        try {
+          const { rect, size } = request();
+          return cropper.crop(current.current.bytes, rect, size);
+        } catch (error) {
+          return Promise.reject(error);
         }
-        const rect = frameToSourceRect(chosen, now.picture, now.source);
-        return { rect, size: cropOutputSize(rect, screen()) };
-      };
-      return {
-        request,
-        crop() {
-          try {
-            const { rect, size } = request();
-            return cropper.crop(current.current.bytes, rect, size);
-          } catch (error) {
-            return Promise.reject(error);
-          }
-        },
-      };
-    },
-    [frame, cropper, screen],
-  );
+      },
+    };
+  }, [frame, cropper, screen]);
 
   const frameStyle = useAnimatedStyle(() => ({
     left: frame.value.x,

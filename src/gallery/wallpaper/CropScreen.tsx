@@ -65,7 +65,10 @@ export function CropScreen({ item, bytes, flow, platform, insetBottom }: CropScr
   return (
     <View style={styles.screen} accessibilityLabel={cropScreenLabel}>
       {/* Material 0xE16A: close. */}
-      <AppBarFrame title={item.title} leading={{ glyph: 'close', label: cropScreenTexts.cancel, onPress: () => flow.cancel() }} />
+      <AppBarFrame
+        title={item.title}
+        leading={{ glyph: 'close', label: cropScreenTexts.cancel, onPress: () => flow.cancel() }}
+      />
       <View style={styles.body}>
         <View style={styles.column}>
           <View style={[styles.topBand, { backgroundColor: bandColor }]} />
@@ -104,7 +107,8 @@ export function CropScreen({ item, bytes, flow, platform, insetBottom }: CropScr
 }
 
 // The standard shadow of a floating action button.
-const fabShadow = '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)';
+const fabShadow =
+  '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -114,6 +118,13 @@ const styles = StyleSheet.create({
   bottomBand: { height: 80 },
   buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   extended: { height: 48, borderRadius: 24, boxShadow: fabShadow, cursor: 'pointer' },
-  extendedContent: { height: 48, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 20, gap: 12 },
+  extendedContent: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 20,
+    gap: 12,
+  },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -21,7 +21,13 @@ export function SharingDialog({ isVisible, onCancel }: SharingDialogProps) {
   const dialogMargin = useDialogMargin(40);
   const theme = usePageTheme();
   return (
-    <ModalDialog isVisible={isVisible} label={sharingDialogTitle} onBack={onCancel} style={[styles.dialog, dialogMargin]} testID="sharing-dialog">
+    <ModalDialog
+      isVisible={isVisible}
+      label={sharingDialogTitle}
+      onBack={onCancel}
+      style={[styles.dialog, dialogMargin]}
+      testID="sharing-dialog"
+    >
       <Dialog.Title accessibilityRole="header" style={[toTextStyle(textRole(theme, 'titleLarge')), styles.title]}>
         {sharingDialogTitle}
       </Dialog.Title>

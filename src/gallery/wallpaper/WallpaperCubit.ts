@@ -72,7 +72,8 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     if (this.isClosed || run !== this.run) return;
     if (!isApplied) this.emit({ kind: 'WallpaperNotApplied', message: wallpaperTexts.notApplied });
     // Where the setter could only save the file, saying "applied" would be untrue.
-    else if (wallpaperSetter.savesAsDownload) this.emit({ kind: 'WallpaperSaved', message: wallpaperTexts.savedAsDownload });
+    else if (wallpaperSetter.savesAsDownload)
+      this.emit({ kind: 'WallpaperSaved', message: wallpaperTexts.savedAsDownload });
     else this.emit({ kind: 'WallpaperApplied', message: wallpaperTexts.applied });
   }
 

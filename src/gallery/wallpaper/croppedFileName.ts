@@ -39,7 +39,8 @@ export function cropOutputSize(rect: CropRect, screen: ScreenMetrics): PixelSize
   };
   // A screen a few pixels larger than the crop (sizes rounded from points: up to one point at
   // the screen's scale) is no reason to resample the whole picture: the crop keeps its pixels.
-  const own = (origin: number, side: number) => Math.max(1, Math.round(origin + side) - Math.max(0, Math.round(origin)));
+  const own = (origin: number, side: number) =>
+    Math.max(1, Math.round(origin + side) - Math.max(0, Math.round(origin)));
   const ownSize = { width: own(rect.originX, rect.width), height: own(rect.originY, rect.height) };
   const slack = Math.max(2, Math.ceil(screen.scale));
   const isRounding = (mine: number, theirs: number) => Math.abs(mine - theirs) <= slack;

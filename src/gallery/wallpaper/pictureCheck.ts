@@ -63,7 +63,8 @@ export function readPictureHeader(bytes: Uint8Array): Header | undefined {
 export function checkPicture(bytes: Uint8Array, expected: PictureSize | undefined): void {
   const header = readPictureHeader(bytes);
   if (header === undefined) throw new DamagedPictureError(`picture: not a picture (${bytes.length} bytes)`);
-  if (!header.isComplete) throw new DamagedPictureError(`picture: the ${header.format} ends early (${bytes.length} bytes)`);
+  if (!header.isComplete)
+    throw new DamagedPictureError(`picture: the ${header.format} ends early (${bytes.length} bytes)`);
   if (header.size.width === 0 || header.size.height === 0) throw new DamagedPictureError('picture: no size');
   if (expected !== undefined && (header.size.width !== expected.width || header.size.height !== expected.height)) {
     throw new DamagedPictureError(

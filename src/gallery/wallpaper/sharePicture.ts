@@ -73,7 +73,11 @@ export async function shareItem(deps: ShareDeps, item: GalleryItem, isPageShown:
     if (!isPageShown()) return 'notShared';
     await removeOtherCopy(temporaryFiles, directory, item.image, 'shared');
     path = `${directory}/${name}`;
-    await withTimeLimit(temporaryFiles.write(path, bytes), timeLimits.temporaryFileMs, tooLong('writing the file', timeLimits.temporaryFileMs));
+    await withTimeLimit(
+      temporaryFiles.write(path, bytes),
+      timeLimits.temporaryFileMs,
+      tooLong('writing the file', timeLimits.temporaryFileMs),
+    );
     isWritten = true;
     // A share sheet over whatever page came next would be a surprise.
     if (!isPageShown()) return 'notShared';

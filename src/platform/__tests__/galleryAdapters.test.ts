@@ -39,7 +39,11 @@ describe('network failures', () => {
   (cyclic as { cause?: unknown }).cause = cyclic;
   it.each([
     ['a network failure', new NetworkFailure('no route'), true],
-    ['a network failure wrapped twice', new Error('a', { cause: new Error('b', { cause: new NetworkFailure('c') }) }), true],
+    [
+      'a network failure wrapped twice',
+      new Error('a', { cause: new Error('b', { cause: new NetworkFailure('c') }) }),
+      true,
+    ],
     ['a plain error', new Error('parse'), false],
     ['a type error', new TypeError('x is undefined'), false],
     ['a thrown text', 'offline', false],

@@ -17,12 +17,16 @@ import type { DeviceOrientation } from '../orientation/types';
 import type { LifecycleState } from '../lifecycle/types';
 import { createUrlLauncher } from '../urlLauncher/urlLauncher';
 
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(() => Promise.resolve()),
-  lockPlatformAsync: jest.fn(() => Promise.resolve()),
-  unlockAsync: jest.fn(() => Promise.resolve()),
-}) satisfies ModuleMock<typeof import('expo-screen-orientation')>);
+jest.mock(
+  'expo-screen-orientation',
+  () =>
+    ({
+      ...jest.requireActual('expo-screen-orientation'),
+      lockAsync: jest.fn(() => Promise.resolve()),
+      lockPlatformAsync: jest.fn(() => Promise.resolve()),
+      unlockAsync: jest.fn(() => Promise.resolve()),
+    }) satisfies ModuleMock<typeof import('expo-screen-orientation')>,
+);
 
 afterEach(() => jest.clearAllMocks());
 
@@ -39,7 +43,9 @@ describe('analytics agent (Flurry)', () => {
     const builder = jest.mocked(Flurry.Builder).mock.results[0]!.value as Record<string, jest.Mock>;
     expect(builder.withAppVersion).toHaveBeenCalledWith('2.76.4');
     // Android's agent takes the version only before the build starts the session.
-    expect(jest.mocked(Flurry.setVersionName).mock.invocationCallOrder[0]).toBeLessThan(builder.build!.mock.invocationCallOrder[0]!);
+    expect(jest.mocked(Flurry.setVersionName).mock.invocationCallOrder[0]).toBeLessThan(
+      builder.build!.mock.invocationCallOrder[0]!,
+    );
     expect(builder.withReportLocation).toHaveBeenCalledWith(false);
     expect(builder.withIncludeBackgroundSessionsInMetrics).toHaveBeenCalledWith(false);
     expect(builder.build).toHaveBeenCalledWith('ANDROIDKEY', 'IOSKEY');
@@ -67,7 +73,14 @@ describe('crash reporter (Sentry)', () => {
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1', release: 'a+1+2@3', sampleRate: 0.1 });
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1' });
     expect(jest.mocked(Sentry.init).mock.calls).toEqual([
-      [{ dsn: 'https://k@o0.ingest.sentry.invalid/1', release: 'a+1+2@3', sampleRate: 0.1, integrations: [integration] }],
+      [
+        {
+          dsn: 'https://k@o0.ingest.sentry.invalid/1',
+          release: 'a+1+2@3',
+          sampleRate: 0.1,
+          integrations: [integration],
+        },
+      ],
       [{ dsn: 'https://k@o0.ingest.sentry.invalid/1', integrations: [integration] }],
     ]);
     const container = { current: {} };
@@ -124,7 +137,9 @@ describe('URL launcher (Linking)', () => {
 
   it('passes on the error openURL rejects with', async () => {
     const spy = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(createUrlLauncher().open('market://details?id=x')).rejects.toThrow('No Activity found to handle Intent');
+    await expect(createUrlLauncher().open('market://details?id=x')).rejects.toThrow(
+      'No Activity found to handle Intent',
+    );
     spy.mockRestore();
   });
 });

@@ -4,15 +4,43 @@
 import { createAssetBundle } from '../assetBundle/assetBundle';
 import { createPictureBytes } from '../pictureBytes/pictureBytes';
 
-type AssetMeta = { name: string; type: string; hash: string; httpServerLocation: string; width?: number; height?: number };
+type AssetMeta = {
+  name: string;
+  type: string;
+  hash: string;
+  httpServerLocation: string;
+  width?: number;
+  height?: number;
+};
 
 const mockPackaged = new Map<number, AssetMeta>([
-  [1, { name: 'file_1655048146912', type: 'jpg', hash: 'a1b2', httpServerLocation: '/assets/assets/downloaded_assets/photogallery_1641389455_177afc6d53', width: 1080, height: 2400 }],
-  [2, { name: 'index', type: 'html', hash: 'c3d4', httpServerLocation: '/assets/assets/downloaded_assets/website_1652270917_8b38d97ef6' }],
+  [
+    1,
+    {
+      name: 'file_1655048146912',
+      type: 'jpg',
+      hash: 'a1b2',
+      httpServerLocation: '/assets/assets/downloaded_assets/photogallery_1641389455_177afc6d53',
+      width: 1080,
+      height: 2400,
+    },
+  ],
+  [
+    2,
+    {
+      name: 'index',
+      type: 'html',
+      hash: 'c3d4',
+      httpServerLocation: '/assets/assets/downloaded_assets/website_1652270917_8b38d97ef6',
+    },
+  ],
 ]);
 // What the APK holds, by resource name, and the device's files, by address.
 const mockResources = new Map([
-  ['assets_downloaded_assets_photogallery_1641389455_177afc6d53_file_1655048146912', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0)],
+  [
+    'assets_downloaded_assets_photogallery_1641389455_177afc6d53_file_1655048146912',
+    Uint8Array.of(0xff, 0xd8, 0xff, 0xe0),
+  ],
   ['assets_downloaded_assets_website_1652270917_8b38d97ef6_index', new TextEncoder().encode('<html>page</html>')],
 ]);
 const mockFiles = new Map<string, Uint8Array>();
@@ -23,7 +51,8 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => (
 }));
 jest.mock('@react-native/assets-registry/registry', () => ({
   registerAsset: jest.fn(),
-  getAssetByID: (id: number) => mockPackaged.get(id) && { ...mockPackaged.get(id), scales: [1], fileHashes: [mockPackaged.get(id)!.hash] },
+  getAssetByID: (id: number) =>
+    mockPackaged.get(id) && { ...mockPackaged.get(id), scales: [1], fileHashes: [mockPackaged.get(id)!.hash] },
 }));
 // The native side as a release build has it: no Expo Go, no updates module, and the asset
 // module's copy of a resource (by bare name) or an address into the cache.
@@ -115,7 +144,14 @@ describe('packaged files in an Android release build', () => {
   });
 
   it('fails clearly for a resource the app does not hold', async () => {
-    mockPackaged.set(3, { name: 'gone', type: 'jpg', hash: 'e5f6', httpServerLocation: '/assets/assets', width: 1, height: 1 });
+    mockPackaged.set(3, {
+      name: 'gone',
+      type: 'jpg',
+      hash: 'e5f6',
+      httpServerLocation: '/assets/assets',
+      width: 1,
+      height: 1,
+    });
     const pictureBytes = createPictureBytes(new Map([['gone.jpg', { source: 3 }]]));
 
     await expect(pictureBytes.loadBytes('gone.jpg')).rejects.toThrow('Unable to download asset from url: assets_gone');

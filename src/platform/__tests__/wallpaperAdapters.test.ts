@@ -47,12 +47,19 @@ jest.mock('expo-file-system', () => {
   >;
 });
 
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }) satisfies ModuleMock<typeof import('expo-sharing')>);
+jest.mock(
+  'expo-sharing',
+  () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }) satisfies ModuleMock<typeof import('expo-sharing')>,
+);
 
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}) satisfies ModuleMock<typeof import('expo-image-manipulator'), 'SaveFormat' | 'ImageManipulator'>);
+jest.mock(
+  'expo-image-manipulator',
+  () =>
+    ({
+      SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
+      ImageManipulator: { manipulate: jest.fn() },
+    }) satisfies ModuleMock<typeof import('expo-image-manipulator'), 'SaveFormat' | 'ImageManipulator'>,
+);
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -122,7 +129,9 @@ describe('the files the wallpaper setter takes', () => {
   it('never hands a file outside the cache directory to the module', async () => {
     const native = nativeModule(true);
     const setter = createWallpaperSetter(() => native);
-    await expect(setter.invoke('set_home_wallpaper_file', { url: 'file:///data/user/0/app/files/x.jpg', goToHome: false })).resolves.toBe(false);
+    await expect(
+      setter.invoke('set_home_wallpaper_file', { url: 'file:///data/user/0/app/files/x.jpg', goToHome: false }),
+    ).resolves.toBe(false);
     expect(native.set_home_wallpaper_file).not.toHaveBeenCalled();
   });
 });
@@ -178,15 +187,26 @@ describe('crop geometry', () => {
     ['a larger output scales', [100, 100, 540, 1200], [1080, 2400], [100, 100, 540, 1200], true],
     ['an origin just outside the picture is clamped', [-0.3, -0.2, 500, 500], [500, 500], [0, 0, 500, 500], false],
   ])('%s', (_case, [originX, originY, width, height], [outWidth, outHeight], expected, isScaled) => {
-    const crop = wholePixelCrop({ originX: originX!, originY: originY!, width: width!, height: height! }, { width: outWidth!, height: outHeight! });
+    const crop = wholePixelCrop(
+      { originX: originX!, originY: originY!, width: width!, height: height! },
+      { width: outWidth!, height: outHeight! },
+    );
     const [x, y, w, h] = expected;
-    expect(crop).toEqual({ rect: { originX: x, originY: y, width: w, height: h }, size: { width: outWidth, height: outHeight }, isScaled });
+    expect(crop).toEqual({
+      rect: { originX: x, originY: y, width: w, height: h },
+      size: { width: outWidth, height: outHeight },
+      isScaled,
+    });
   });
 
   it.each([
     ['an empty crop', { originX: 0, originY: 0, width: 0, height: 10 }, { width: 10, height: 10 }],
     ['an output of no number', { originX: 0, originY: 0, width: 10, height: 10 }, { width: Number.NaN, height: 10 }],
-    ['an endless origin', { originX: Number.POSITIVE_INFINITY, originY: 0, width: 10, height: 10 }, { width: 10, height: 10 }],
+    [
+      'an endless origin',
+      { originX: Number.POSITIVE_INFINITY, originY: 0, width: 10, height: 10 },
+      { width: 10, height: 10 },
+    ],
   ])('refuses %s', (_case, rect, size) => {
     expect(() => wholePixelCrop(rect, size)).toThrow(RangeError);
   });
@@ -228,7 +248,11 @@ describe('picture cropper (expo-image-manipulator)', () => {
       return context as never;
     });
 
-    const png = await createPictureCropper().crop(source, { originX: 0.4, originY: 0.75, width: 1080, height: 2398.5 }, { width: 1080, height: 2398 });
+    const png = await createPictureCropper().crop(
+      source,
+      { originX: 0.4, originY: 0.75, width: 1080, height: 2398.5 },
+      { width: 1080, height: 2398 },
+    );
 
     expect(png).toEqual(Uint8Array.of(0x89, 0x50));
     expect(sourceUris[0]).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\//);
@@ -241,12 +265,20 @@ describe('picture cropper (expo-image-manipulator)', () => {
 
   it('scales to the output size, and removes its source file when the picture cannot be decoded', async () => {
     const { context } = manipulatorReturning(Uint8Array.of(0x89));
-    await createPictureCropper().crop(Uint8Array.of(1), { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
+    await createPictureCropper().crop(
+      Uint8Array.of(1),
+      { originX: 0, originY: 0, width: 1080, height: 2400 },
+      { width: 720, height: 1600 },
+    );
     expect(context.resize).toHaveBeenCalledWith({ width: 720, height: 1600 });
 
     context.renderAsync.mockRejectedValueOnce(new Error('Could not decode the image'));
     await expect(
-      createPictureCropper().crop(Uint8Array.of(1), { originX: 0, originY: 0, width: 10, height: 10 }, { width: 10, height: 10 }),
+      createPictureCropper().crop(
+        Uint8Array.of(1),
+        { originX: 0, originY: 0, width: 10, height: 10 },
+        { width: 10, height: 10 },
+      ),
     ).rejects.toThrow('Could not decode');
     expect(context.release).toHaveBeenCalledTimes(2);
     expect(mockDisk.size).toBe(0);

@@ -108,22 +108,33 @@ describe('temporary files (origin private file system)', () => {
     expect([...folder.files]).toEqual([['kept.jpg', Uint8Array.of(1, 2)]]);
   });
 
-  it.each(['/tmp/../secret', '/tmp/..', '/tmp/.', '/tmp/', '/tmp', '/tmp/a/b.jpg', '/tmp/a\\b.jpg', '/other/file.jpg', 'tmp/file.jpg', '/tmpx/file.jpg'])(
-    'refuses the path %j for every operation',
-    async (path) => {
-      const root = new MemoryDirectory();
-      const files = createTemporaryFiles(async () => root);
-      await expect(files.write(path, Uint8Array.of(1))).rejects.toBeInstanceOf(TemporaryPathError);
-      await expect(files.read(path)).rejects.toBeInstanceOf(TemporaryPathError);
-      await expect(files.delete(path)).rejects.toBeInstanceOf(TemporaryPathError);
-      await expect(files.exists(path)).rejects.toBeInstanceOf(TemporaryPathError);
-      expect(root.folders.get('tmp')?.files.size ?? 0).toBe(0);
-    },
-  );
+  it.each([
+    '/tmp/../secret',
+    '/tmp/..',
+    '/tmp/.',
+    '/tmp/',
+    '/tmp',
+    '/tmp/a/b.jpg',
+    '/tmp/a\\b.jpg',
+    '/other/file.jpg',
+    'tmp/file.jpg',
+    '/tmpx/file.jpg',
+  ])('refuses the path %j for every operation', async (path) => {
+    const root = new MemoryDirectory();
+    const files = createTemporaryFiles(async () => root);
+    await expect(files.write(path, Uint8Array.of(1))).rejects.toBeInstanceOf(TemporaryPathError);
+    await expect(files.read(path)).rejects.toBeInstanceOf(TemporaryPathError);
+    await expect(files.delete(path)).rejects.toBeInstanceOf(TemporaryPathError);
+    await expect(files.exists(path)).rejects.toBeInstanceOf(TemporaryPathError);
+    expect(root.folders.get('tmp')?.files.size ?? 0).toBe(0);
+  });
 
   it('fails the directory while the file system cannot be opened, and opens it on a later call', async () => {
     const root = new MemoryDirectory();
-    const open = jest.fn<Promise<OpfsDirectoryHandle>, []>().mockRejectedValueOnce(new Error('SecurityError')).mockResolvedValue(root);
+    const open = jest
+      .fn<Promise<OpfsDirectoryHandle>, []>()
+      .mockRejectedValueOnce(new Error('SecurityError'))
+      .mockResolvedValue(root);
     const files = createTemporaryFiles(open);
     await expect(files.directory()).rejects.toThrow('SecurityError');
     await expect(files.directory()).resolves.toBe('/tmp');
@@ -145,7 +156,9 @@ describe('picture bytes (served files)', () => {
 
   it('reads a picture of the catalogue from its address', async () => {
     const fetcher = jest.fn(async () => answer(200, Uint8Array.of(0xff, 0xd8, 0xff)));
-    await expect(createPictureBytes(catalogue, fetcher).loadBytes(path)).resolves.toEqual(Uint8Array.of(0xff, 0xd8, 0xff));
+    await expect(createPictureBytes(catalogue, fetcher).loadBytes(path)).resolves.toEqual(
+      Uint8Array.of(0xff, 0xd8, 0xff),
+    );
     expect(fetcher).toHaveBeenCalledWith(new URL('/assets/file_1.jpg', window.location.href).href);
   });
 
@@ -162,7 +175,9 @@ describe('picture bytes (served files)', () => {
     const fetcher = jest.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    const failure = await createPictureBytes(catalogue, fetcher).loadBytes(path).catch((error: unknown) => error);
+    const failure = await createPictureBytes(catalogue, fetcher)
+      .loadBytes(path)
+      .catch((error: unknown) => error);
     expect(isNetworkFailure(failure)).toBe(true);
   });
 });
@@ -171,7 +186,9 @@ describe('share sheet (Web Share API)', () => {
   async function sharedFrom(web: WebShare, save: SaveAsDownload = () => true) {
     const files = createFakeTemporaryFiles({ directory: '/tmp' });
     await files.write('/tmp/file_1655048147718.jpg', asciiBytes('JPEG bytes'));
-    return createShareSheet(files, () => web, save).shareFiles([{ path: '/tmp/file_1655048147718.jpg', mimeType: 'image/jpeg' }]);
+    return createShareSheet(files, () => web, save).shareFiles([
+      { path: '/tmp/file_1655048147718.jpg', mimeType: 'image/jpeg' },
+    ]);
   }
 
   it('shares the files by name and type with their bytes where canShare allows it', async () => {
@@ -207,7 +224,9 @@ describe('share sheet (Web Share API)', () => {
   it('fails, saving nothing, when the user or the browser aborts the share', async () => {
     const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     const save = jest.fn(() => true);
-    await expect(sharedFrom({ canShare: () => true, share: async () => Promise.reject(abort) }, save)).rejects.toBe(abort);
+    await expect(sharedFrom({ canShare: () => true, share: async () => Promise.reject(abort) }, save)).rejects.toBe(
+      abort,
+    );
     expect(save).not.toHaveBeenCalled();
   });
 });
@@ -342,16 +361,18 @@ describe.each<[string, WorkerMode | undefined]>([
   function fakeBrowser({ ignoresResize = false, decodes = true } = {}) {
     const bitmaps: Bitmap[] = [];
     const canvases: { width: number; height: number; draws: unknown[][] }[] = [];
-    const createImageBitmap = jest.fn(async (_blob: Blob, _x: number, _y: number, width: number, height: number, options: ImageBitmapOptions) => {
-      if (!decodes) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
-      const bitmap = {
-        width: ignoresResize ? width : (options.resizeWidth ?? width),
-        height: ignoresResize ? height : (options.resizeHeight ?? height),
-        close: jest.fn(),
-      };
-      bitmaps.push(bitmap);
-      return bitmap;
-    });
+    const createImageBitmap = jest.fn(
+      async (_blob: Blob, _x: number, _y: number, width: number, height: number, options: ImageBitmapOptions) => {
+        if (!decodes) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+        const bitmap = {
+          width: ignoresResize ? width : (options.resizeWidth ?? width),
+          height: ignoresResize ? height : (options.resizeHeight ?? height),
+          close: jest.fn(),
+        };
+        bitmaps.push(bitmap);
+        return bitmap;
+      },
+    );
     class FakeOffscreenCanvas {
       readonly draws: unknown[][] = [];
       constructor(
@@ -363,53 +384,82 @@ describe.each<[string, WorkerMode | undefined]>([
       getContext() {
         return { imageSmoothingQuality: 'low', drawImage: (...args: unknown[]) => this.draws.push(args) };
       }
-      convertToBlob = jest.fn(async () => ({ type: 'image/png', arrayBuffer: async () => png.slice().buffer }) as unknown as Blob);
+      convertToBlob = jest.fn(
+        async () => ({ type: 'image/png', arrayBuffer: async () => png.slice().buffer }) as unknown as Blob,
+      );
     }
     Object.assign(globalThis, { createImageBitmap, OffscreenCanvas: FakeOffscreenCanvas });
     return { createImageBitmap, bitmaps, canvases };
   }
 
   afterEach(() =>
-    Object.assign(globalThis, { createImageBitmap: realCreateImageBitmap, OffscreenCanvas: realOffscreenCanvas, Worker: realWorker }),
+    Object.assign(globalThis, {
+      createImageBitmap: realCreateImageBitmap,
+      OffscreenCanvas: realOffscreenCanvas,
+      Worker: realWorker,
+    }),
   );
 
   const source = Uint8Array.of(0xff, 0xd8, 0xff);
 
   it('crops in whole pixels without resampling when the output has the crop size, and answers the PNG', async () => {
     const browser = fakeBrowser();
-    const bytes = await createPictureCropper().crop(source, { originX: 0.4, originY: 0.75, width: 1080, height: 2398.5 }, { width: 1080, height: 2398 });
+    const bytes = await createPictureCropper().crop(
+      source,
+      { originX: 0.4, originY: 0.75, width: 1080, height: 2398.5 },
+      { width: 1080, height: 2398 },
+    );
     expect(bytes).toEqual(png);
     const [, x, y, width, height, options] = browser.createImageBitmap.mock.calls[0]!;
     expect([x, y, width, height]).toEqual([0, 1, 1080, 2398]);
     expect(options).not.toHaveProperty('resizeWidth');
-    expect(browser.canvases).toEqual([expect.objectContaining({ width: 1080, height: 2398, draws: [[browser.bitmaps[0], 0, 0]] })]);
+    expect(browser.canvases).toEqual([
+      expect.objectContaining({ width: 1080, height: 2398, draws: [[browser.bitmaps[0], 0, 0]] }),
+    ]);
     expect(browser.bitmaps[0]!.close).toHaveBeenCalled();
   });
 
   it('leaves the scaling to the browser, with a mipmapped filter', async () => {
     const browser = fakeBrowser();
-    await createPictureCropper().crop(source, { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
-    expect(browser.createImageBitmap.mock.calls[0]![5]).toMatchObject({ resizeWidth: 720, resizeHeight: 1600, resizeQuality: 'medium' });
+    await createPictureCropper().crop(
+      source,
+      { originX: 0, originY: 0, width: 1080, height: 2400 },
+      { width: 720, height: 1600 },
+    );
+    expect(browser.createImageBitmap.mock.calls[0]![5]).toMatchObject({
+      resizeWidth: 720,
+      resizeHeight: 1600,
+      resizeQuality: 'medium',
+    });
     expect(browser.canvases[0]).toMatchObject({ width: 720, height: 1600, draws: [[browser.bitmaps[0], 0, 0]] });
   });
 
   it('scales while drawing where the browser ignores the resize options', async () => {
     const browser = fakeBrowser({ ignoresResize: true });
-    await createPictureCropper().crop(source, { originX: 0, originY: 0, width: 1080, height: 2400 }, { width: 720, height: 1600 });
+    await createPictureCropper().crop(
+      source,
+      { originX: 0, originY: 0, width: 1080, height: 2400 },
+      { width: 720, height: 1600 },
+    );
     expect(browser.canvases[0]!.draws).toEqual([[browser.bitmaps[0], 0, 0, 720, 1600]]);
   });
 
   it('fails with an error when the picture cannot be decoded', async () => {
     fakeBrowser({ decodes: false });
     const rect = { originX: 0, originY: 0, width: 10, height: 10 };
-    await expect(createPictureCropper().crop(Uint8Array.of(1), rect, rect)).rejects.toThrow('The picture could not be decoded');
+    await expect(createPictureCropper().crop(Uint8Array.of(1), rect, rect)).rejects.toThrow(
+      'The picture could not be decoded',
+    );
   });
 
   it('crops one picture after another with one worker at most, the caller keeping its bytes', async () => {
     fakeBrowser();
     const cropper = createPictureCropper();
     const rect = { originX: 0, originY: 0, width: 10, height: 10 };
-    const answers = await Promise.all([cropper.crop(source, rect, rect), cropper.crop(source, rect, { width: 5, height: 5 })]);
+    const answers = await Promise.all([
+      cropper.crop(source, rect, rect),
+      cropper.crop(source, rect, { width: 5, height: 5 }),
+    ]);
     expect(answers).toEqual([png, png]);
     await expect(cropper.crop(source, rect, rect)).resolves.toEqual(png);
     expect(source).toEqual(Uint8Array.of(0xff, 0xd8, 0xff));

@@ -16,7 +16,8 @@ import type { LifecycleState } from '../lifecycle/types';
 import { createUrlLauncher, webHandOffFor } from '../urlLauncher/urlLauncher.web';
 
 // Jest runs without the bundler's chunk loading; the chunk is the module itself here.
-const loadSentry = () => Promise.resolve(jest.requireActual<typeof import('../crashReporter/sentry')>('../crashReporter/sentry'));
+const loadSentry = () =>
+  Promise.resolve(jest.requireActual<typeof import('../crashReporter/sentry')>('../crashReporter/sentry'));
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -65,12 +66,7 @@ describe('Firebase core (none in a browser)', () => {
   it('fails, so start-up writes its two diagnostic lines and registers no listener', async () => {
     const diagnostics = createFakeDiagnosticLog();
     const onStarted = jest.fn();
-    await startFirebaseAnalytics(
-      createFirebaseCore(),
-      diagnostics,
-      onStarted,
-      new Preferences(createKeyValueStore()),
-    );
+    await startFirebaseAnalytics(createFirebaseCore(), diagnostics, onStarted, new Preferences(createKeyValueStore()));
     expect(diagnostics.messages()).toEqual([
       'Firebase init(analytics) failed',
       'Error: Firebase is not available in the browser',
@@ -99,7 +95,10 @@ describe('crash reporter (Sentry in the browser)', () => {
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.invalid/1', sampleRate: 0.1 });
     await reporter.start({ dsn: 'https://k@o0.ingest.sentry.io/1', sampleRate: 0.1 });
     await waitFor(() => jest.mocked(Sentry.init).mock.calls.length === 2);
-    const [[unreachable], [reachable]] = jest.mocked(Sentry.init).mock.calls as [[Sentry.ReactNativeOptions], [Sentry.ReactNativeOptions]];
+    const [[unreachable], [reachable]] = jest.mocked(Sentry.init).mock.calls as [
+      [Sentry.ReactNativeOptions],
+      [Sentry.ReactNativeOptions],
+    ];
 
     expect(reachable.transport).toBeUndefined();
     const transport = unreachable.transport!({ url: '', recordDroppedEvent: jest.fn() });
@@ -167,7 +166,8 @@ describe('waiting for the first page before fetching the crash reporter', () => 
   it('gives up waiting after the time limit when the page never loads', async () => {
     const page = fakeWindow('loading');
     const timers: [() => void, number][] = [];
-    (page.win as { setTimeout: unknown }).setTimeout = (callback: () => void, ms: number) => timers.push([callback, ms]);
+    (page.win as { setTimeout: unknown }).setTimeout = (callback: () => void, ms: number) =>
+      timers.push([callback, ms]);
     const waiting = afterFirstPage(page.win, 100);
     expect(await settled(waiting)).toBe(false);
     expect(timers.map(([, ms]) => ms)).toEqual([200]);
@@ -292,7 +292,11 @@ describe('device information (browser)', () => {
     [['not a tag'], [['not a tag', null, 'not a tag']]],
   ])('reads %j as a language, a region and the tag as given', (languages, expected) => {
     jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-    expect(createDeviceInfo().locales().map((locale) => [locale.languageCode, locale.regionCode, locale.languageTag])).toEqual(expected);
+    expect(
+      createDeviceInfo()
+        .locales()
+        .map((locale) => [locale.languageCode, locale.regionCode, locale.languageTag]),
+    ).toEqual(expected);
   });
 
   it('falls back to the single browser language when the list is empty', () => {

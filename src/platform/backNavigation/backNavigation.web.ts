@@ -76,7 +76,7 @@ export function createOverlayHistory(win: Window = window) {
     const token = currentToken();
     const next =
       token !== undefined && data !== null && typeof data === 'object' && !(stepKey in data)
-        ? { ...(data), [stepKey]: token }
+        ? { ...data, [stepKey]: token }
         : data;
     original.replaceState(next, unused, url);
   };

@@ -86,7 +86,8 @@ export const modalFocus = {
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('keydown', onKeyDown, true);
       for (const step of undo.reverse()) step();
-      if (previous !== null && previous.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
+      if (previous !== null && previous.isConnected && !previous.closest('[inert]'))
+        previous.focus({ preventScroll: true });
     };
   },
 } satisfies ModalFocus;

@@ -1,10 +1,4 @@
-import {
-  lockAsync,
-  lockPlatformAsync,
-  Orientation,
-  OrientationLock,
-  unlockAsync,
-} from 'expo-screen-orientation';
+import { lockAsync, lockPlatformAsync, Orientation, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 
 import type { DeviceOrientation, OrientationControl } from './types';
 

@@ -1,7 +1,8 @@
 import type { createOrientationControl as nativeCreateOrientationControl } from './orientation';
 import type { DeviceOrientation, OrientationControl } from './types';
 
-type WebLock = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary' | 'portrait' | 'landscape';
+type WebLock =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary' | 'portrait' | 'landscape';
 
 type LockableOrientation = {
   lock?: (orientation: WebLock) => Promise<void>;
@@ -30,8 +31,7 @@ export function webLockFor(orientations: readonly DeviceOrientation[]): WebLock 
 // a refusal leaves the page as it is, which is all a browser can offer.
 export const createOrientationControl = ((): OrientationControl => ({
   async setAllowed(orientations) {
-    const orientation: LockableOrientation | undefined =
-      typeof screen === 'undefined' ? undefined : (screen.orientation);
+    const orientation: LockableOrientation | undefined = typeof screen === 'undefined' ? undefined : screen.orientation;
     if (orientation === undefined) return;
     const lock = webLockFor(orientations);
     try {

@@ -24,7 +24,10 @@ function surfaceOf(size: PixelSize): Surface {
     context,
     toPng: () =>
       new Promise((resolve, reject) =>
-        canvas.toBlob((blob) => (blob === null ? reject(new Error('The crop could not be encoded')) : resolve(blob)), 'image/png'),
+        canvas.toBlob(
+          (blob) => (blob === null ? reject(new Error('The crop could not be encoded')) : resolve(blob)),
+          'image/png',
+        ),
       ),
   };
 }
@@ -105,7 +108,11 @@ function cropWorker() {
       giveUp();
     } else {
       jobs.delete(answer.id);
-      job.reject(new Error(answer.failure === 'decode' ? 'The picture could not be decoded' : 'The crop could not be encoded', { cause: answer.message }));
+      job.reject(
+        new Error(answer.failure === 'decode' ? 'The picture could not be decoded' : 'The crop could not be encoded', {
+          cause: answer.message,
+        }),
+      );
     }
   };
 
@@ -135,7 +142,9 @@ function cropWorker() {
       jobs.set(id, { resolve, reject, inPage: () => void cropInPage(bytes, crop).then(resolve, reject) });
       // A copy travels, so the caller's bytes stay whole.
       const copy = new Uint8Array(bytes);
-      running.postMessage({ id, bytes: copy.buffer, rect: crop.rect, size: crop.size, isScaled: crop.isScaled }, [copy.buffer]);
+      running.postMessage({ id, bytes: copy.buffer, rect: crop.rect, size: crop.size, isScaled: crop.isScaled }, [
+        copy.buffer,
+      ]);
     });
   };
 }

@@ -50,7 +50,9 @@ function moveReaderOver(shell: HTMLElement, root: HTMLElement): void {
   const focused = document.activeElement;
   const label = focused instanceof HTMLElement && shell.contains(focused) ? focused.getAttribute('aria-label') : null;
   if (label === null) return;
-  const twin = [...root.querySelectorAll<HTMLElement>('[aria-label]')].find((element) => element.getAttribute('aria-label') === label);
+  const twin = [...root.querySelectorAll<HTMLElement>('[aria-label]')].find(
+    (element) => element.getAttribute('aria-label') === label,
+  );
   twin?.focus({ preventScroll: true });
 }
 

@@ -24,7 +24,9 @@ export const createShareSheet = ((
     const target = web();
     const contents = await Promise.all(shared.map(async ({ path }) => files.read(path)));
     const data: ShareData = {
-      files: shared.map(({ path, mimeType }, at) => new File([new Uint8Array(contents[at]!)], lastSegment(path), { type: mimeType })),
+      files: shared.map(
+        ({ path, mimeType }, at) => new File([new Uint8Array(contents[at]!)], lastSegment(path), { type: mimeType }),
+      ),
     };
     if (typeof target.canShare === 'function' && typeof target.share === 'function' && target.canShare(data)) {
       // A cancelled share rejects: the user chose not to, so nothing is saved either.

@@ -4,7 +4,8 @@ const startsWith = (bytes: Uint8Array, ...prefix: number[]) => prefix.every((byt
 
 /** The picture format the bytes announce by their signature; undefined when they announce none. */
 export function pictureFormatOf(bytes: Uint8Array): PictureFormat | undefined {
-  if (startsWith(bytes, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { mimeType: 'image/png', extension: 'png' };
+  if (startsWith(bytes, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { mimeType: 'image/png', extension: 'png' };
   if (startsWith(bytes, 0xff, 0xd8, 0xff)) return { mimeType: 'image/jpeg', extension: 'jpg' };
   if (startsWith(bytes, 0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') {
     return { mimeType: 'image/webp', extension: 'webp' };

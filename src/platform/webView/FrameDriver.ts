@@ -1,5 +1,13 @@
 import type { AssetBundle } from '../assetBundle/types';
-import { absolute, answersAtAll, isFragmentMove, isPackagedAddress, isSameOrigin, isWebAddress, withoutFragment } from './addresses';
+import {
+  absolute,
+  answersAtAll,
+  isFragmentMove,
+  isPackagedAddress,
+  isSameOrigin,
+  isWebAddress,
+  withoutFragment,
+} from './addresses';
 import { bridgeChannel, bridgeMessage } from './bridgeMessages';
 import type { HostMessage } from './bridgeMessages';
 import { WebViewHistory } from './history';
@@ -164,7 +172,12 @@ export class FrameDriver {
         this.bridgedUrl = message.url;
         if (this.loads.current === undefined && message.url !== this.history.current) this.history.push(message.url);
         win.postMessage(
-          { channel: bridgeChannel, kind: 'config', historyLength: this.history.length, isPullEnabled: this.pull.isEnabled },
+          {
+            channel: bridgeChannel,
+            kind: 'config',
+            historyLength: this.history.length,
+            isPullEnabled: this.pull.isEnabled,
+          },
           '*',
         );
         return;
@@ -190,7 +203,8 @@ export class FrameDriver {
         else this.history.replaceCurrent(message.url);
         return;
       case 'navigate':
-        if (this.events().onNavigationRequest({ url: message.url, isMainFrame: true }) === 'allow') this.open(message.url);
+        if (this.events().onNavigationRequest({ url: message.url, isMainFrame: true }) === 'allow')
+          this.open(message.url);
         return;
       case 'history':
         if (message.steps !== 0) this.controller.goBackOrForward(message.steps);

@@ -32,7 +32,16 @@ const frameStyle: CSSProperties = {
 // pop-ups or top navigation around the link handling.
 const sandbox = 'allow-scripts allow-forms';
 // Nothing the app was granted is passed on to the page.
-const permissions = ['geolocation', 'camera', 'microphone', 'clipboard-read', 'clipboard-write', 'payment', 'fullscreen', 'display-capture']
+const permissions = [
+  'geolocation',
+  'camera',
+  'microphone',
+  'clipboard-read',
+  'clipboard-write',
+  'payment',
+  'fullscreen',
+  'display-capture',
+]
   .map((feature) => `${feature} 'none'`)
   .join('; ');
 

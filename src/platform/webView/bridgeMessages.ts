@@ -13,7 +13,12 @@ export type BridgeMessage =
 
 /** What the app sends the bridge. */
 export type HostMessage =
-  | { readonly channel: typeof bridgeChannel; readonly kind: 'config'; readonly historyLength: number; readonly isPullEnabled: boolean }
+  | {
+      readonly channel: typeof bridgeChannel;
+      readonly kind: 'config';
+      readonly historyLength: number;
+      readonly isPullEnabled: boolean;
+    }
   | { readonly channel: typeof bridgeChannel; readonly kind: 'reload' };
 
 /** A bridge message, or undefined for anything else a page may post (any page can post). */

@@ -27,7 +27,12 @@ function titleTextStyle(card: DashboardCard): TextStyle {
 }
 
 /** One card: its surface and border, the cover picture, the title strip and the ripple. */
-export const DashboardCardView = memo(function DashboardCardView({ card, size, onPress, testID }: DashboardCardViewProps) {
+export const DashboardCardView = memo(function DashboardCardView({
+  card,
+  size,
+  onPress,
+  testID,
+}: DashboardCardViewProps) {
   const picture = card.image === undefined ? undefined : pageAssets.get(card.image);
   const { margin, shape } = card;
   const { direction } = useUiLocale();

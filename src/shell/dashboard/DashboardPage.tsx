@@ -146,7 +146,11 @@ function DashboardBody({ activity }: DashboardPageProps) {
         first={grid}
         second={
           pageSearch.controller === undefined ? null : (
-            <SearchResultsPanel controller={pageSearch.controller} searchBar={searchBar} nestedTopSpace={headerExtent} />
+            <SearchResultsPanel
+              controller={pageSearch.controller}
+              searchBar={searchBar}
+              nestedTopSpace={headerExtent}
+            />
           )
         }
         isShowingSecond={pageSearch.isShowingResults}

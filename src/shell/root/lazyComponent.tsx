@@ -87,10 +87,11 @@ export function lazyComponent<P extends object, M = unknown>(
 
   return {
     Component: Loader,
-    preload: () => fetchOnce().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
     isLoaded: () => loaded !== undefined,
   };
 }

@@ -102,7 +102,13 @@ function Message({ text }: { readonly text: string }) {
 type SearchResultRowProps = { readonly result: SearchResult; readonly isNested: boolean };
 
 // A row stays as it is while its activity is still found: a keystroke draws only new rows.
-const ResultRow = memo(function ResultRow({ activity, isNested }: { readonly activity: ActivityDescriptor; readonly isNested: boolean }) {
+const ResultRow = memo(function ResultRow({
+  activity,
+  isNested,
+}: {
+  readonly activity: ActivityDescriptor;
+  readonly isNested: boolean;
+}) {
   return <SearchResultRow result={{ activity }} isNested={isNested} />;
 });
 

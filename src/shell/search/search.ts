@@ -49,7 +49,13 @@ function indexFor(activities: readonly ActivityDescriptor[]): Index {
   let index = indexes.get(activities);
   if (index === undefined) {
     const groups = tagGroups(activities);
-    index = { groups, fuse: new Fuse(groups.map((group) => group.text), matcherOptions) };
+    index = {
+      groups,
+      fuse: new Fuse(
+        groups.map((group) => group.text),
+        matcherOptions,
+      ),
+    };
     indexes.set(activities, index);
   }
   return index;

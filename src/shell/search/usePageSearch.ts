@@ -34,7 +34,10 @@ export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
   );
   // Indexed while the page is idle, not on the first keystroke.
   const searches = controller !== undefined && descriptor.searchMode === 'activityTags';
-  useEffect(() => (searches ? whenIdle(() => prepareSearch(activitiesOf(config.modules))) : undefined), [searches, config.modules]);
+  useEffect(
+    () => (searches ? whenIdle(() => prepareSearch(activitiesOf(config.modules))) : undefined),
+    [searches, config.modules],
+  );
   return { controller, onQueryChanged, isShowingResults: showing };
 }
 

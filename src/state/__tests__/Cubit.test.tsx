@@ -4,9 +4,7 @@ import { Text } from 'react-native';
 import { Cubit, deepEqual, useCubit } from '..';
 
 type CounterState =
-  | { kind: 'Idle' }
-  | { kind: 'Loaded'; items: readonly string[] }
-  | { kind: 'Failed'; message: string };
+  { kind: 'Idle' } | { kind: 'Loaded'; items: readonly string[] } | { kind: 'Failed'; message: string };
 
 class TestCubit extends Cubit<CounterState> {
   constructor() {

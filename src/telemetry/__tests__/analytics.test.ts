@@ -1,6 +1,11 @@
 import type { ActivityDescriptor } from '@/config/types';
 import { Preferences } from '@/preferences';
-import { createFakeAnalyticsAgent, createFakeDiagnosticLog, createFakeFirebaseCore, createFakeKeyValueStore } from '@/platform/testing';
+import {
+  createFakeAnalyticsAgent,
+  createFakeDiagnosticLog,
+  createFakeFirebaseCore,
+  createFakeKeyValueStore,
+} from '@/platform/testing';
 import type { AnalyticsAgent } from '@/platform/analytics';
 import { AnalyticsListener, configureAnalytics, createAnalytics, startFirebaseAnalytics } from '..';
 

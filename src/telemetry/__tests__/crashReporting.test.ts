@@ -67,9 +67,7 @@ describe('crash-reporting start-up', () => {
   ])('refuses to start when the configurator %s', async (_case, configurator) => {
     const reporter = createFakeCrashReporter();
     const runner = jest.fn();
-    await expect(initCrashReporting(reporter, configurator, runner)).rejects.toThrow(
-      new Error('DSN is required.'),
-    );
+    await expect(initCrashReporting(reporter, configurator, runner)).rejects.toThrow(new Error('DSN is required.'));
     expect(reporter.starts).toEqual([]);
     expect(runner).not.toHaveBeenCalled();
   });
@@ -85,9 +83,7 @@ describe('crash-reporting start-up', () => {
   it('waits for an asynchronous app runner and passes its failure on', async () => {
     const reporter = createFakeCrashReporter();
     const failure = new Error('runner broke');
-    await expect(initCrashReporting(reporter, configure, () => Promise.reject(failure))).rejects.toBe(
-      failure,
-    );
+    await expect(initCrashReporting(reporter, configure, () => Promise.reject(failure))).rejects.toBe(failure);
   });
 });
 

@@ -2,15 +2,25 @@ import type { IconRef } from '@/config';
 import { iconGlyphName } from '../AppIcon';
 import { testConfig } from '../testing/testServices';
 
-const solid = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'FontAwesome5Solid', matchTextDirection: false });
-const material = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false });
+const solid = (codePoint: number): IconRef => ({
+  codePoint,
+  fontFamily: 'FontAwesome5Solid',
+  matchTextDirection: false,
+});
+const material = (codePoint: number): IconRef => ({
+  codePoint,
+  fontFamily: 'MaterialIcons',
+  matchTextDirection: false,
+});
 
 // The icon sets hold only the glyphs drawn: a configured glyph missing from them is a blank.
 describe('app icons', () => {
   it('draws the icon of every configured activity', () => {
     const activities = testConfig().modules.map((module) => module.activity);
     expect(activities.length).toBeGreaterThan(0);
-    expect(activities.filter((activity) => iconGlyphName(activity.icon) === undefined).map((activity) => activity.route)).toEqual([]);
+    expect(
+      activities.filter((activity) => iconGlyphName(activity.icon) === undefined).map((activity) => activity.route),
+    ).toEqual([]);
   });
 
   it.each([

@@ -60,7 +60,9 @@ describe('navigation drawer', () => {
     const { calls, navigate } = renderDrawer(routes.gallery);
     const row = await screen.findByRole('button', { name: gallerySubject });
     expect(row.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'Wallpapers' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Wallpapers' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     fireEvent.press(row);
     await act(async () => undefined);
     expect(calls).toEqual(['close']);
@@ -78,7 +80,11 @@ describe('navigation drawer', () => {
   it('keeps the list’s scroll position with the drawer record', () => {
     const { config } = renderDrawer();
     fireEvent.scroll(screen.UNSAFE_getByProps({ persistentScrollbar: true }), {
-      nativeEvent: { contentOffset: { x: 0, y: 42 }, contentSize: { width: 304, height: 900 }, layoutMeasurement: { width: 304, height: 400 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 42 },
+        contentSize: { width: 304, height: 900 },
+        layoutMeasurement: { width: 304, height: 400 },
+      },
     });
     expect(drawerScrollOffset(config.drawer)).toBe(42);
   });

@@ -10,7 +10,11 @@ import { testConfig, testServices } from '../testing/testServices';
 
 jest.mock('@/platform/navigationBar/navigationBar', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { NavigationBarIcons: (props: ViewProps & { icons?: string }) => <MockView testID="navigation-bar-icons" {...props} /> };
+  return {
+    NavigationBarIcons: (props: ViewProps & { icons?: string }) => (
+      <MockView testID="navigation-bar-icons" {...props} />
+    ),
+  };
 });
 
 const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery page</Text> };
@@ -21,7 +25,9 @@ function withoutDashboardTheme(): AppConfig {
   return {
     ...config,
     modules: config.modules.map((module) =>
-      module.activity.kind === 'DashboardActivity' ? { ...module, activity: { ...module.activity, theme: undefined } } : module,
+      module.activity.kind === 'DashboardActivity'
+        ? { ...module, activity: { ...module.activity, theme: undefined } }
+        : module,
     ),
   };
 }
@@ -45,7 +51,9 @@ describe('system navigation bar', () => {
   it('is black with light buttons under the dashboard', async () => {
     await renderDashboard();
     expect(screen.getByTestId('navigation-bar-icons').props.icons).toBe('light');
-    expect(backdrops().map((view) => [view.props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor)).toEqual(['rgb(0, 0, 0)']);
+    expect(
+      backdrops().map((view) => [view.props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor),
+    ).toEqual(['rgb(0, 0, 0)']);
   });
 
   it("is the system's own for a page whose theme asks for nothing", async () => {

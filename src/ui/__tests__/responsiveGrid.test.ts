@@ -21,9 +21,12 @@ describe('columns for a window width', () => {
     if (columns > 2) expect(side).toBeLessThanOrEqual(260);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('falls back to the configured columns at width %d', (width) => {
-    expect(columnsForWidth(width, tiles)).toBe(2);
-  });
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'falls back to the configured columns at width %d',
+    (width) => {
+      expect(columnsForWidth(width, tiles)).toBe(2);
+    },
+  );
 
   it('never goes below the configured columns, even where they are narrower than the minimum', () => {
     expect(columnsForWidth(200, { ...tiles, configured: 3 })).toBe(3);

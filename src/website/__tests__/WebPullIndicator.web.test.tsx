@@ -7,7 +7,10 @@ import { WebPullIndicator } from '../WebPullIndicator';
 import { PullToRefreshController } from '../WebsitePageModel';
 
 // The icon font is not served under jsdom.
-jest.mock('@/ui/icons', () => ({ ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'), MaterialIcons: () => null }));
+jest.mock('@/ui/icons', () => ({
+  ...jest.requireActual<typeof import('@/ui/icons')>('@/ui/icons'),
+  MaterialIcons: () => null,
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

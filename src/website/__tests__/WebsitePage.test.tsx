@@ -116,7 +116,11 @@ describe('website page', () => {
   it.each([
     ['a packaged page', `kestrunv3://${site}/wallpaper-tips.html`, `${folder}/wallpaper-tips.html`],
     ['the error page for a missing one', `kestrunV3://${site}/missing-page.html`, 'kestrun_error_page.html'],
-    ['the error page for a path out of the folder', `kestrunv3://${site}/%2e%2e/%2e%2e/app.json`, 'kestrun_error_page.html'],
+    [
+      'the error page for a path out of the folder',
+      `kestrunv3://${site}/%2e%2e/%2e%2e/app.json`,
+      'kestrun_error_page.html',
+    ],
   ])('a custom link with a sub-path opens a new website page for %s', async (_case, link, address) => {
     const { first, shown } = await openPrivacyPolicy();
     expect(request(first, link)).toBe('cancel');

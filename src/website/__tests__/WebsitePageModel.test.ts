@@ -90,11 +90,29 @@ describe('website page model', () => {
 
 describe('back on a website page', () => {
   it.each<[string, readonly string[], string | undefined, string[], boolean]>([
-    ['an ordinary page with history moves one entry back', ['https://a.example/', 'https://a.example/b'], undefined, ['go -1'], false],
+    [
+      'an ordinary page with history moves one entry back',
+      ['https://a.example/', 'https://a.example/b'],
+      undefined,
+      ['go -1'],
+      false,
+    ],
     ['the first entry closes the page', ['https://a.example/'], undefined, [], true],
-    ['the error page with two entries behind moves two back', ['https://a.example/', 'https://b.example/', errorPage], undefined, ['go -2'], false],
+    [
+      'the error page with two entries behind moves two back',
+      ['https://a.example/', 'https://b.example/', errorPage],
+      undefined,
+      ['go -2'],
+      false,
+    ],
     ['the error page with one entry behind closes the page', ['https://b.example/', errorPage], undefined, [], true],
-    ['an absent address counts as an ordinary page', ['https://a.example/', 'https://a.example/b'], '', ['go -1'], false],
+    [
+      'an absent address counts as an ordinary page',
+      ['https://a.example/', 'https://a.example/b'],
+      '',
+      ['go -1'],
+      false,
+    ],
   ])('%s', async (_case, entries, current, moves, isClosed) => {
     const model = new WebsitePageModel();
     const webView = fakeWebView(entries, current === '' ? undefined : current);

@@ -71,7 +71,11 @@ describe('decideNavigation', () => {
     ['tel:+15550100', 'cancel', ['external tel:+15550100']],
     ['TEL:+15550100', 'cancel', ['external TEL:+15550100']],
     ['sms:+15550100', 'cancel', ['external sms:+15550100']],
-    ['market://details?id=com.tidewaterpixel.lumora', 'cancel', ['external market://details?id=com.tidewaterpixel.lumora']],
+    [
+      'market://details?id=com.tidewaterpixel.lumora',
+      'cancel',
+      ['external market://details?id=com.tidewaterpixel.lumora'],
+    ],
     [
       'intent://tidewaterpixel.com/quenmara#Intent;scheme=https;end',
       'cancel',
@@ -201,14 +205,16 @@ describe('openExternalLink', () => {
       if (original !== undefined) Object.defineProperty(globalThis, 'URL', original);
     });
 
-    it.each(['tel:*31#', 'tel:*31#+15550100', 'mailto:Hello@TidewaterPixel.com?subject=Quenmara%20Wallpapers', 'market://details?id=x'])(
-      'hands %j to the launcher',
-      async (url) => {
-        const { fake } = requestingPage();
-        await openExternalLink(fake.urlLauncher, url);
-        expect(fake.urlLauncher.opened).toEqual([url]);
-      },
-    );
+    it.each([
+      'tel:*31#',
+      'tel:*31#+15550100',
+      'mailto:Hello@TidewaterPixel.com?subject=Quenmara%20Wallpapers',
+      'market://details?id=x',
+    ])('hands %j to the launcher', async (url) => {
+      const { fake } = requestingPage();
+      await openExternalLink(fake.urlLauncher, url);
+      expect(fake.urlLauncher.opened).toEqual([url]);
+    });
 
     it.each(['not an address', '', 'https://example.com/a b', 'https://example.com/%zz', '//example.com/page'])(
       'fails with "Could not launch " for %j without asking the launcher',

@@ -8,7 +8,8 @@ import { webContentOnDisk } from '../testing/webContentOnDisk';
 const root = join(__dirname, '..', '..', '..', 'assets');
 const website = quenmara.activities.find((activity) => activity.kind === 'website')?.route ?? '';
 const helpPage = `downloaded_assets${website}/index.html`;
-const linksOf = (path: string) => [...readFileSync(join(root, path), 'utf8').matchAll(/href="([^"]+)"/g)].map((match) => match[1] ?? '');
+const linksOf = (path: string) =>
+  [...readFileSync(join(root, path), 'utf8').matchAll(/href="([^"]+)"/g)].map((match) => match[1] ?? '');
 
 describe('the packaged help page', () => {
   const links = linksOf(helpPage);
@@ -32,6 +33,8 @@ describe('the packaged help page', () => {
   });
 
   it('is the way back from the wallpaper tips', () => {
-    expect(linksOf(`downloaded_assets${website}/wallpaper-tips.html`)).toContain(`kestrunv3://${website.slice(1)}/index.html`);
+    expect(linksOf(`downloaded_assets${website}/wallpaper-tips.html`)).toContain(
+      `kestrunv3://${website.slice(1)}/index.html`,
+    );
   });
 });

@@ -17,7 +17,11 @@ function call(url: string, options: CallOptions = {}): Promise<Answer | 'no answ
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
     });
     request.setTimeout(options.timeoutMs ?? 10_000, () => {
@@ -76,7 +80,8 @@ describe('ping server', () => {
     await answer(`${base}/__requests`, { method: 'DELETE', headers: control() });
     const ping = (n: number) => `${base}/v3/ping/?_v=3&a=key&l=${n === 0 ? 1 : 0}&f=0&_cb=${n}`;
     const setMode = async (mode: string, reply?: unknown) =>
-      (await answer(`${base}/__mode`, { method: 'POST', headers: control(), body: JSON.stringify({ mode, reply }) })).status;
+      (await answer(`${base}/__mode`, { method: 'POST', headers: control(), body: JSON.stringify({ mode, reply }) }))
+        .status;
 
     const reply = { isEnabled: true, interstitialDelay: 5, splashDelayMin: 2, splashDelayMax: 2 };
     expect(await setMode('ok', reply)).toBe(200);
@@ -111,10 +116,15 @@ describe('ping server', () => {
     await setMode('hang');
     expect(await call(ping(6), { timeoutMs: 500 })).toBe('no answer');
 
-    const preflight = await answer(`${base}/v3/ping/`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
+    const preflight = await answer(`${base}/v3/ping/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect([preflight.status, preflight.headers['access-control-allow-methods']]).toEqual([204, 'GET, OPTIONS']);
     expect(preflight.headers['access-control-allow-private-network']).toBeUndefined();
-    expect((await answer(`${base}/__mode`, { method: 'POST', headers: control(), body: '{"mode":"sideways"}' })).status).toBe(400);
+    expect(
+      (await answer(`${base}/__mode`, { method: 'POST', headers: control(), body: '{"mode":"sideways"}' })).status,
+    ).toBe(400);
 
     const recorded = JSON.parse((await answer(`${base}/__requests`, { headers: control() })).body) as {
       method: string;
@@ -131,7 +141,15 @@ describe('ping server', () => {
   it.each<[string, CallOptions, number]>([
     ['no token', { headers: { origin: 'http://127.0.0.1:9000' } }, 403],
     ['a wrong token', { headers: { 'x-ping-server-token': 'guess' } }, 403],
-    ['a plain-text mode change', { method: 'POST', headers: { 'x-ping-server-token': 'TOKEN', 'content-type': 'text/plain' }, body: '{"mode":"hang"}' }, 415],
+    [
+      'a plain-text mode change',
+      {
+        method: 'POST',
+        headers: { 'x-ping-server-token': 'TOKEN', 'content-type': 'text/plain' },
+        body: '{"mode":"hang"}',
+      },
+      415,
+    ],
   ])('refuses a control call with %s', async (_, options, status) => {
     const headers = Object.fromEntries(
       Object.entries(options.headers ?? {}).map(([name, value]) => [name, value === 'TOKEN' ? token : value]),
@@ -141,7 +159,10 @@ describe('ping server', () => {
     expect(refused.status).toBe(status);
     expect(refused.body).not.toContain('"query"');
     expect(Object.keys(refused.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
-    const preflight = await answer(`${base}${path}`, { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:9000' } });
+    const preflight = await answer(`${base}${path}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:9000' },
+    });
     expect(Object.keys(preflight.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
     const mode = await answer(`${base}/v3/ping/`, { timeoutMs: 2000 });
     expect(mode.status).toBe(200);
@@ -150,7 +171,9 @@ describe('ping server', () => {
   it('keeps only the last 1,000 requests', async () => {
     await answer(`${base}/__requests`, { method: 'DELETE', headers: control() });
     for (let n = 0; n < 1010; n += 1) await answer(`${base}/v3/ping/?n=${n}`);
-    const recorded = JSON.parse((await answer(`${base}/__requests`, { headers: control() })).body) as { query: [string, string][] }[];
+    const recorded = JSON.parse((await answer(`${base}/__requests`, { headers: control() })).body) as {
+      query: [string, string][];
+    }[];
     expect(recorded.length).toBe(1000);
     expect([recorded[0]?.query, recorded[999]?.query]).toEqual([[['n', '10']], [['n', '1009']]]);
   }, 60_000);

@@ -65,16 +65,54 @@ describe('make-app', () => {
     const distance = (a: string, b: string) => Math.max(...rgb(a).map((c, i) => Math.abs(c - (rgb(b)[i] ?? 0))));
     const nearest = Math.min(...['#c2410c', '#1d4ed8'].map((color) => distance(description.colors.primary, color)));
     expect(nearest).toBeLessThan(24);
-    expect(description.activities.map((a: { kind: string }) => a.kind)).toEqual(['gallery', 'website', 'dashboard', 'about']);
+    expect(description.activities.map((a: { kind: string }) => a.kind)).toEqual([
+      'gallery',
+      'website',
+      'dashboard',
+      'about',
+    ]);
   });
 
-  it.each<[string, readonly (readonly [string, number, number, string] | readonly [string, string])[], readonly string[], string]>([
+  it.each<
+    [
+      string,
+      readonly (readonly [string, number, number, string] | readonly [string, string])[],
+      readonly string[],
+      string,
+    ]
+  >([
     ['an empty folder', [], [], 'the folder has no pictures'],
-    ['a file that is not a picture', [['a.jpg', 1080, 1920, '#123456'], ['notes.txt', 'hello']], [], 'notes.txt: not a picture'],
+    [
+      'a file that is not a picture',
+      [
+        ['a.jpg', 1080, 1920, '#123456'],
+        ['notes.txt', 'hello'],
+      ],
+      [],
+      'notes.txt: not a picture',
+    ],
     ['a text file named like a picture', [['fake.jpg', 'not a jpeg']], [], 'fake.jpg: not a picture'],
-    ['two files with one name', [['Sea view.jpg', 1080, 1920, '#123456'], ['sea-view.png', 1080, 1920, '#654321']], [], '("Sea view"); rename one of them'],
-    ['a package id that is not valid', [['a.jpg', 1080, 1920, '#123456']], ['--package', 'com.my app'], 'packageId: must be a package id'],
-    ['a language that is not a tag', [['a.jpg', 1080, 1920, '#123456']], ['--language', 'Hebrew'], 'language: must be a language tag'],
+    [
+      'two files with one name',
+      [
+        ['Sea view.jpg', 1080, 1920, '#123456'],
+        ['sea-view.png', 1080, 1920, '#654321'],
+      ],
+      [],
+      '("Sea view"); rename one of them',
+    ],
+    [
+      'a package id that is not valid',
+      [['a.jpg', 1080, 1920, '#123456']],
+      ['--package', 'com.my app'],
+      'packageId: must be a package id',
+    ],
+    [
+      'a language that is not a tag',
+      [['a.jpg', 1080, 1920, '#123456']],
+      ['--language', 'Hebrew'],
+      'language: must be a language tag',
+    ],
   ])('refuses %s and writes nothing', async (_case, files, extra, message) => {
     const folder = await folderWith(files);
     const run = makeApp('--pictures', folder, '--name', 'Sea', ...extra);

@@ -18,7 +18,8 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const node = (script: string, ...args: string[]) => spawnSync(process.execPath, [join(scripts, script), ...args], { encoding: 'utf8' });
+const node = (script: string, ...args: string[]) =>
+  spawnSync(process.execPath, [join(scripts, script), ...args], { encoding: 'utf8' });
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -36,8 +37,12 @@ describe('generating an app made from a folder of pictures', () => {
   it('writes its pictures, thumbnails, icon, splash and modules, the same bytes on every run', async () => {
     const pictures = join(root, 'pictures');
     mkdirSync(pictures);
-    await sharp({ create: { width: 1440, height: 2560, channels: 3, background: '#0f766e' } }).jpeg().toFile(join(pictures, 'green-lagoon.jpg'));
-    await sharp({ create: { width: 2560, height: 1440, channels: 3, background: '#9333ea' } }).png().toFile(join(pictures, 'violet_dusk.png'));
+    await sharp({ create: { width: 1440, height: 2560, channels: 3, background: '#0f766e' } })
+      .jpeg()
+      .toFile(join(pictures, 'green-lagoon.jpg'));
+    await sharp({ create: { width: 2560, height: 1440, channels: 3, background: '#9333ea' } })
+      .png()
+      .toFile(join(pictures, 'violet_dusk.png'));
     const appsDir = join(root, 'apps');
     expect(node('make-app.mjs', '--apps-dir', appsDir, '--pictures', pictures, '--name', 'Lagoon').status).toBe(0);
 
@@ -64,9 +69,15 @@ describe('generating an app made from a folder of pictures', () => {
     for (const file of galleryFiles.slice(1)) {
       expect(await sharp(join(gallery, file)).metadata()).toMatchObject({ width: 1080, height: 2400, format: 'jpeg' });
     }
-    const thumbnails = readdirSync(join(out, 'assets', 'downloaded_assets', 'thumbnails', description.activities[0].route.slice(1)));
+    const thumbnails = readdirSync(
+      join(out, 'assets', 'downloaded_assets', 'thumbnails', description.activities[0].route.slice(1)),
+    );
     expect(thumbnails).toHaveLength(2);
-    expect(await sharp(join(out, 'assets', 'app', 'icon.png')).metadata()).toMatchObject({ width: 1024, height: 1024, format: 'png' });
+    expect(await sharp(join(out, 'assets', 'app', 'icon.png')).metadata()).toMatchObject({
+      width: 1024,
+      height: 1024,
+      format: 'png',
+    });
     expect(statSync(join(out, 'assets', 'app', 'splash.png')).size).toBeGreaterThan(0);
   }, 60_000);
 
@@ -80,7 +91,15 @@ describe('generating an app made from a folder of pictures', () => {
   });
 
   it('knows the kinds of scene the generator draws', () => {
-    const run = spawnSync(process.execPath, ['--input-type=module', '-e', `import { sceneKinds } from '${join(scripts, 'lib', 'pictures', 'scenes.mjs')}'; console.log(JSON.stringify(sceneKinds));`], { encoding: 'utf8' });
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { sceneKinds } from '${join(scripts, 'lib', 'pictures', 'scenes.mjs')}'; console.log(JSON.stringify(sceneKinds));`,
+      ],
+      { encoding: 'utf8' },
+    );
     expect(JSON.parse(run.stdout)).toEqual(sceneKinds);
   });
 });

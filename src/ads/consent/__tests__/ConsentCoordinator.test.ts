@@ -1,11 +1,19 @@
-import { createFakeConsentPlatform, createFakeConsoleOut, createFakeGdprDialogService, createFakeUmpOutdateChannel, settle } from '@/platform/testing';
+import {
+  createFakeConsentPlatform,
+  createFakeConsoleOut,
+  createFakeGdprDialogService,
+  createFakeUmpOutdateChannel,
+  settle,
+} from '@/platform/testing';
 import type { FakeConsentPlatform, Journal } from '@/platform/testing';
 import { ConsentCoordinator } from '../ConsentCoordinator';
 import { GdprDialogFallback } from '../GdprDialogFallback';
 
 const testDeviceId = '0123456789ABCDEF0123456789ABCDEF';
 
-function setup(consentOptions: Partial<Pick<FakeConsentPlatform, 'update' | 'isFormAvailable' | 'formLoad' | 'status'>> = {}) {
+function setup(
+  consentOptions: Partial<Pick<FakeConsentPlatform, 'update' | 'isFormAvailable' | 'formLoad' | 'status'>> = {},
+) {
   const journal: Journal = [];
   const umpOutdate = createFakeUmpOutdateChannel({ journal });
   const consent = createFakeConsentPlatform({ journal, ...consentOptions });
@@ -43,17 +51,16 @@ describe('ConsentCoordinator', () => {
     [
       'no form available',
       { isFormAvailable: false },
-      [
-        `gdprDialog.show isForTest=false testDeviceId=${testDeviceId}`,
-        'console: GDPR dialog value is false',
-      ],
+      [`gdprDialog.show isForTest=false testDeviceId=${testDeviceId}`, 'console: GDPR dialog value is false'],
     ],
     ['a failed update', { update: 'fails' }, []],
   ])('after %s, does only what it should', async (_name, consentOptions, after) => {
     const { coordinator, journal } = setup(consentOptions);
     await coordinator.run();
     await settle();
-    const steps = journal.filter((line) => !/deleteTCString|requestInfoUpdate|isConsentFormAvailable|loadForm/.test(line));
+    const steps = journal.filter(
+      (line) => !/deleteTCString|requestInfoUpdate|isConsentFormAvailable|loadForm/.test(line),
+    );
     expect(steps).toEqual(after);
   });
 

@@ -10,7 +10,16 @@ const thumbnail = { uri: '/assets/thumbnails/gallery/file_1.jpg', width: 300, he
 const withThumbnail: PictureSources = { full, tile: thumbnail, width: 1080, height: 2400, thumbhash: 'AAAA' };
 
 const show = (sources: PictureSources, size: { width: number; height: number }) =>
-  render(<ViewerPicture sources={sources} size={size} title="Dunes" isCurrent onLoad={() => undefined} onError={() => undefined} />);
+  render(
+    <ViewerPicture
+      sources={sources}
+      size={size}
+      title="Dunes"
+      isCurrent
+      onLoad={() => undefined}
+      onError={() => undefined}
+    />,
+  );
 
 describe('the viewer picture', () => {
   // The thumbnail is the picture's centre square: it must sit exactly over that part of it.
@@ -19,7 +28,9 @@ describe('the viewer picture', () => {
     ['a wide frame', { width: 900, height: 400 }, { width: 400, height: 400, left: 250, top: 0 }],
   ])('in %s draws the thumbnail over the centre square beside the labelled full picture', (_frame, size, square) => {
     show(withThumbnail, size);
-    expect(StyleSheet.flatten(screen.getByTestId(heroUnderlayTestId, { includeHiddenElements: true }).props.style)).toMatchObject({ position: 'absolute', ...square });
+    expect(
+      StyleSheet.flatten(screen.getByTestId(heroUnderlayTestId, { includeHiddenElements: true }).props.style),
+    ).toMatchObject({ position: 'absolute', ...square });
     const labelled = screen.getByLabelText('Dunes');
     expect(labelled.props.source).toEqual(expect.arrayContaining([expect.objectContaining({ uri: full.uri })]));
   });

@@ -11,9 +11,11 @@ import type { WallpaperOperation } from '@/platform/wallpaperSetter';
 import { croppedFileName } from '../../wallpaper';
 import { pushViewer } from '../viewerRoute';
 
-const gallery = testConfig().modules.map((module) => module.activity).find(
-  (activity): activity is PhotoGalleryActivity => activity.kind === 'PhotoGalleryActivity',
-) as PhotoGalleryActivity;
+const gallery = testConfig()
+  .modules.map((module) => module.activity)
+  .find(
+    (activity): activity is PhotoGalleryActivity => activity.kind === 'PhotoGalleryActivity',
+  ) as PhotoGalleryActivity;
 const items = gallery.content.items;
 const first = items[0]!;
 // A header of the catalogue's size: the viewer offers only whole pictures of that size.
@@ -32,7 +34,12 @@ function OpenViewer() {
 async function openViewer() {
   const wallpaper = createFakeWallpaperPlatform({ pictures: { [first.image]: pictureBytes } });
   const test = testServices({ ports: { wallpaper: wallpaper.platform } });
-  render(<AppRoot services={test.services} pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }} />);
+  render(
+    <AppRoot
+      services={test.services}
+      pages={{ ...activityPages, builders: { ...pageBuilders, DashboardActivity: () => <OpenViewer /> } }}
+    />,
+  );
   fireEvent.press(await screen.findByText('open viewer'));
   await screen.findByLabelText('SET AS WALLPAPER');
   return { ...test, wallpaper };
@@ -63,7 +70,9 @@ describe('setting a picture as wallpaper from the viewer', () => {
     // The frame of the 360 × 640 screen's shape over the whole 1080 × 2400 picture, at 1080 × 1920.
     const rect = { originX: 0, originY: 240, width: 1080, height: 1920 };
     expect(wallpaper.cropper.requests).toEqual([{ bytes: pictureBytes, rect, size: { width: 1080, height: 1920 } }]);
-    expect(wallpaper.temporaryFiles.writes).toEqual([{ path: file, bytes: fakeCroppedBytes(rect, { width: 1080, height: 1920 }) }]);
+    expect(wallpaper.temporaryFiles.writes).toEqual([
+      { path: file, bytes: fakeCroppedBytes(rect, { width: 1080, height: 1920 }) },
+    ]);
 
     fireEvent.press(screen.getByLabelText(entry));
     expect(await screen.findByText(message)).toBeTruthy();
@@ -114,7 +123,9 @@ describe('sharing from the viewer', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Sharing')).toBeNull();
     const path = `/fake/cache/${first.image.slice(first.image.lastIndexOf('/') + 1)}`;
-    expect(wallpaper.shareSheet.shares).toEqual([{ files: [{ path, mimeType: 'image/jpeg' }], contents: [pictureBytes] }]);
+    expect(wallpaper.shareSheet.shares).toEqual([
+      { files: [{ path, mimeType: 'image/jpeg' }], contents: [pictureBytes] },
+    ]);
   });
 
   it('back while the picture loads cancels the share, then closes the page; nothing is written or shared', async () => {

@@ -23,7 +23,11 @@ describe('viewer zoom', () => {
   });
 
   it('lets a picture of unknown size zoom without dividing by zero', () => {
-    expect(zoomBoundsFor({ width: 0, height: 0 }, { width: 412, height: 915 })).toEqual({ covering: 1, min: 1, max: 2 });
+    expect(zoomBoundsFor({ width: 0, height: 0 }, { width: 412, height: 915 })).toEqual({
+      covering: 1,
+      min: 1,
+      max: 2,
+    });
   });
 
   it.each<[ScaleState, ScaleState]>([
@@ -70,8 +74,22 @@ describe('zooming around a focal point', () => {
   const narrow = { width: 200, height: 915 };
   it.each([
     ['keeps the point under the focus still', screen, { zoom: 1, tx: 0, ty: 0 }, [100, -200], 2, { tx: -100, ty: 200 }],
-    ['reaches the picture’s edge from its corner', screen, { zoom: 1, tx: 0, ty: 0 }, [206, 457.5], 2, { tx: -206, ty: -457.5 }],
-    ['keeps a picture that does not fill the screen centred', narrow, { zoom: 1, tx: 0, ty: 0 }, [200, 100], 2, { tx: 0, ty: -100 }],
+    [
+      'reaches the picture’s edge from its corner',
+      screen,
+      { zoom: 1, tx: 0, ty: 0 },
+      [206, 457.5],
+      2,
+      { tx: -206, ty: -457.5 },
+    ],
+    [
+      'keeps a picture that does not fill the screen centred',
+      narrow,
+      { zoom: 1, tx: 0, ty: 0 },
+      [200, 100],
+      2,
+      { tx: 0, ty: -100 },
+    ],
     ['brings a zoom out back onto the screen', screen, { zoom: 2, tx: 150, ty: -300 }, [0, 0], 1, { tx: 0, ty: 0 }],
   ])('%s', (_case, content, from, [focalX, focalY], zoom, expected) => {
     const next = zoomAroundFocal(from, focalX as number, focalY as number, zoom, content, screen);

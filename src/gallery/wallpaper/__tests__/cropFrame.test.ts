@@ -36,7 +36,12 @@ describe('crop frame', () => {
   });
 
   it('has no frame before the view or the picture has a size', () => {
-    expect(initialFrame(displayedPicture(source, { width: 0, height: 0 }), phoneAspect)).toEqual({ x: 0, y: 0, width: 0, height: 0 });
+    expect(initialFrame(displayedPicture(source, { width: 0, height: 0 }), phoneAspect)).toEqual({
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    });
     expect(() => frameToSourceRect(initialFrame(picture, phoneAspect), picture, { width: 0, height: 0 })).toThrow();
   });
 
@@ -56,8 +61,18 @@ describe('crop frame', () => {
   it.each([
     ['grows along the diagonal', 20, 40, (frame: Frame) => expect(frame.width).toBeGreaterThan(small.width)],
     ['shrinks along the diagonal', -20, -40, (frame: Frame) => expect(frame.width).toBeLessThan(small.width)],
-    ['stops at the picture edge it meets first (the bottom)', 400, 400, (frame: Frame) => expect(frame.y + frame.height).toBeCloseTo(568, 9)],
-    ['stops at the minimum size', -400, -400, (frame: Frame) => expect(Math.min(frame.width, frame.height)).toBeCloseTo(minimumFrameSide, 9)],
+    [
+      'stops at the picture edge it meets first (the bottom)',
+      400,
+      400,
+      (frame: Frame) => expect(frame.y + frame.height).toBeCloseTo(568, 9),
+    ],
+    [
+      'stops at the minimum size',
+      -400,
+      -400,
+      (frame: Frame) => expect(Math.min(frame.width, frame.height)).toBeCloseTo(minimumFrameSide, 9),
+    ],
   ])('resized from the bottom-right handle, %s, keeping its top-left corner and aspect', (_name, dx, dy, check) => {
     const aspect = small.width / small.height;
     const resized = resizedFrame(small, dx, dy, picture, aspect);
@@ -74,10 +89,19 @@ describe('crop frame', () => {
 
   it.each([
     ['the whole picture', picture, { originX: 0, originY: 0, width: 1080, height: 2400 }],
-    ['its top-left quarter', { ...picture, width: picture.width / 2, height: picture.height / 2 }, { originX: 0, originY: 0, width: 540, height: 1200 }],
+    [
+      'its top-left quarter',
+      { ...picture, width: picture.width / 2, height: picture.height / 2 },
+      { originX: 0, originY: 0, width: 540, height: 1200 },
+    ],
     [
       'a frame a hair past the edge (rounding)',
-      { x: picture.x + picture.width / 2, y: picture.height / 2, width: picture.width / 2 + 0.4, height: picture.height / 2 + 0.4 },
+      {
+        x: picture.x + picture.width / 2,
+        y: picture.height / 2,
+        width: picture.width / 2 + 0.4,
+        height: picture.height / 2 + 0.4,
+      },
       { originX: 540, originY: 1200, width: 540, height: 1200 },
     ],
   ])('converts %s to source pixels', (_name, frame, expected) => {

@@ -37,9 +37,27 @@ describe('cropOutputSize', () => {
     ['a fractional crop never rounds up past its pixels', rect(540.6, 2000), fakeScreenMetrics, 540, 961],
     ['a crop under one pixel', rect(0.4, 0.4), fakeScreenMetrics, 1, 1],
     // 412 × 915 at 2.625 is 1082 × 2402: larger than the picture's 1080 × 2399 frame by rounding only.
-    ['a screen larger by rounding keeps the crop unscaled', rect(1080, 2399), { width: 412, height: 915, scale: 2.625 }, 1080, 2399],
-    ['a fractional frame larger by rounding keeps its whole pixels', { originX: 0, originY: 0.4, width: 1080, height: 2397.7 }, { width: 412, height: 915, scale: 2.625 }, 1080, 2398],
-    ['a crop smaller by more than rounding is scaled', rect(1070, 2380), { width: 412, height: 915, scale: 2.625 }, 1070, 2375],
+    [
+      'a screen larger by rounding keeps the crop unscaled',
+      rect(1080, 2399),
+      { width: 412, height: 915, scale: 2.625 },
+      1080,
+      2399,
+    ],
+    [
+      'a fractional frame larger by rounding keeps its whole pixels',
+      { originX: 0, originY: 0.4, width: 1080, height: 2397.7 },
+      { width: 412, height: 915, scale: 2.625 },
+      1080,
+      2398,
+    ],
+    [
+      'a crop smaller by more than rounding is scaled',
+      rect(1070, 2380),
+      { width: 412, height: 915, scale: 2.625 },
+      1070,
+      2375,
+    ],
     ['an empty screen', rect(500, 500), { width: 0, height: 0, scale: 3 }, 1, 1],
   ])('%s', (_, crop, screen, width, height) => {
     expect(cropOutputSize(crop, screen)).toEqual({ width, height });

@@ -11,7 +11,9 @@ const croppedOf = (path: string) => at(croppedFileName(path));
 const sharedOf = (path: string) => at(path.slice(path.lastIndexOf('/') + 1));
 
 function setup() {
-  const fake = createFakeWallpaperPlatform({ pictures: { [image]: asciiBytes('JPEG a'), [other]: asciiBytes('JPEG b') } });
+  const fake = createFakeWallpaperPlatform({
+    pictures: { [image]: asciiBytes('JPEG a'), [other]: asciiBytes('JPEG b') },
+  });
   const deps = { platform: fake.platform, debugPrint: () => undefined };
   const crop = async (path: string) => {
     const cubit = new CropCubit(deps);

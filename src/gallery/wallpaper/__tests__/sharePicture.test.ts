@@ -187,8 +187,16 @@ describe('shareSession', () => {
     afterEach(() => jest.useRealTimers());
 
     it.each([
-      ['a picture that never arrives', (h: Harness) => (h.fake.pictures.answer = 'pending'), /did not arrive in 15000 ms/],
-      ['a share sheet that never answers', (h: Harness) => (h.fake.shareSheet.answer = 'pending'), /the share sheet took longer than 30000 ms/],
+      [
+        'a picture that never arrives',
+        (h: Harness) => (h.fake.pictures.answer = 'pending'),
+        /did not arrive in 15000 ms/,
+      ],
+      [
+        'a share sheet that never answers',
+        (h: Harness) => (h.fake.shareSheet.answer = 'pending'),
+        /the share sheet took longer than 30000 ms/,
+      ],
     ])('%s: the dialog closes once its time is up', async (_, stall, logged) => {
       const h = harness();
       stall(h);

@@ -115,6 +115,8 @@ describe('app updates in the browser', () => {
     container.register.mockRejectedValueOnce(new Error('SecurityError'));
     updates.start();
     await settle();
-    expect(host.warn).toHaveBeenCalledWith('appUpdates: the service worker could not be registered: Error: SecurityError');
+    expect(host.warn).toHaveBeenCalledWith(
+      'appUpdates: the service worker could not be registered: Error: SecurityError',
+    );
   });
 });

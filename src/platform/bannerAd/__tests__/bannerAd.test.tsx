@@ -45,7 +45,11 @@ describe('phone banner adapter', () => {
     const sdkProps = sdkBannerProps();
 
     act(() => {
-      sdkProps.onAdLoaded({ width: 320, height: 50, responseInfo: { adapterClassName: 'com.example.Adapter' } } as never);
+      sdkProps.onAdLoaded({
+        width: 320,
+        height: 50,
+        responseInfo: { adapterClassName: 'com.example.Adapter' },
+      } as never);
     });
     sdkProps.onAdImpression();
     expect(events.onAdLoaded).toHaveBeenCalledWith(ad);

@@ -17,7 +17,8 @@ export type FakeConsentPlatform = ConsentPlatform & {
 };
 
 export function createFakeConsentPlatform(
-  options: JournalOption & Partial<Pick<FakeConsentPlatform, 'update' | 'isFormAvailable' | 'formLoad' | 'status'>> = {},
+  options: JournalOption &
+    Partial<Pick<FakeConsentPlatform, 'update' | 'isFormAvailable' | 'formLoad' | 'status'>> = {},
 ): FakeConsentPlatform {
   const record = recorder(options.journal);
   const form = { __consentForm: true } as ConsentForm;

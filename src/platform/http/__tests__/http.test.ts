@@ -38,7 +38,8 @@ describe('HTTP client', () => {
       case '/chunked-large':
         // No length given: the cap has to stop the reading itself.
         response.writeHead(200, { 'Transfer-Encoding': 'chunked' });
-        for (let offset = 0; offset < big.length; offset += 16 * 1024) response.write(big.subarray(offset, offset + 16 * 1024));
+        for (let offset = 0; offset < big.length; offset += 16 * 1024)
+          response.write(big.subarray(offset, offset + 16 * 1024));
         response.end();
         return;
       case '/slow-body':

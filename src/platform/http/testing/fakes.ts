@@ -7,7 +7,11 @@ import type { FakeTime } from '../../time/testing/fakes';
 
 /** A reply, a failure, or a server that never answers (the request then times out). */
 export type FakeHttpReply =
-  | { readonly status?: number; readonly headers?: Readonly<Record<string, string>>; readonly body: string | Uint8Array }
+  | {
+      readonly status?: number;
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly body: string | Uint8Array;
+    }
   | { readonly error: unknown }
   | 'hang';
 

@@ -12,9 +12,7 @@ export type FakeCropRequest = {
 
 /** What the fake cropper answers for a request: the same text for the same rectangle and size. */
 export function fakeCroppedBytes(rect: CropRect, size: PixelSize): Uint8Array {
-  return asciiBytes(
-    `PNG ${rect.originX},${rect.originY} ${rect.width}x${rect.height} -> ${size.width}x${size.height}`,
-  );
+  return asciiBytes(`PNG ${rect.originX},${rect.originY} ${rect.width}x${rect.height} -> ${size.width}x${size.height}`);
 }
 
 export type FakePictureCropper = PictureCropper & {

@@ -19,6 +19,9 @@ describe('store launcher on the phone', () => {
   it('keeps the id inside the query', async () => {
     const urlLauncher = createFakeUrlLauncher({ answer: () => false });
     await createStoreLauncher(urlLauncher).openStorePage('a&b=c');
-    expect(urlLauncher.opened).toEqual(['market://details?id=a%26b%3Dc', 'https://play.google.com/store/apps/details?id=a%26b%3Dc']);
+    expect(urlLauncher.opened).toEqual([
+      'market://details?id=a%26b%3Dc',
+      'https://play.google.com/store/apps/details?id=a%26b%3Dc',
+    ]);
   });
 });

@@ -25,7 +25,9 @@ export function createFakeTime(options: { readonly startMs?: number } = {}): Fak
   const next = () =>
     scheduled.reduce<ScheduledTimer | undefined>(
       (earliest, timer) =>
-        earliest === undefined || timer.dueAt < earliest.dueAt || (timer.dueAt === earliest.dueAt && timer.id < earliest.id)
+        earliest === undefined ||
+        timer.dueAt < earliest.dueAt ||
+        (timer.dueAt === earliest.dueAt && timer.id < earliest.id)
           ? timer
           : earliest,
       undefined,

@@ -114,7 +114,9 @@ describe('web view on the phone', () => {
     act(() => {
       view.platform().onLoadProgress?.({ nativeEvent: { progress: 0.1 } });
       view.platform().onLoad?.({ nativeEvent: { url: 'https://tidewaterpixel.com/privacy/quenmara' } });
-      view.platform().onError?.({ nativeEvent: { url: 'https://x.invalid/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } });
+      view
+        .platform()
+        .onError?.({ nativeEvent: { url: 'https://x.invalid/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } });
     });
     expect(view.events).toEqual([
       'progress 10',

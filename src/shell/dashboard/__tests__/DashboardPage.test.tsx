@@ -30,7 +30,9 @@ const cardTitles = [
 describe('dashboard', () => {
   it('shows the five cards in order: the gallery, three promoted apps, "More apps"', async () => {
     await renderDashboard();
-    const cards = screen.getAllByLabelText(new RegExp(cardTitles.map((title) => `^${title.replace(/[()]/g, '\\$&')}$`).join('|')));
+    const cards = screen.getAllByLabelText(
+      new RegExp(cardTitles.map((title) => `^${title.replace(/[()]/g, '\\$&')}$`).join('|')),
+    );
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(cardTitles);
     expect(cards.map((card) => card.props.accessibilityRole)).toEqual(['button', 'link', 'link', 'link', 'link']);
   });
@@ -40,10 +42,9 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByLabelText(gallerySubject));
     expect(await screen.findByText('gallery page')).toBeTruthy();
     await waitFor(() =>
-      expect(test.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to)).toEqual([
-        'PhotoGalleryActivity',
-        'PhotoGalleryActivity',
-      ]),
+      expect(test.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to)).toEqual(
+        ['PhotoGalleryActivity', 'PhotoGalleryActivity'],
+      ),
     );
   });
 
@@ -83,8 +84,16 @@ describe('card sizes', () => {
   };
 
   it.each([
-    ['an activity card of span 2 is a square as wide as the grid', card('ActivityCard', 2), { width: 412, height: 412 }],
-    ['an activity card of span 1 is half as wide and as tall as the grid is wide', card('ActivityCard', 1), { width: 206, height: 412 }],
+    [
+      'an activity card of span 2 is a square as wide as the grid',
+      card('ActivityCard', 2),
+      { width: 412, height: 412 },
+    ],
+    [
+      'an activity card of span 1 is half as wide and as tall as the grid is wide',
+      card('ActivityCard', 1),
+      { width: 206, height: 412 },
+    ],
     ['a span above the columns is clamped', card('ActivityCard', 3), { width: 412, height: 412 }],
     ['a negative span is clamped to nothing', card('ActivityCard', -1), { width: 0, height: 412 }],
     ['a link card spans two columns whatever it says', card('LinkCard', 1), { width: 412, height: 412 }],

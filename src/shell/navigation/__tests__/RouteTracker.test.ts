@@ -64,13 +64,7 @@ describe('notifyStackChange', () => {
     notifyStackChange([a], [a, b], [observer]);
     notifyStackChange([a, b], [a, c], [observer]);
     notifyStackChange([a, c], [a], [observer]);
-    expect(calls).toEqual([
-      'push A over nothing',
-      'push B over A',
-      'pop B to A',
-      'push C over A',
-      'pop C to A',
-    ]);
+    expect(calls).toEqual(['push A over nothing', 'push B over A', 'pop B to A', 'push C over A', 'pop C to A']);
   });
 });
 

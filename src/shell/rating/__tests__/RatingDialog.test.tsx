@@ -19,7 +19,10 @@ async function promptOnScreen() {
   const storeOpenings: { isDialogUp: boolean; storedOptOut: string | undefined }[] = [];
   const storeLauncher: StoreLauncher = {
     async openStorePage() {
-      storeOpenings.push({ isDialogUp: dialogs.current() !== null, storedOptOut: store.values.get('rateApp_doNotOpenAgain') });
+      storeOpenings.push({
+        isDialogUp: dialogs.current() !== null,
+        storedOptOut: store.values.get('rateApp_doNotOpenAgain'),
+      });
       return 'storeOpened';
     },
   };

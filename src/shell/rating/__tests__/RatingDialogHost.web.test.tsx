@@ -32,7 +32,13 @@ describe('rating dialog host in the browser', () => {
     document.body.appendChild(container);
     const root = createRoot(container);
     const dialogs = createRatingDialogPresenter();
-    act(() => root.render(<PaperProvider><RatingDialogHost presenter={dialogs} /></PaperProvider>));
+    act(() =>
+      root.render(
+        <PaperProvider>
+          <RatingDialogHost presenter={dialogs} />
+        </PaperProvider>,
+      ),
+    );
     await settle();
     expect(loadRatingDialog).not.toHaveBeenCalled();
 

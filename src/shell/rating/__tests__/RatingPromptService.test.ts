@@ -1,6 +1,12 @@
 import { Preferences } from '@/preferences';
 import { testConfig } from '@/ui/testing/testServices';
-import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, createFakeStoreLauncher, settle } from '@/platform/testing';
+import {
+  createFakeClock,
+  createFakeDiagnosticLog,
+  createFakeKeyValueStore,
+  createFakeStoreLauncher,
+  settle,
+} from '@/platform/testing';
 import type { FakeKeyValueStore, Journal } from '@/platform/testing';
 import type { StoreLaunchOutcome } from '@/platform/storeLauncher';
 import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
@@ -96,26 +102,116 @@ describe('RatingPromptService start-up over stored values', () => {
   const firstDate = t0 + 3 * day;
   it.each<[string, Record<string, string>, boolean, string[], string[]]>([
     ['first run: nothing stored', {}, false, saved(firstDate, 1, false), []],
-    ['a prompt date equal to now is not after it', { rateApp_minimumDate: String(t0), rateApp_launches: '4' }, false, saved(t0, 5, false), []],
+    [
+      'a prompt date equal to now is not after it',
+      { rateApp_minimumDate: String(t0), rateApp_launches: '4' },
+      false,
+      saved(t0, 5, false),
+      [],
+    ],
     ['a prompt date 1 ms ago', { rateApp_minimumDate: past, rateApp_launches: '4' }, true, saved(t0 - 1, 5, false), []],
     ['a launch count of 0', { rateApp_minimumDate: past, rateApp_launches: '0' }, true, saved(t0 - 1, 1, false), []],
     ['no launch count', { rateApp_minimumDate: past }, true, saved(t0 - 1, 1, false), []],
     ['an opt-out', { rateApp_minimumDate: past, rateApp_doNotOpenAgain: 'true' }, false, saved(t0 - 1, 1, true), []],
-    ['an explicit false opt-out', { rateApp_minimumDate: past, rateApp_doNotOpenAgain: 'false' }, true, saved(t0 - 1, 1, false), []],
+    [
+      'an explicit false opt-out',
+      { rateApp_minimumDate: past, rateApp_doNotOpenAgain: 'false' },
+      true,
+      saved(t0 - 1, 1, false),
+      [],
+    ],
     // Values the app never writes.
-    ['a date stored as text', { rateApp_minimumDate: '"2024-01-01"' }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')]],
-    ['a date that is no JSON', { rateApp_minimumDate: 'yesterday' }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')]],
-    ['a fractional date', { rateApp_minimumDate: '1700000000000.5' }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')]],
-    ['a date beyond any clock', { rateApp_minimumDate: '1e300' }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')]],
-    ['a date before 1970', { rateApp_minimumDate: '-1' }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'before 1970')]],
-    ['a date ten years ahead', { rateApp_minimumDate: String(t0 + 3650 * day) }, false, saved(firstDate, 1, false), [ignored('rateApp_minimumDate', 'too far in the future')]],
-    ['a negative launch count', { rateApp_minimumDate: past, rateApp_launches: '-3' }, true, saved(t0 - 1, 1, false), [ignored('rateApp_launches', 'negative')]],
-    ['a launch count as text', { rateApp_minimumDate: past, rateApp_launches: '"many"' }, true, saved(t0 - 1, 1, false), [ignored('rateApp_launches', 'not a whole number')]],
-    ['a launch count of true', { rateApp_minimumDate: past, rateApp_launches: 'true' }, true, saved(t0 - 1, 1, false), [ignored('rateApp_launches', 'not a whole number')]],
-    ['the largest launch count', { rateApp_minimumDate: past, rateApp_launches: String(Number.MAX_SAFE_INTEGER) }, true, saved(t0 - 1, Number.MAX_SAFE_INTEGER, false), []],
-    ['an opt-out kept as text', { rateApp_minimumDate: past, rateApp_doNotOpenAgain: '"TRUE"' }, false, saved(t0 - 1, 1, true), ['rating: stored rateApp_doNotOpenAgain is text; read as true']],
-    ['an opt-out that is neither', { rateApp_minimumDate: past, rateApp_doNotOpenAgain: '"yes"' }, true, saved(t0 - 1, 1, false), [ignored('rateApp_doNotOpenAgain', 'not true or false')]],
-    ['an opt-out of null', { rateApp_minimumDate: past, rateApp_doNotOpenAgain: 'null' }, true, saved(t0 - 1, 1, false), [ignored('rateApp_doNotOpenAgain', 'not true or false')]],
+    [
+      'a date stored as text',
+      { rateApp_minimumDate: '"2024-01-01"' },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')],
+    ],
+    [
+      'a date that is no JSON',
+      { rateApp_minimumDate: 'yesterday' },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')],
+    ],
+    [
+      'a fractional date',
+      { rateApp_minimumDate: '1700000000000.5' },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')],
+    ],
+    [
+      'a date beyond any clock',
+      { rateApp_minimumDate: '1e300' },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'not a whole number of milliseconds')],
+    ],
+    [
+      'a date before 1970',
+      { rateApp_minimumDate: '-1' },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'before 1970')],
+    ],
+    [
+      'a date ten years ahead',
+      { rateApp_minimumDate: String(t0 + 3650 * day) },
+      false,
+      saved(firstDate, 1, false),
+      [ignored('rateApp_minimumDate', 'too far in the future')],
+    ],
+    [
+      'a negative launch count',
+      { rateApp_minimumDate: past, rateApp_launches: '-3' },
+      true,
+      saved(t0 - 1, 1, false),
+      [ignored('rateApp_launches', 'negative')],
+    ],
+    [
+      'a launch count as text',
+      { rateApp_minimumDate: past, rateApp_launches: '"many"' },
+      true,
+      saved(t0 - 1, 1, false),
+      [ignored('rateApp_launches', 'not a whole number')],
+    ],
+    [
+      'a launch count of true',
+      { rateApp_minimumDate: past, rateApp_launches: 'true' },
+      true,
+      saved(t0 - 1, 1, false),
+      [ignored('rateApp_launches', 'not a whole number')],
+    ],
+    [
+      'the largest launch count',
+      { rateApp_minimumDate: past, rateApp_launches: String(Number.MAX_SAFE_INTEGER) },
+      true,
+      saved(t0 - 1, Number.MAX_SAFE_INTEGER, false),
+      [],
+    ],
+    [
+      'an opt-out kept as text',
+      { rateApp_minimumDate: past, rateApp_doNotOpenAgain: '"TRUE"' },
+      false,
+      saved(t0 - 1, 1, true),
+      ['rating: stored rateApp_doNotOpenAgain is text; read as true'],
+    ],
+    [
+      'an opt-out that is neither',
+      { rateApp_minimumDate: past, rateApp_doNotOpenAgain: '"yes"' },
+      true,
+      saved(t0 - 1, 1, false),
+      [ignored('rateApp_doNotOpenAgain', 'not true or false')],
+    ],
+    [
+      'an opt-out of null',
+      { rateApp_minimumDate: past, rateApp_doNotOpenAgain: 'null' },
+      true,
+      saved(t0 - 1, 1, false),
+      [ignored('rateApp_doNotOpenAgain', 'not true or false')],
+    ],
     [
       'a readable opt-out beside broken values',
       { rateApp_minimumDate: '{"broken"', rateApp_launches: '-1', rateApp_doNotOpenAgain: 'true' },
@@ -220,7 +316,11 @@ describe('RatingPromptService answers', () => {
   });
 
   it.each<[string, RatingDialogAnswer, string[]]>([
-    ['"RATE" saves the opt-out, then closes, then opens the store', 'rate', [`storeLauncher.openStorePage ${ratingConfig.storeAppId}`]],
+    [
+      '"RATE" saves the opt-out, then closes, then opens the store',
+      'rate',
+      [`storeLauncher.openStorePage ${ratingConfig.storeAppId}`],
+    ],
     ['"NO THANKS" saves the opt-out and closes', 'no', []],
   ])('%s; no prompt ever after', async (_name, choice, afterClosing) => {
     const app = await prompted();

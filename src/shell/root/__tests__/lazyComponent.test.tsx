@@ -9,7 +9,10 @@ const module = { Page };
 
 describe('a page whose code is fetched on first use', () => {
   it('draws at once when its module is already in the bundle', () => {
-    const lazy = lazyComponent<Props, typeof module>(() => module, (m) => m.Page);
+    const lazy = lazyComponent<Props, typeof module>(
+      () => module,
+      (m) => m.Page,
+    );
     render(<lazy.Component name="a" />);
     expect(screen.getByText('page a')).toBeTruthy();
     expect(lazy.isLoaded()).toBe(true);
@@ -41,7 +44,10 @@ describe('a page whose code is fetched on first use', () => {
   });
 
   it('keeps preloading quiet about a failure, so the page can try again later', async () => {
-    const lazy = lazyComponent<Props, typeof module>(() => Promise.reject(new Error('offline')), (m) => m.Page);
+    const lazy = lazyComponent<Props, typeof module>(
+      () => Promise.reject(new Error('offline')),
+      (m) => m.Page,
+    );
     await expect(lazy.preload()).resolves.toBeUndefined();
     expect(lazy.isLoaded()).toBe(false);
   });

@@ -8,7 +8,12 @@ const config = testConfig();
 
 describe('route table', () => {
   it('has every activity’s route, in module order', () => {
-    expect([...buildRouteTable(config).keys()]).toEqual([routes.gallery, routes.website, routes.dashboard, routes.about]);
+    expect([...buildRouteTable(config).keys()]).toEqual([
+      routes.gallery,
+      routes.website,
+      routes.dashboard,
+      routes.about,
+    ]);
   });
 
   it('lets a later module with the same route replace an earlier one', () => {
@@ -35,7 +40,10 @@ describe('route table', () => {
   it("restores a reloaded viewer's address over its gallery", () => {
     const routeIds = [...buildRouteTable(config).keys()];
     const linking = linkingFor(config, routeIds, true, extraScreens);
-    const state = linking.getStateFromPath?.(`/GalleryViewer?gallery=${encodeURIComponent(routes.gallery)}&index=2`, linking.config);
+    const state = linking.getStateFromPath?.(
+      `/GalleryViewer?gallery=${encodeURIComponent(routes.gallery)}&index=2`,
+      linking.config,
+    );
     expect(state?.routes.map((route) => route.name)).toEqual([routes.dashboard, routes.gallery, 'GalleryViewer']);
   });
 });
@@ -66,7 +74,15 @@ describe('locale of the app', () => {
     [[{ languageCode: 'iw', regionCode: 'IL', languageTag: 'iw-IL' }], 'he-IL', 'rtl', 'הקודם'],
     [[{ languageCode: 'ar', regionCode: 'EG', languageTag: 'ar-EG' }], 'ar-EG', 'rtl', 'رجوع'],
     [[{ languageCode: 'en', regionCode: 'GB', languageTag: 'en-GB' }], 'en-US', 'ltr', 'Back'],
-    [[{ languageCode: 'de', regionCode: 'DE', languageTag: 'de-DE' }, { languageCode: 'he', regionCode: 'IL', languageTag: 'he-IL' }], 'en-US', 'ltr', 'Back'],
+    [
+      [
+        { languageCode: 'de', regionCode: 'DE', languageTag: 'de-DE' },
+        { languageCode: 'he', regionCode: 'IL', languageTag: 'he-IL' },
+      ],
+      'en-US',
+      'ltr',
+      'Back',
+    ],
     [[], 'en-US', 'ltr', 'Back'],
   ])('device locales %j run the app in %s, %s', (locales, tag, direction, back) => {
     const locale = uiLocaleFor(locales);
@@ -80,7 +96,10 @@ describe('locale of the app', () => {
     [[{ languageCode: 'ar', regionCode: 'EG', languageTag: 'ar-EG' }], 'he-IL', 'ar-EG', 'rtl'],
     [[{ languageCode: 'he', regionCode: 'IL', languageTag: 'he-IL' }], 'en-US', 'he-IL', 'rtl'],
     [[{ languageCode: 'de', regionCode: 'DE', languageTag: 'de-DE' }], 'en-US', 'en-US', 'ltr'],
-  ])('device locales %j with the default language %s run the app in %s, %s', (locales, defaultLanguage, tag, direction) => {
-    expect(uiLocaleFor(locales, defaultLanguage)).toMatchObject({ tag, direction });
-  });
+  ])(
+    'device locales %j with the default language %s run the app in %s, %s',
+    (locales, defaultLanguage, tag, direction) => {
+      expect(uiLocaleFor(locales, defaultLanguage)).toMatchObject({ tag, direction });
+    },
+  );
 });

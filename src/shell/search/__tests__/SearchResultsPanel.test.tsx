@@ -25,10 +25,9 @@ describe('the search results on the dashboard', () => {
     fireEvent.press(screen.getByText(gallerySubject, { includeHiddenElements: false }));
     expect(await screen.findByText('gallery page')).toBeTruthy();
     await waitFor(() =>
-      expect(test.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to)).toEqual([
-        'PhotoGalleryActivity',
-        'PhotoGalleryActivity',
-      ]),
+      expect(test.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to)).toEqual(
+        ['PhotoGalleryActivity', 'PhotoGalleryActivity'],
+      ),
     );
   });
 

@@ -70,7 +70,9 @@ describe('PingService', () => {
   });
 
   it('spends the flags when the URL is built, even when that ping fails', async () => {
-    const { lifecycle, query, time, fake, out } = setup({ reply: () => ({ error: new TypeError('Network request failed') }) });
+    const { lifecycle, query, time, fake, out } = setup({
+      reply: () => ({ error: new TypeError('Network request failed') }),
+    });
     await time.advance(0);
     expect(out.lines[1]).toBe('TypeError: Network request failed');
 
@@ -161,9 +163,24 @@ describe('PingService', () => {
       ['{"interstitialDelay":2.5}', 'TypeError: interstitialDelay must be a whole number, not 2.5'],
     ],
     ['isEnabled false', json({ isEnabled: false }), [], ['{"isEnabled":false}']],
-    ['isEnabled as text', json({ isEnabled: 'yes' }), [], ['{"isEnabled":"yes"}', 'TypeError: isEnabled must be a boolean, not "yes"']],
-    ['a one-value splash range', json({ splashDelayMin: 2, splashDelayMax: 2 }), [2], ['{"splashDelayMin":2,"splashDelayMax":2}']],
-    ['a splash range of 1 to 4 (draw 0.5)', json({ splashDelayMin: 1, splashDelayMax: 4 }), [3], ['{"splashDelayMin":1,"splashDelayMax":4}']],
+    [
+      'isEnabled as text',
+      json({ isEnabled: 'yes' }),
+      [],
+      ['{"isEnabled":"yes"}', 'TypeError: isEnabled must be a boolean, not "yes"'],
+    ],
+    [
+      'a one-value splash range',
+      json({ splashDelayMin: 2, splashDelayMax: 2 }),
+      [2],
+      ['{"splashDelayMin":2,"splashDelayMax":2}'],
+    ],
+    [
+      'a splash range of 1 to 4 (draw 0.5)',
+      json({ splashDelayMin: 1, splashDelayMax: 4 }),
+      [3],
+      ['{"splashDelayMin":1,"splashDelayMax":4}'],
+    ],
     ['a splash minimum alone', json({ splashDelayMin: 5 }), [], ['{"splashDelayMin":5}']],
     [
       'an empty splash range',
@@ -179,14 +196,24 @@ describe('PingService', () => {
     ],
     ['an array', json([1, 2]), [], ['[1,2]', 'TypeError: Ping reply is not a JSON object']],
     ['JSON null', json(null), [], ['null', 'TypeError: Ping reply is not a JSON object']],
-    ['status 500 with a JSON object', json({ splashDelayMin: 3, splashDelayMax: 3 }, 500), [3], ['{"splashDelayMin":3,"splashDelayMax":3}']],
+    [
+      'status 500 with a JSON object',
+      json({ splashDelayMin: 3, splashDelayMax: 3 }, 500),
+      [3],
+      ['{"splashDelayMin":3,"splashDelayMax":3}'],
+    ],
     [
       'a Latin-1 body that says so',
       { headers: { 'content-type': 'application/json; charset="ISO-8859-1"' }, body: latin1('{"note":"café"}') },
       [],
       ['{"note":"café"}'],
     ],
-    ['a UTF-8 body without a charset', { headers: { 'content-type': 'application/json' }, body: '{"note":"ça"}' }, [], ['{"note":"ça"}']],
+    [
+      'a UTF-8 body without a charset',
+      { headers: { 'content-type': 'application/json' }, body: '{"note":"ça"}' },
+      [],
+      ['{"note":"ça"}'],
+    ],
     [
       'an unknown charset',
       { headers: { 'content-type': 'application/json; charset=x-unknown-7' }, body: '{}' },
@@ -200,16 +227,19 @@ describe('PingService', () => {
       [],
       [`Error: Response body is larger than ${maxPingBodyBytes} bytes`],
     ],
-  ])('handles %s: logs its lines, publishes its delay, keeps the repeat armed', async (_name, reply, published, lines) => {
-    const { out, service, time } = setup({ reply: () => reply });
-    const received: number[] = [];
-    service.splashDelays.listen((value) => received.push(value));
-    await time.advance(0);
+  ])(
+    'handles %s: logs its lines, publishes its delay, keeps the repeat armed',
+    async (_name, reply, published, lines) => {
+      const { out, service, time } = setup({ reply: () => reply });
+      const received: number[] = [];
+      service.splashDelays.listen((value) => received.push(value));
+      await time.advance(0);
 
-    expect(out.lines.slice(1)).toEqual(lines);
-    expect(received).toEqual(published);
-    expect(time.pendingDelays).toEqual([pingRepeatMs]);
-  });
+      expect(out.lines.slice(1)).toEqual(lines);
+      expect(received).toEqual(published);
+      expect(time.pendingDelays).toEqual([pingRepeatMs]);
+    },
+  );
 
   it('writes a console line for a body that is not JSON, and still repeats', async () => {
     const { out, time } = setup({ reply: () => ({ body: '<html>busy</html>' }) });
