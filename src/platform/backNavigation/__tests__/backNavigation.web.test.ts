@@ -34,8 +34,6 @@ function fakeWindow() {
   return { win, at: () => index };
 }
 
-const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('overlay history: changes asked for while the history moves', () => {
   it('runs a change at once when nothing is moving', () => {
     const { win } = fakeWindow();
@@ -45,16 +43,22 @@ describe('overlay history: changes asked for while the history moves', () => {
   });
 
   it('holds a change while the navigator puts an entry back, until the navigator has seen it land', async () => {
-    const { win, at } = fakeWindow();
-    const overlays = createOverlayHistory(win);
-    const seen: string[] = [];
-    // The navigator listens after the overlays do.
-    win.addEventListener('popstate', () => seen.push(`navigator at ${at()}`));
-    win.history.go(-1);
-    overlays.afterBack(() => seen.push(`change at ${at()}`));
-    expect(seen).toEqual([]);
-    await tick(30);
-    expect(seen).toEqual(['navigator at 0', 'change at 0']);
+    // Fake time: on a busy machine real timers need not keep to the fake history's 5 ms.
+    jest.useFakeTimers();
+    try {
+      const { win, at } = fakeWindow();
+      const overlays = createOverlayHistory(win);
+      const seen: string[] = [];
+      // The navigator listens after the overlays do.
+      win.addEventListener('popstate', () => seen.push(`navigator at ${at()}`));
+      win.history.go(-1);
+      overlays.afterBack(() => seen.push(`change at ${at()}`));
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(30);
+      expect(seen).toEqual(['navigator at 0', 'change at 0']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a change through after a second when the move never lands', async () => {
