@@ -54,4 +54,16 @@ describe('generated pictures', () => {
     expect(Object.isFrozen(galleryItems[0])).toBe(true);
     expect(Object.isFrozen(pictureAssets.get(drawerHeader))).toBe(true);
   });
+
+  it.each([
+    ['the whole catalogue', pictureAssets],
+    ["the pages' pictures", pageAssets],
+  ])('refuses changes to %s', (_, map) => {
+    const writable = map as Map<string, unknown>;
+    expect(() => writable.set('elsewhere.jpg', {})).toThrow(TypeError);
+    expect(() => writable.delete(drawerHeader)).toThrow(TypeError);
+    expect(() => writable.clear()).toThrow(TypeError);
+    expect(map.get(drawerHeader)).toBeDefined();
+    expect(map.has('elsewhere.jpg')).toBe(false);
+  });
 });
