@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/services/AppServices';
-import { bannerAds as platformBannerAds } from '@/platform';
 import type { BannerAdHandle, BannerAds, DiagnosticLog } from '@/platform';
 
 export type BannerAdViewProps = {
@@ -11,8 +10,6 @@ export type BannerAdViewProps = {
   readonly onImpression: () => void;
   /** Run once when the ad fails to load; the strip around it then gives its room back. */
   readonly onFailed?: () => void;
-  /** The banner port; the platform's own unless a test hands in a fake. */
-  readonly ads?: BannerAds;
 };
 
 // One banner's life: created with the view, loaded when it is first shown, disposed once.
@@ -72,8 +69,9 @@ class BannerAdModel {
  * Shows one banner of the unit. Until the ad has loaded its box stays reserved; once the load
  * has failed the view is an empty box of zero size.
  */
-export function BannerAdView({ adUnitId, onImpression, onFailed, ads = platformBannerAds }: BannerAdViewProps) {
+export function BannerAdView({ adUnitId, onImpression, onFailed }: BannerAdViewProps) {
   const { platform } = useAppServices();
+  const ads = platform.bannerAds;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // A unit chosen differently on a later build is only taken up by a view created anew.
   const [model] = useState(() => new BannerAdModel(ads, adUnitId, rebuild, platform.diagnostics));

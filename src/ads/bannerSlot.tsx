@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/services/AppServices';
-import { bannerAds as platformBannerAds } from '@/platform';
-import type { BannerAds } from '@/platform';
 import type { ActivityDescriptor, AdUnitConfig } from '@/config';
 import type { BannerAdProvider } from '@/services/BannerAdProvider';
 import { BannerAdView } from './BannerAdView';
@@ -44,8 +42,6 @@ export function bannerSlotFor(descriptor: ActivityDescriptor, provider: BannerAd
 type BannerSlotProps = {
   readonly descriptor: ActivityDescriptor;
   readonly provider: BannerAdProvider;
-  /** The banner port; the platform's own unless a test hands in a fake. */
-  readonly ads?: BannerAds;
 };
 
 /**
@@ -53,8 +49,9 @@ type BannerSlotProps = {
  * can fill it (no ads SDK, no unit, or the banner failed to load) the strip takes no room, so
  * the page never carries an empty band nor jumps when one goes.
  */
-export function BannerSlot({ descriptor, provider, ads = platformBannerAds }: BannerSlotProps) {
-  const { logAnalyticsEvent } = useAppServices();
+export function BannerSlot({ descriptor, provider }: BannerSlotProps) {
+  const { logAnalyticsEvent, platform } = useAppServices();
+  const ads = platform.bannerAds;
   const insets = useSafeAreaInsets();
   const [hasFailed, setFailed] = useState(false);
   // The choice runs on every build; a banner already shown keeps the ad it created.
@@ -70,7 +67,6 @@ export function BannerSlot({ descriptor, provider, ads = platformBannerAds }: Ba
     >
       <BannerAdView
         adUnitId={unit.adUnitId}
-        ads={ads}
         onFailed={() => setFailed(true)}
         onImpression={() => {
           // A failing event never touches the banner.

@@ -1,5 +1,7 @@
 import { createAnalyticsAgent } from './analytics/analytics';
+import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assetBundle/assetBundle';
+import { createBannerAds } from './bannerAd/bannerAd';
 import type { AssetRegistry } from './assetBundle/types';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsoleOut } from './console/consoleOut';
@@ -48,9 +50,11 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     urlLauncher,
     launchScreen: createLaunchScreen(),
     ads: createAdsPlatform(options.gdprDialog),
+    bannerAds: createBannerAds(),
     gallery: { connectivity: createConnectivity(), reachability: createReachability() },
     wallpaper: createWallpaperPlatform(options.pictures),
     webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
     storeLauncher: createStoreLauncher(urlLauncher),
+    appUpdates: createAppUpdates(),
   };
 }

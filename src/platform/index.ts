@@ -2,6 +2,7 @@
 // adapters the app reaches directly. A port's own folder (`./<port>`) exports its adapter too.
 export type * from './types';
 export type * from './analytics/types';
+export type * from './appUpdates/types';
 export type * from './assetBundle/types';
 export type * from './bannerAd/types';
 export type * from './connectivity/types';
@@ -34,9 +35,6 @@ export type * from './webView/types';
 export { createPlatform } from './createPlatform';
 export type { PlatformOptions } from './createPlatform';
 export { NetworkFailure, isNetworkFailure } from './networkFailure';
-export { appUpdates } from './appUpdates/appUpdates';
-export type { AppUpdates } from './appUpdates/appUpdates';
-export { bannerAds, createBannerAds } from './bannerAd/bannerAd';
 export { debugPrint } from './debugPrint/debugPrint';
 export { formatDiagnosticEntry } from './diagnostics/diagnostics';
 export { isFramed } from './embedding/embedding';

@@ -1,6 +1,8 @@
 // The port bundles the app is built from; each port has its own folder (`./<port>`: its type, its
 // phone adapter `foo.ts`, its browser twin `foo.web.ts`, its fake under `testing/`).
 import type { AnalyticsAgent } from './analytics/types';
+import type { AppUpdates } from './appUpdates/types';
+import type { BannerAds } from './bannerAd/types';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentPlatform } from './consent/types';
 import type { ConsoleOut } from './console/types';
@@ -76,10 +78,14 @@ export type WallpaperPlatform = {
 /** Every port of the app, built once at start-up and handed down with the app's services. */
 export type AppPlatform = Platform & {
   readonly ads: AdsPlatform;
+  /** The ads SDK's banner, for the pages' banner strip. */
+  readonly bannerAds: BannerAds;
   /** Connectivity and reachability, for the gallery's retries. */
   readonly gallery: GalleryPlatform;
   /** Picture bytes, temporary files, cropper, wallpaper setter and share sheet of the viewer. */
   readonly wallpaper: WallpaperPlatform;
   readonly webContent: WebContent;
   readonly storeLauncher: StoreLauncher;
+  /** Offline support and updates of the installed app. */
+  readonly appUpdates: AppUpdates;
 };

@@ -12,16 +12,15 @@ import type { FakeBannerAds } from '@/platform/testing';
 import { bannerSlotFor } from '../bannerSlot';
 
 // The strip and the view as the pages build them, over the fake banner port.
-jest.mock('@/platform/bannerAd/bannerAd', () => {
-  const fake = jest.requireActual('@/platform/bannerAd/testing/fakes').createFakeBannerAds();
-  return { bannerAds: fake.bannerAds, createBannerAds: () => fake.bannerAds, fake };
-});
-const sdk = (): FakeBannerAds & { failAfterLoad: boolean } => jest.requireMock('@/platform/bannerAd/bannerAd').fake;
 
 const units = [{ adUnitId: 'ca-app-pub-1/1' }, { adUnitId: 'ca-app-pub-1/2' }];
 
-function showDashboard(options: { units?: typeof units; services?: Partial<AppServices> } = {}) {
+function showDashboard(
+  options: { units?: typeof units; services?: Partial<AppServices>; failAfterLoad?: boolean } = {},
+) {
   const test = testServices();
+  const sdk = test.fake.bannerAds;
+  sdk.failAfterLoad = options.failAfterLoad ?? false;
   const services: AppServices = { ...test.services, ...options.services };
   services.bannerProvider.fill(options.units ?? units.slice(0, 1));
   const descriptor = requireModule(services.config, routes.dashboard).activity;
@@ -33,23 +32,18 @@ function showDashboard(options: { units?: typeof units; services?: Partial<AppSe
     </SafeAreaProvider>
   );
   const view = render(tree());
-  const ad = sdk().created.at(-1);
+  const ad = sdk.created.at(-1);
   if (ad === undefined) throw new Error('no banner ad was created');
-  return { test, ad, rebuild: () => view.rerender(tree()), remove: () => view.unmount() };
+  return { test, sdk, ad, rebuild: () => view.rerender(tree()), remove: () => view.unmount() };
 }
 
 const diagnosticLines = (test: TestServices) =>
   test.services.platform.diagnostics.entries().map((entry) => entry.message);
 
-beforeEach(() => {
-  sdk().created.length = 0;
-  sdk().failAfterLoad = false;
-});
-
 describe('banner ad view', () => {
   it('loads one standard banner of the unit at creation and keeps a 640 by 100 box while it loads', () => {
-    const { ad } = showDashboard();
-    expect(sdk().created).toHaveLength(1);
+    const { sdk, ad } = showDashboard();
+    expect(sdk.created).toHaveLength(1);
     expect(ad.options).toMatchObject({ adUnitId: 'ca-app-pub-1/1', size: 'banner' });
     expect(ad.loadCalls).toBe(1);
     expect(StyleSheet.flatten(screen.getByTestId('banner-ad').props.style)).toMatchObject({
@@ -68,9 +62,9 @@ describe('banner ad view', () => {
   });
 
   it('keeps the ad it created through rebuilds, whichever unit a rebuild chooses', () => {
-    const { ad, rebuild } = showDashboard({ units });
+    const { sdk, ad, rebuild } = showDashboard({ units });
     for (let build = 0; build < 8; build += 1) rebuild();
-    expect(sdk().created).toEqual([ad]);
+    expect(sdk.created).toEqual([ad]);
     expect(ad.loadCalls).toBe(1);
   });
 
@@ -122,8 +116,7 @@ describe('banner ad view', () => {
       },
     ],
   ])('a failed load, %s, disposes the ad and gives the whole strip back at once', async (_case, fail) => {
-    sdk().failAfterLoad = true;
-    const { ad, remove } = showDashboard();
+    const { ad, remove } = showDashboard({ failAfterLoad: true });
     expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
     await fail(ad);
     expect(ad.disposeCalls).toBe(1);

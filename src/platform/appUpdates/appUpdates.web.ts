@@ -1,4 +1,5 @@
-import type { AppUpdates, createAppUpdates as nativeCreateAppUpdates } from './appUpdates';
+import type { createAppUpdates as nativeCreateAppUpdates } from './appUpdates';
+import type { AppUpdates } from './types';
 
 /** The parts of the browser the adapter uses; tests hand in their own. */
 export type ServiceWorkerHost = {
@@ -82,5 +83,3 @@ export const createAppUpdates = ((host: () => ServiceWorkerHost = browserHost, i
     },
   };
 }) satisfies typeof nativeCreateAppUpdates;
-
-export const appUpdates: AppUpdates = createAppUpdates();

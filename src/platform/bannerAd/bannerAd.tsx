@@ -96,6 +96,3 @@ export function createBannerAds(): BannerAds {
     Surface,
   } satisfies BannerAds;
 }
-
-/** The app's banner port (the browser build resolves the `.web` twin). */
-export const bannerAds: BannerAds = createBannerAds();

@@ -45,5 +45,3 @@ export const createBannerAds = ((): BannerAds => ({
   create: (options) => new AbsentBannerAd(options),
   Surface,
 })) satisfies typeof nativeCreateBannerAds;
-
-export const bannerAds: BannerAds = createBannerAds();

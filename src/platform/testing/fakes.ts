@@ -1,6 +1,10 @@
 import { createFakeAnalyticsAgent } from '../analytics/testing/fakes';
 import type { FakeAnalyticsAgent } from '../analytics/testing/fakes';
 import type { AnalyticsRecordStatus } from '../analytics/types';
+import { createFakeAppUpdates } from '../appUpdates/testing/fakes';
+import type { FakeAppUpdates } from '../appUpdates/testing/fakes';
+import { createFakeBannerAds } from '../bannerAd/testing/fakes';
+import type { FakeBannerAds } from '../bannerAd/testing/fakes';
 import { createFakeConnectivity } from '../connectivity/testing/fakes';
 import type { FakeConnectivity } from '../connectivity/testing/fakes';
 import { createFakeConsentPlatform } from '../consent/testing/fakes';
@@ -194,26 +198,33 @@ export type FakeAppPlatformOptions = FakePlatformOptions & {
 export type FakeAppPlatform = Omit<FakePlatform, 'platform'> & {
   readonly platform: AppPlatform;
   readonly ads: FakeAdsPlatform;
+  /** The banner port; set `failAfterLoad` for banners that fail once asked to load. */
+  readonly bannerAds: FakeBannerAds & { failAfterLoad: boolean };
   readonly gallery: FakeGalleryPlatform;
   readonly wallpaper: FakeWallpaperPlatform;
   readonly storeLauncher: FakeStoreLauncher;
+  readonly appUpdates: FakeAppUpdates;
 };
 
 /** Every port of the app as a fake, as the start-up would hand them down. */
 export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): FakeAppPlatform {
   const core = createFakePlatform(options);
   const ads = createFakeAdsPlatform({ journal: core.journal });
+  const bannerAds = createFakeBannerAds();
   const gallery = createFakeGalleryPlatform();
   const wallpaper = createFakeWallpaperPlatform();
   const storeLauncher = createFakeStoreLauncher({ journal: core.journal });
+  const appUpdates = createFakeAppUpdates();
   const platform: AppPlatform = {
     ...core.platform,
     ads: ads.ads,
+    bannerAds: bannerAds.bannerAds,
     gallery: gallery.platform,
     wallpaper: wallpaper.platform,
     webContent: createFakeWebContent(),
     storeLauncher,
+    appUpdates,
     ...options.ports,
   };
-  return { ...core, platform, ads, gallery, wallpaper, storeLauncher };
+  return { ...core, platform, ads, bannerAds, gallery, wallpaper, storeLauncher, appUpdates };
 }

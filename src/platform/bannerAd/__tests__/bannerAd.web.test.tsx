@@ -8,7 +8,7 @@ import { AppServicesProvider } from '@/services/AppServices';
 import { requireModule } from '@/config';
 import { testServices } from '@/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
-import { bannerAds, createBannerAds } from '../bannerAd.web';
+import { createBannerAds } from '../bannerAd.web';
 
 // React's act() warns unless the test environment says it is one.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -41,7 +41,8 @@ describe('browser banner adapter', () => {
   });
 
   it('gives the dashboard no strip from the first build, and asks for no banner', async () => {
-    const test = testServices();
+    const bannerAds = createBannerAds();
+    const test = testServices({ ports: { bannerAds } });
     test.services.bannerProvider.fill([{ adUnitId: 'ca-app-pub-1/1' }]);
     const descriptor = requireModule(test.services.config, routes.dashboard).activity;
     const tree = () => (
