@@ -7,7 +7,7 @@ import { createConnectivity } from './connectivity/connectivity';
 import { createConsoleOut } from './console/consoleOut';
 import { createAdsPlatform } from './createAdsPlatform';
 import { createCrashReporter } from './crashReporter/crashReporter';
-import { debugPrintHook } from './debugPrint/debugPrint';
+import { createConsoleDebugPrintHook } from './debugPrint/debugPrint';
 import { createDeviceInfo } from './device/device';
 import { createDiagnosticLog } from './diagnostics/diagnostics';
 import { createFirebaseCore } from './firebase/firebase';
@@ -17,6 +17,7 @@ import { createLifecycle } from './lifecycle/lifecycle';
 import { createOrientationControl } from './orientation/orientation';
 import type { PictureCatalogueLoader } from './pictureBytes/lazyPictureBytes';
 import { createKeyValueStore } from './preferences/preferences';
+import { createPrerenderedShell } from './prerenderedShell/prerenderedShell';
 import { createReachability } from './reachability/reachability';
 import { createStoreLauncher } from './storeLauncher/storeLauncher';
 import type { AppPlatform } from './types';
@@ -42,7 +43,7 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     lifecycle: createLifecycle(),
     orientation: createOrientationControl(),
     console: createConsoleOut(),
-    debugPrint: debugPrintHook,
+    debugPrint: createConsoleDebugPrintHook(),
     diagnostics,
     crashReporter: createCrashReporter(),
     analytics: createAnalyticsAgent(diagnostics),
@@ -56,5 +57,6 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
     storeLauncher: createStoreLauncher(urlLauncher),
     appUpdates: createAppUpdates(),
+    prerenderedShell: createPrerenderedShell(),
   };
 }

@@ -19,6 +19,7 @@ import type { MobileAdsSdk } from './mobileAds/types';
 import type { OrientationControl } from './orientation/types';
 import type { PictureBytes } from './pictureBytes/types';
 import type { PictureCropper } from './pictureCropper/types';
+import type { PrerenderedShell } from './prerenderedShell/types';
 import type { KeyValueStore } from './preferences/types';
 import type { Reachability } from './reachability/types';
 import type { ScreenMetrics } from './screenMetrics/types';
@@ -88,4 +89,6 @@ export type AppPlatform = Platform & {
   readonly storeLauncher: StoreLauncher;
   /** Offline support and updates of the installed app. */
   readonly appUpdates: AppUpdates;
+  /** The first page written ahead of the app, in the browser; nothing on a phone. */
+  readonly prerenderedShell: PrerenderedShell;
 };

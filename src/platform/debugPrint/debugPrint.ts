@@ -16,10 +16,7 @@ export function createDebugPrintHook(write: DebugPrinter): DebugPrintHook {
   } satisfies DebugPrintHook;
 }
 
-/** The process-wide hook: one for the whole app, as the toolkit has it. */
-export const debugPrintHook = createDebugPrintHook((text) => console.log(text));
-
-/** Debug text for developers; discarded once start-up has silenced the hook. */
-export function debugPrint(text: string): void {
-  debugPrintHook.print(text);
+/** The app's hook: debug text for developers on the console, until start-up silences it. */
+export function createConsoleDebugPrintHook(): DebugPrintHook {
+  return createDebugPrintHook((text) => console.log(text));
 }

@@ -1,7 +1,6 @@
-// A phone draws its first page itself: there is no page written ahead of the app to take over from.
-export type ShellHandOver = {
-  /** Whether the page the app opened on is the one the shell draws (its pictures are awaited). */
-  readonly isShellPage: boolean;
-};
+import type { PrerenderedShell } from './types';
 
-export function handOverFromShell(_handOver: ShellHandOver): void {}
+// A phone draws its first page itself: there is no page written ahead of the app to take over from.
+export function createPrerenderedShell(): PrerenderedShell {
+  return { handOver: () => undefined };
+}

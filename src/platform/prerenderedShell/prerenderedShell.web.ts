@@ -1,4 +1,5 @@
-import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from './prerenderedShell';
+import type { createPrerenderedShell as nativeCreatePrerenderedShell } from './prerenderedShell';
+import type { ShellHandOver } from './types';
 
 // The export writes the first page into index.html beside the app's root (see
 // scripts/web-app/prerender.mjs). It stays over the app until the app's own page shows the same
@@ -56,7 +57,7 @@ function moveReaderOver(shell: HTMLElement, root: HTMLElement): void {
   twin?.focus({ preventScroll: true });
 }
 
-export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
+function handOverFromShell({ isShellPage }: ShellHandOver): void {
   const shell = document.getElementById(shellId);
   const root = document.getElementById('root');
   if (shell === null || root === null) return;
@@ -94,4 +95,8 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
     requestAnimationFrame(check);
   };
   check();
-}) satisfies typeof nativeHandOverFromShell;
+}
+
+export const createPrerenderedShell = (() => ({
+  handOver: handOverFromShell,
+})) satisfies typeof nativeCreatePrerenderedShell;

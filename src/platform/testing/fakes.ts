@@ -40,6 +40,8 @@ import { createFakePictureCropper } from '../pictureCropper/testing/fakes';
 import type { FakePictureCropper } from '../pictureCropper/testing/fakes';
 import { createFakeKeyValueStore } from '../preferences/testing/fakes';
 import type { FakeKeyValueStore } from '../preferences/testing/fakes';
+import { createFakePrerenderedShell } from '../prerenderedShell/testing/fakes';
+import type { FakePrerenderedShell } from '../prerenderedShell/testing/fakes';
 import { createFakeReachability } from '../reachability/testing/fakes';
 import type { FakeReachability } from '../reachability/testing/fakes';
 import { fakeScreenMetrics } from '../screenMetrics/testing/fakes';
@@ -204,6 +206,7 @@ export type FakeAppPlatform = Omit<FakePlatform, 'platform'> & {
   readonly wallpaper: FakeWallpaperPlatform;
   readonly storeLauncher: FakeStoreLauncher;
   readonly appUpdates: FakeAppUpdates;
+  readonly prerenderedShell: FakePrerenderedShell;
 };
 
 /** Every port of the app as a fake, as the start-up would hand them down. */
@@ -215,6 +218,7 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
   const wallpaper = createFakeWallpaperPlatform();
   const storeLauncher = createFakeStoreLauncher({ journal: core.journal });
   const appUpdates = createFakeAppUpdates();
+  const prerenderedShell = createFakePrerenderedShell();
   const platform: AppPlatform = {
     ...core.platform,
     ads: ads.ads,
@@ -224,7 +228,8 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
     webContent: createFakeWebContent(),
     storeLauncher,
     appUpdates,
+    prerenderedShell,
     ...options.ports,
   };
-  return { ...core, platform, ads, bannerAds, gallery, wallpaper, storeLauncher, appUpdates };
+  return { ...core, platform, ads, bannerAds, gallery, wallpaper, storeLauncher, appUpdates, prerenderedShell };
 }

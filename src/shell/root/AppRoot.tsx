@@ -10,7 +10,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '@/ads';
-import { handOverFromShell } from '@/platform';
 import { RatingDialogHost } from '../rating';
 import { AppServicesProvider, useAppConfig } from '@/services/AppServices';
 import type { AppServices } from '@/services/AppServices';
@@ -127,7 +126,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const onReady = useCallback(() => {
     platform.crashReporter.registerNavigationContainer(navigationRef);
     observe(navigationRef.getRootState());
-    handOverFromShell({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
+    platform.prerenderedShell.handOver({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
   }, [platform, navigationRef, observe, config]);
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);

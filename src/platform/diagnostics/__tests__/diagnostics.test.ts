@@ -1,4 +1,4 @@
-import { createDebugPrintHook, debugPrint, debugPrintHook } from '../../debugPrint/debugPrint';
+import { createConsoleDebugPrintHook, createDebugPrintHook } from '../../debugPrint/debugPrint';
 import { createDiagnosticLog } from '../diagnostics';
 
 describe('diagnostic log', () => {
@@ -46,11 +46,12 @@ describe('debug-print hook', () => {
     expect(written).toEqual(['before']);
   });
 
-  it('is one process-wide hook behind the global debugPrint', () => {
+  it("writes the app's debug text to the console until it is silenced", () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    debugPrint('consent: form shown');
-    debugPrintHook.silence();
-    debugPrint('consent: dismissed');
+    const hook = createConsoleDebugPrintHook();
+    hook.print('consent: form shown');
+    hook.silence();
+    hook.print('consent: dismissed');
     expect(spy.mock.calls).toEqual([['consent: form shown']]);
     spy.mockRestore();
   });

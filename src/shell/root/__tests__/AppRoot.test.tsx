@@ -28,6 +28,8 @@ describe('app root', () => {
     expect(navigations(test)).toEqual([]);
     expect(test.fake.orientation.requests).toEqual([['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']]);
     expect(test.fake.crashReporter.containers).toHaveLength(1);
+    // Opened on the page the exported shell draws: the shell waits for its pictures.
+    expect(test.fake.prerenderedShell.handOvers).toEqual([{ isShellPage: true }]);
     await waitFor(() => expect(test.pageBuilds.count).toBeGreaterThan(0));
   });
 
