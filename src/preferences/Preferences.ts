@@ -74,8 +74,8 @@ class LoadedValues implements LoadedPreferences {
 }
 
 /**
- * The key-value preferences of the process. The first `start()` loads every stored value;
- * later calls get the same pending result.
+ * The key-value preferences of the process, built once by the start-up. The first `start()`
+ * loads every stored value; later calls get the same pending result.
  */
 export class Preferences {
   private loading: Promise<LoadedPreferences> | undefined;
@@ -86,12 +86,4 @@ export class Preferences {
     this.loading ??= this.store.readAll().then((stored): LoadedPreferences => new LoadedValues(this.store, stored));
     return this.loading;
   }
-}
-
-let shared: Preferences | undefined;
-
-/** The process-wide instance; the store given first is the one it keeps. */
-export function appPreferences(store: KeyValueStore): Preferences {
-  shared ??= new Preferences(store);
-  return shared;
 }

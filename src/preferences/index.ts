@@ -1,2 +1,2 @@
-export { Preferences, appPreferences } from './Preferences';
+export { Preferences } from './Preferences';
 export type { LoadedPreferences } from './Preferences';

@@ -1,5 +1,5 @@
 import { createFakeKeyValueStore } from '@/platform/testing';
-import { appPreferences, Preferences } from '..';
+import { Preferences } from '..';
 
 describe('Preferences', () => {
   it('loads once: every start gets the same pending result', async () => {
@@ -11,13 +11,6 @@ describe('Preferences', () => {
     expect((await first).getInt('rateApp_launches')).toBe(3);
     expect(await preferences.start()).toBe(await first);
     expect(store.readAllCount).toBe(1);
-  });
-
-  it('is one instance per process, kept on the store it was first given', async () => {
-    const first = createFakeKeyValueStore({ stored: { rateApp_launches: '1' } });
-    const shared = appPreferences(first);
-    expect(appPreferences(createFakeKeyValueStore())).toBe(shared);
-    expect((await shared.start()).getInt('rateApp_launches')).toBe(1);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { readSettings } from '@/generated/settings';
 import { Store } from '@/state';
 import { createRatingDialogPresenter, withRatingPrompt } from '../rating';
 import { AppRoot } from '../root/AppRoot';
-import { appPreferences } from '@/preferences';
+import { Preferences } from '@/preferences';
 import { LaunchScreen } from './LaunchScreen';
 import { startApp } from './startApp';
 import type { ServiceStartup } from '@/services/AppServices';
@@ -51,7 +51,7 @@ export function runApp(
 ): void {
   const dialogs = { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() };
   const platform = createPlatform({ ...packaged, gdprDialog: dialogs.gdpr.service });
-  const preferences = appPreferences(platform.preferences);
+  const preferences = new Preferences(platform.preferences);
   startApp({
     platform,
     dialogs,

@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 
 import { settings } from '../../../../app.config';
 import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
-import { createFakeAppPlatform, createFakePlatform, deferred } from '@/platform/testing';
+import { createFakeAppPlatform, deferred } from '@/platform/testing';
 import type { FakeOutcome } from '@/platform/testing';
-import { appPreferences } from '@/preferences';
 import { Preferences } from '@/preferences/Preferences';
 import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import { startApp } from '../startApp';
@@ -109,10 +108,13 @@ describe('start-up', () => {
     ]);
   });
 
-  it('shares one pending preferences load between start-up and later readers', async () => {
-    const fake = createFakePlatform();
-    const preferences = appPreferences(fake.preferences);
-    expect(appPreferences(fake.preferences)).toBe(preferences);
-    expect(preferences.start()).toBe(preferences.start());
+  it('reads the stored preferences once, shared between start-up and the analytics start-up', async () => {
+    const { fake, services, run } = harness();
+    services.resolve();
+    const app = await run;
+    await flush();
+    // The analytics listener reads the preferences too; it is there once Firebase came up.
+    expect(app.launcher.listeners).toHaveLength(1);
+    expect(fake.preferences.readAllCount).toBe(1);
   });
 });
