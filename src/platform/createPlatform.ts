@@ -1,6 +1,7 @@
 import { createAnalyticsAgent } from './analytics/analytics';
 import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assetBundle/assetBundle';
+import { createBackNavigation } from './backNavigation/backNavigation';
 import { createBannerAds } from './bannerAd/bannerAd';
 import type { AssetRegistry } from './assetBundle/types';
 import { createConnectivity } from './connectivity/connectivity';
@@ -58,5 +59,7 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     storeLauncher: createStoreLauncher(urlLauncher),
     appUpdates: createAppUpdates(),
     prerenderedShell: createPrerenderedShell(),
+    // Before the navigator mounts: in the browser it counts the navigator's history moves.
+    backNavigation: createBackNavigation(),
   };
 }

@@ -4,6 +4,7 @@ export type * from './types';
 export type * from './analytics/types';
 export type * from './appUpdates/types';
 export type * from './assetBundle/types';
+export type * from './backNavigation/types';
 export type * from './bannerAd/types';
 export type * from './connectivity/types';
 export type * from './consent/types';

@@ -2,6 +2,7 @@
 // phone adapter `foo.ts`, its browser twin `foo.web.ts`, its fake under `testing/`).
 import type { AnalyticsAgent } from './analytics/types';
 import type { AppUpdates } from './appUpdates/types';
+import type { BackNavigation } from './backNavigation/types';
 import type { BannerAds } from './bannerAd/types';
 import type { Connectivity } from './connectivity/types';
 import type { ConsentPlatform } from './consent/types';
@@ -91,4 +92,6 @@ export type AppPlatform = Platform & {
   readonly appUpdates: AppUpdates;
   /** The first page written ahead of the app, in the browser; nothing on a phone. */
   readonly prerenderedShell: PrerenderedShell;
+  /** Back requests and the overlays' steps of the browser's history. */
+  readonly backNavigation: BackNavigation;
 };

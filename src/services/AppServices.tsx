@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { BannerAdProvider } from './BannerAdProvider';
 import type { GdprDialogPresenter } from './gdprDialogPresenter';
+import type { OverlayStack } from './OverlayStack';
 import type { AppConfig } from '@/config';
 import type { AppPlatform } from '@/platform';
 import type { RatingDialogPresenter } from './RatingDialogPresenter';
@@ -22,6 +23,8 @@ export type AppServices = {
   readonly config: AppConfig;
   readonly platform: AppPlatform;
   readonly dialogs: AppDialogs;
+  /** The open overlays, which back closes innermost first. */
+  readonly overlays: OverlayStack;
   readonly launcher: ActivityLauncher;
   readonly bannerProvider: BannerAdProvider;
   readonly reportError: ReportError;

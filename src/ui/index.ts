@@ -24,7 +24,6 @@ export type { LayoutSize } from './shownLayout';
 export { toTextStyle } from './textStyle';
 export { componentStringsFor, UiLocaleProvider, useUiLocale } from './uiLocale';
 export type { ComponentStrings, LayoutDirection, UiLocale } from './uiLocale';
-export { overlayStack, OverlayStack } from './overlayStack';
 export { useBackToClose } from './useBackToClose';
 export { useModalFocus } from './useModalFocus';
 export { ModalDialog } from './ModalDialog';

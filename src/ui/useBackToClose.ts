@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { overlayStack } from './overlayStack';
-import type { OverlayStack } from './overlayStack';
+import { useAppServices } from '@/services/AppServices';
 
 /**
  * While `isOpen`, the overlay is on the app's overlay stack: back (Android's back button, the
@@ -12,7 +11,8 @@ import type { OverlayStack } from './overlayStack';
  * goes on at once to change the page (a drawer row): its history step must be on its way back
  * before the page is pushed, and the next build may come after the push.
  */
-export function useBackToClose(isOpen: boolean, onBack?: () => void, stack: OverlayStack = overlayStack): () => void {
+export function useBackToClose(isOpen: boolean, onBack?: () => void): () => void {
+  const stack = useAppServices().overlays;
   const latest = useRef(onBack);
   const release = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {

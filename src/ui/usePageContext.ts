@@ -1,12 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { backNavigation } from '@/platform/backNavigation';
+import { usePlatform } from '@/services/AppServices';
 import type { PageContext } from '@/config';
 
 /** What a page's taps may do with the stack it sits on: push by name, go back. */
 export function usePageContext(): PageContext {
   const navigation = useNavigation();
+  const { backNavigation } = usePlatform();
   return useMemo(
     () => ({
       // A push by name always adds a page, like a named route push; an unknown name is left to
@@ -15,6 +16,6 @@ export function usePageContext(): PageContext {
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
     }),
-    [navigation],
+    [navigation, backNavigation],
   );
 }

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '@/services/AppServices';
 import type { WebsiteActivity } from '@/config';
 import { PageScaffold, useIsMounted, useOwnedHolder } from '@/ui';
-import { backNavigation } from '@/platform/backNavigation';
 import { isPackagedPageOf } from './customLinks';
 import { decideNavigation } from './decideNavigation';
 import type { RequestingPage } from './decideNavigation';
@@ -79,13 +78,13 @@ export function WebsitePage({ activity }: WebsitePageProps) {
           // A browser back that asked is being put back by the navigator meanwhile: the page
           // closes once that has landed, or the address would stay on it.
           close: () =>
-            backNavigation.afterBack(() => {
+            platform.backNavigation.afterBack(() => {
               isClosing.current = true;
               navigation.dispatch(event.data.action);
             }),
         });
       }),
-    [navigation, model, isMounted],
+    [navigation, model, isMounted, platform],
   );
 
   return (

@@ -1,4 +1,5 @@
-import type { BackNavigation } from './backNavigation';
+import type { createBackNavigation as nativeCreateBackNavigation } from './backNavigation';
+import type { BackNavigation } from './types';
 
 // The key an overlay's history step carries; the navigator keeps its own fields beside it.
 const stepKey = '__overlayStep';
@@ -144,24 +145,25 @@ export function createOverlayHistory(win: Window = window) {
   };
 }
 
-// From the start: the navigator's own moves through the history are counted from the first.
-const overlayHistory = typeof window === 'undefined' ? undefined : createOverlayHistory();
-
-export const backNavigation = {
-  subscribe: (onBack) => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (!onBack()) return;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    // Captured before the focused field sees it: text inputs stop the key from bubbling.
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
-  },
-  addHistoryStep: (onLeft) => overlayHistory?.addHistoryStep(onLeft) ?? (() => undefined),
-  afterBack: (run) => {
-    if (overlayHistory === undefined) run();
-    else overlayHistory.afterBack(run);
-  },
-} satisfies BackNavigation;
+// Built before the app's navigator: its own moves through the history are counted from the first.
+export const createBackNavigation = ((): BackNavigation => {
+  const overlayHistory = typeof window === 'undefined' ? undefined : createOverlayHistory();
+  return {
+    subscribe: (onBack) => {
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        if (!onBack()) return;
+        event.preventDefault();
+        event.stopPropagation();
+      };
+      // Captured before the focused field sees it: text inputs stop the key from bubbling.
+      document.addEventListener('keydown', onKeyDown, true);
+      return () => document.removeEventListener('keydown', onKeyDown, true);
+    },
+    addHistoryStep: (onLeft) => overlayHistory?.addHistoryStep(onLeft) ?? (() => undefined),
+    afterBack: (run) => {
+      if (overlayHistory === undefined) run();
+      else overlayHistory.afterBack(run);
+    },
+  };
+}) satisfies typeof nativeCreateBackNavigation;

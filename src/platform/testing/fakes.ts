@@ -1,6 +1,8 @@
 import { createFakeAnalyticsAgent } from '../analytics/testing/fakes';
 import type { FakeAnalyticsAgent } from '../analytics/testing/fakes';
 import type { AnalyticsRecordStatus } from '../analytics/types';
+import { createFakeBackNavigation } from '../backNavigation/testing/fakes';
+import type { FakeBackNavigation } from '../backNavigation/testing/fakes';
 import { createFakeAppUpdates } from '../appUpdates/testing/fakes';
 import type { FakeAppUpdates } from '../appUpdates/testing/fakes';
 import { createFakeBannerAds } from '../bannerAd/testing/fakes';
@@ -207,6 +209,7 @@ export type FakeAppPlatform = Omit<FakePlatform, 'platform'> & {
   readonly storeLauncher: FakeStoreLauncher;
   readonly appUpdates: FakeAppUpdates;
   readonly prerenderedShell: FakePrerenderedShell;
+  readonly backNavigation: FakeBackNavigation;
 };
 
 /** Every port of the app as a fake, as the start-up would hand them down. */
@@ -219,6 +222,7 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
   const storeLauncher = createFakeStoreLauncher({ journal: core.journal });
   const appUpdates = createFakeAppUpdates();
   const prerenderedShell = createFakePrerenderedShell();
+  const backNavigation = createFakeBackNavigation();
   const platform: AppPlatform = {
     ...core.platform,
     ads: ads.ads,
@@ -229,7 +233,19 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
     storeLauncher,
     appUpdates,
     prerenderedShell,
+    backNavigation,
     ...options.ports,
   };
-  return { ...core, platform, ads, bannerAds, gallery, wallpaper, storeLauncher, appUpdates, prerenderedShell };
+  return {
+    ...core,
+    platform,
+    ads,
+    bannerAds,
+    gallery,
+    wallpaper,
+    storeLauncher,
+    appUpdates,
+    prerenderedShell,
+    backNavigation,
+  };
 }

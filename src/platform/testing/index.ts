@@ -24,6 +24,7 @@ export * from '../reachability/testing/fakes';
 export * from '../bannerAd/testing/fakes';
 export * from '../appUpdates/testing/fakes';
 export * from '../prerenderedShell/testing/fakes';
+export * from '../backNavigation/testing/fakes';
 export * from '../storeLauncher/testing/fakes';
 export * from '../pictureBytes/testing/fakes';
 export * from '../temporaryFiles/testing/fakes';

@@ -15,6 +15,7 @@ import {
 } from '@/telemetry';
 import type { AppDialogs, AppServices, ServiceStartup } from '@/services/AppServices';
 import { ActivityLauncher } from '@/services/ActivityLauncher';
+import { OverlayStack } from '@/services/OverlayStack';
 import type { Preferences } from '@/preferences';
 
 export type StartupDeps = {
@@ -46,6 +47,7 @@ export async function startApp(deps: StartupDeps): Promise<AppServices> {
     config,
     platform,
     dialogs: deps.dialogs,
+    overlays: new OverlayStack(platform.backNavigation),
     launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
     bannerProvider: new BannerAdProvider(),
     reportError,

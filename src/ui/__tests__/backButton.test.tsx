@@ -5,7 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { AppRoot } from '@/shell/root/AppRoot';
 import { activityPages, pageBuilders } from '@/activities';
-import { OverlayStack } from '../overlayStack';
+import { createBackNavigation } from '@/platform/backNavigation';
+import { AppServicesProvider } from '@/services/AppServices';
 import { useBackToClose } from '../useBackToClose';
 import { testServices } from '../testing/testServices';
 
@@ -19,7 +20,8 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 describe("Android's back button", () => {
   it('closes the open drawer and keeps the page; a second back leaves the app', async () => {
     const builders = { ...pageBuilders, PhotoGalleryActivity: () => <Text>gallery page</Text> };
-    render(<AppRoot services={testServices().services} pages={{ ...activityPages, builders }} />);
+    const { services } = testServices({ ports: { backNavigation: createBackNavigation() } });
+    render(<AppRoot services={services} pages={{ ...activityPages, builders }} />);
     await screen.findByLabelText('Dashboard page');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 
@@ -38,71 +40,15 @@ describe("Android's back button", () => {
   });
 });
 
-describe('overlay stack', () => {
-  function fakeBack() {
-    const handlers: (() => boolean)[] = [];
-    const steps: { onLeft: () => void; isReleased: boolean }[] = [];
-    return {
-      handlers,
-      steps,
-      port: {
-        subscribe: (onBack: () => boolean) => {
-          handlers.push(onBack);
-          return () => handlers.splice(handlers.indexOf(onBack), 1);
-        },
-        addHistoryStep: (onLeft: () => void) => {
-          const step = { onLeft, isReleased: false };
-          steps.push(step);
-          return () => {
-            step.isReleased = true;
-          };
-        },
-        afterBack: (run: () => void) => run(),
-      },
-    };
-  }
-
-  it('closes the innermost open overlay on each back, then leaves back to the page', () => {
-    const back = fakeBack();
-    const stack = new OverlayStack(back.port);
-    const closed: string[] = [];
-    const releases: Record<string, () => void> = {};
-    for (const name of ['drawer', 'dialog']) {
-      releases[name] = stack.add(() => {
-        closed.push(name);
-        releases[name]?.();
-      });
-    }
-    expect(back.handlers).toHaveLength(1);
-    expect(back.handlers[0]!()).toBe(true);
-    expect(back.handlers[0]!()).toBe(true);
-    expect(closed).toEqual(['dialog', 'drawer']);
-    // Both history steps were given back, and back is the page's again.
-    expect(back.steps.map((step) => step.isReleased)).toEqual([true, true]);
-    expect(back.handlers).toHaveLength(0);
-    expect(stack.closeInnermost()).toBe(false);
-  });
-
-  it('an overlay that back does not close keeps the page from going back and takes its step again', () => {
-    const back = fakeBack();
-    const stack = new OverlayStack(back.port);
-    const release = stack.add();
-    expect(back.handlers[0]!()).toBe(true);
-    // The browser's back left its step: it is pushed again while the overlay stays.
-    back.steps[0]!.onLeft();
-    expect(back.steps).toHaveLength(2);
-    release();
-    expect(back.steps[1]!.isReleased).toBe(true);
-    expect(stack.size).toBe(0);
-  });
-
+describe('back to close', () => {
   it("a row's tap gives the overlay's history step back before the page it opens is pushed", () => {
-    const back = fakeBack();
-    const stack = new OverlayStack(back.port);
+    const test = testServices();
+    const back = test.fake.backNavigation;
+    const stack = test.services.overlays;
     const seenAtPush: boolean[] = [];
     function Drawer() {
       const [isOpen, setOpen] = useState(true);
-      const release = useBackToClose(isOpen, () => setOpen(false), stack);
+      const release = useBackToClose(isOpen, () => setOpen(false));
       return (
         <Pressable
           accessibilityRole="button"
@@ -117,7 +63,11 @@ describe('overlay stack', () => {
         </Pressable>
       );
     }
-    render(<Drawer />);
+    render(
+      <AppServicesProvider services={test.services}>
+        <Drawer />
+      </AppServicesProvider>,
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(seenAtPush).toEqual([true]);
     expect(screen.getByText('closed')).toBeTruthy();

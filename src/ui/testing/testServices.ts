@@ -9,6 +9,7 @@ import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
 import type { AppServices } from '@/services/AppServices';
 import type { AppConfig } from '@/config';
 import { ActivityLauncher } from '@/services/ActivityLauncher';
+import { OverlayStack } from '@/services/OverlayStack';
 
 export type LoggedEvent = { readonly name: string; readonly parameters: Readonly<Record<string, string>> };
 
@@ -43,6 +44,7 @@ export function testServices(options: FakeAppPlatformOptions & { readonly config
     config: options.config ?? testConfig(),
     platform: fake.platform,
     dialogs: { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() },
+    overlays: new OverlayStack(fake.platform.backNavigation),
     launcher: new ActivityLauncher({ reportError, logAnalyticsEvent }),
     bannerProvider: new BannerAdProvider(),
     reportError,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createGdprDialogPresenter } from '@/services/gdprDialogPresenter';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
 import { gdprDialogTexts } from '../gdprDialogTexts';
 import { GdprDialogHost } from '../GdprDialogHost';
 
@@ -14,7 +16,9 @@ describe('GDPR dialog', () => {
 
     render(
       <PaperProvider>
-        <GdprDialogHost presenter={presenter} />
+        <AppServicesProvider services={testServices().services}>
+          <GdprDialogHost presenter={presenter} />
+        </AppServicesProvider>
       </PaperProvider>,
     );
     expect(await screen.findByText(gdprDialogTexts.title)).toBeOnTheScreen();

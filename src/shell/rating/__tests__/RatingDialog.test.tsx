@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Preferences } from '@/preferences';
-import { testConfig } from '@/ui/testing/testServices';
+import { testConfig, testServices } from '@/ui/testing/testServices';
+import { AppServicesProvider } from '@/services/AppServices';
 import { createFakeClock, createFakeDiagnosticLog, createFakeKeyValueStore, settle } from '@/platform/testing';
 import type { StoreLauncher } from '@/platform/storeLauncher';
 import { ratingDialogTexts } from '../RatingDialog';
@@ -35,7 +36,9 @@ async function promptOnScreen() {
   });
   render(
     <PaperProvider>
-      <RatingDialogHost presenter={dialogs} />
+      <AppServicesProvider services={testServices().services}>
+        <RatingDialogHost presenter={dialogs} />
+      </AppServicesProvider>
     </PaperProvider>,
   );
   service.initialize(config);

@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { loadRatingDialog } from '../ratingDialogLoader';
 import { RatingDialogHost } from '../RatingDialogHost';
 import { createRatingDialogPresenter } from '@/services/RatingDialogPresenter';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -35,7 +37,9 @@ describe('rating dialog host in the browser', () => {
     act(() =>
       root.render(
         <PaperProvider>
-          <RatingDialogHost presenter={dialogs} />
+          <AppServicesProvider services={testServices().services}>
+            <RatingDialogHost presenter={dialogs} />
+          </AppServicesProvider>
         </PaperProvider>,
       ),
     );

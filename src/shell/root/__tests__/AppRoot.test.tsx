@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, I18nManager, StyleSheet } from 'react-native';
 
+import { createBackNavigation } from '@/platform/backNavigation';
 import { testServices } from '@/ui/testing/testServices';
 import { AppRoot } from '../AppRoot';
 import { activityPages } from '@/activities';
@@ -90,7 +91,7 @@ describe('app root', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     try {
-      await renderApp();
+      await renderApp({ ports: { backNavigation: createBackNavigation() } });
       fireEvent.press(screen.getByRole('button', { name: 'Search' }));
       expect(await screen.findByPlaceholderText('Search')).toBeTruthy();
       // The latest listener is asked first, as the platform does.

@@ -1,5 +1,4 @@
-import { backNavigation } from '@/platform/backNavigation';
-import type { BackNavigation } from '@/platform/backNavigation';
+import type { BackNavigation } from '@/platform';
 
 /** `close` is absent for an overlay that back does not close (it only keeps back from the page). */
 type OpenOverlay = { readonly close?: () => void };
@@ -50,5 +49,3 @@ export class OverlayStack {
     return this.open.length;
   }
 }
-
-export const overlayStack = new OverlayStack(backNavigation);
