@@ -42,6 +42,18 @@ const zones = [
   ...Object.entries(registryOnly).flatMap(([target, froms]) => froms.map((from) => zone(target, from))),
 ];
 
+// A port or service is built once by the composition root and handed down, never kept in a module:
+// a top-level value made by a `create*` factory fails. The library factories of a context, an
+// icon set or a navigator make definitions, not instances of state.
+const factoryCall =
+  'CallExpression[callee.type="Identifier"][callee.name=/^create[A-Z]/]:not([callee.name=/^create(Context|IconSet|NativeStackNavigator)$/])';
+const singletonMessage =
+  'No module-level instances: build it in createPlatform or the start-up and hand it down (ARCHITECTURE.md).';
+const singletonSelectors = ['Program', 'Program > ExportNamedDeclaration'].flatMap((parent) => [
+  `${parent} > VariableDeclaration > VariableDeclarator > ${factoryCall}.init`,
+  `${parent} > VariableDeclaration > VariableDeclarator > :matches(TSAsExpression, TSSatisfiesExpression).init > ${factoryCall}.expression`,
+]);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,6 +105,17 @@ module.exports = defineConfig([
     ignores: tests,
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    // The generated configuration and the composition root build their values at load by design.
+    ignores: [...tests, 'src/generated/**', 'src/shell/startup/runApp.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...singletonSelectors.map((selector) => ({ selector, message: singletonMessage })),
+      ],
     },
   },
   // Formatting belongs to Prettier; this turns off the rules that would fight it.
