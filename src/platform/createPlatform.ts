@@ -14,9 +14,9 @@ import { createLaunchScreen } from './launchScreen/launchScreen';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createOrientationControl } from './orientation/orientation';
 import type { PictureCatalogueLoader } from './pictureBytes/lazyPictureBytes';
+import { lazyPort, loadOnce } from './lazyAdapters';
 import { createKeyValueStore } from './preferences/preferences';
 import { createReachability } from './reachability/reachability';
-import { createStoreLauncher } from './storeLauncher/storeLauncher';
 import type { AppPlatform } from './types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWallpaperPlatform } from './wallpaperPlatform';
@@ -30,10 +30,13 @@ export type PlatformOptions = {
 };
 
 // Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the
-// browser build.
+// browser build. Adapters only later pages use are built over a loader: in the browser their
+// code is a chunk of its own, fetched on first use or by `preload`.
 export function createPlatform(options: PlatformOptions): AppPlatform {
   const diagnostics = createDiagnosticLog();
   const urlLauncher = createUrlLauncher();
+  const later = loadOnce(() => import('./laterAdapters'));
+  const storeLauncher = loadOnce(() => later().then((adapters) => adapters.createStoreLauncher(urlLauncher)));
   return {
     preferences: createKeyValueStore(),
     device: createDeviceInfo(),
@@ -49,8 +52,15 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     launchScreen: createLaunchScreen(),
     ads: createAdsPlatform(options.gdprDialog),
     gallery: { connectivity: createConnectivity(), reachability: createReachability() },
-    wallpaper: createWallpaperPlatform(options.pictures),
+    wallpaper: createWallpaperPlatform(options.pictures, () =>
+      later().then((adapters) => adapters.createWallpaperAdapters()),
+    ),
     webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
-    storeLauncher: createStoreLauncher(urlLauncher),
+    storeLauncher: lazyPort(storeLauncher, ['openStorePage']),
+    preload: () =>
+      later().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

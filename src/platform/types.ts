@@ -82,4 +82,6 @@ export type AppPlatform = Platform & {
   readonly wallpaper: WallpaperPlatform;
   readonly webContent: WebContent;
   readonly storeLauncher: StoreLauncher;
+  /** Fetches the adapters built on first use ahead of need; resolves either way. */
+  readonly preload: () => Promise<void>;
 };

@@ -213,6 +213,7 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
     wallpaper: wallpaper.platform,
     webContent: createFakeWebContent(),
     storeLauncher,
+    preload: () => Promise.resolve(),
     ...options.ports,
   };
   return { ...core, platform, ads, gallery, wallpaper, storeLauncher };
