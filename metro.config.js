@@ -76,12 +76,28 @@ const paperPaletteImports = new Map([
 const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
 const isPaperPaletteImport = (origin, moduleName) =>
   [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
+// Paper and the navigation header derive their state colours (ripples, disabled and pressed
+// layers, the header's tint) with the `color` library, two versions of it, whose converters for
+// every colour model come to 45 KiB of the first bundle; the browser build gets a stand-in with
+// the few operations they call, computed the same way (tools/metro/colorStandIn.js).
+const colorStandIns = [
+  [paperDir, path.join(__dirname, 'tools', 'metro', 'paperColor.js')],
+  [
+    `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+    path.join(__dirname, 'tools', 'metro', 'navigationColor.js'),
+  ],
+];
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
+  const colorStandIn =
+    platform === 'web' && moduleName === 'color'
+      ? colorStandIns.find(([dir]) => context.originModulePath.includes(dir))
+      : undefined;
+  if (colorStandIn !== undefined) return { type: 'sourceFile', filePath: colorStandIn[1] };
   if (
     platform === 'web' &&
     animatedListModules.has(moduleName) &&
