@@ -74,6 +74,14 @@ const paperPaletteImports = new Map([
   [path.join(paperModules, 'index.js'), './styles/themes/v2/colors'],
 ]);
 const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
+// Paper's index also exports three namespaces whole (`import * as`), which keeps every member in
+// the first bundle: the app draws no avatar and no Paper drawer, and of the list only its items.
+const paperNamespaces = new Map([
+  ['./components/Avatar/Avatar', path.join(__dirname, 'tools', 'metro', 'paperNamespaceLeftOut.js')],
+  ['./components/Drawer/Drawer', path.join(__dirname, 'tools', 'metro', 'paperNamespaceLeftOut.js')],
+  ['./components/List/List', path.join(__dirname, 'tools', 'metro', 'paperList.js')],
+]);
+const paperIndex = path.join(paperModules, 'index.js');
 const isPaperPaletteImport = (origin, moduleName) =>
   [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
 // Paper and the navigation header derive their state colours (ripples, disabled and pressed
@@ -91,6 +99,9 @@ const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
+  }
+  if (platform === 'web' && paperNamespaces.has(moduleName) && context.originModulePath.endsWith(paperIndex)) {
+    return { type: 'sourceFile', filePath: paperNamespaces.get(moduleName) };
   }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
   const colorStandIn =
