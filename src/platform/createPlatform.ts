@@ -20,13 +20,18 @@ import { createReachability } from './reachability/reachability';
 import type { AppPlatform } from './types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWallpaperPlatform } from './wallpaperPlatform';
-import { InAppWebView } from './webView';
+import { lazyWebView } from './webView/lazyWebView';
+import type { WebViewLoader } from './webView/lazyWebView';
 
-/** What the app brings to its ports: the dialog it draws itself, the files it packages. */
+/**
+ * What the app brings to its ports: the dialog it draws itself, the files it packages, and the
+ * web view's adapter from the chunk of the page that shows it.
+ */
 export type PlatformOptions = {
   readonly gdprDialog: GdprDialogService;
   readonly packagedContent: AssetRegistry;
   readonly pictures: PictureCatalogueLoader;
+  readonly webView: WebViewLoader;
 };
 
 // Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the
@@ -36,6 +41,7 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
   const diagnostics = createDiagnosticLog();
   const urlLauncher = createUrlLauncher();
   const later = loadOnce(() => import('./laterAdapters'));
+  const webView = lazyWebView(options.webView);
   const storeLauncher = loadOnce(() => later().then((adapters) => adapters.createStoreLauncher(urlLauncher)));
   return {
     preferences: createKeyValueStore(),
@@ -55,12 +61,15 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     wallpaper: createWallpaperPlatform(options.pictures, () =>
       later().then((adapters) => adapters.createWallpaperAdapters()),
     ),
-    webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
+    webContent: { WebView: webView.WebView, assets: createAssetBundle(options.packagedContent) },
     storeLauncher: lazyPort(storeLauncher, ['openStorePage']),
     preload: () =>
-      later().then(
-        () => undefined,
-        () => undefined,
-      ),
+      Promise.all([
+        later().then(
+          () => undefined,
+          () => undefined,
+        ),
+        webView.preload(),
+      ]).then(() => undefined),
   };
 }
