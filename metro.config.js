@@ -82,6 +82,17 @@ const paperNamespaces = new Map([
   ['./components/List/List', path.join(__dirname, 'tools', 'metro', 'paperList.js')],
 ]);
 const paperIndex = path.join(paperModules, 'index.js');
+// The native stack's browser view brings the navigation header along, which no screen shows.
+const stackView = path.join(
+  'node_modules',
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+const stackElements = path.join(__dirname, 'tools', 'metro', 'stackElements.js');
 const isPaperPaletteImport = (origin, moduleName) =>
   [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
 // Paper and the navigation header derive their state colours (ripples, disabled and pressed
@@ -99,6 +110,13 @@ const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(stackView)
+  ) {
+    return { type: 'sourceFile', filePath: stackElements };
   }
   if (platform === 'web' && paperNamespaces.has(moduleName) && context.originModulePath.endsWith(paperIndex)) {
     return { type: 'sourceFile', filePath: paperNamespaces.get(moduleName) };
