@@ -74,14 +74,59 @@ const paperPaletteImports = new Map([
   [path.join(paperModules, 'index.js'), './styles/themes/v2/colors'],
 ]);
 const paperShadowColors = path.join(__dirname, 'tools', 'metro', 'paperShadowColors.js');
+// Paper's index also exports three namespaces whole (`import * as`), which keeps every member in
+// the first bundle: the app draws no avatar and no Paper drawer, and of the list only its items.
+const paperNamespaces = new Map([
+  ['./components/Avatar/Avatar', path.join(__dirname, 'tools', 'metro', 'paperNamespaceLeftOut.js')],
+  ['./components/Drawer/Drawer', path.join(__dirname, 'tools', 'metro', 'paperNamespaceLeftOut.js')],
+  ['./components/List/List', path.join(__dirname, 'tools', 'metro', 'paperList.js')],
+]);
+const paperIndex = path.join(paperModules, 'index.js');
+// The native stack's browser view brings the navigation header along, which no screen shows.
+const stackView = path.join(
+  'node_modules',
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+const stackElements = path.join(__dirname, 'tools', 'metro', 'stackElements.js');
 const isPaperPaletteImport = (origin, moduleName) =>
   [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
+// Paper and the navigation header derive their state colours (ripples, disabled and pressed
+// layers, the header's tint) with the `color` library, two versions of it, whose converters for
+// every colour model come to 45 KiB of the first bundle; the browser build gets a stand-in with
+// the few operations they call, computed the same way (tools/metro/colorStandIn.js).
+const colorStandIns = [
+  [paperDir, path.join(__dirname, 'tools', 'metro', 'paperColor.js')],
+  [
+    `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+    path.join(__dirname, 'tools', 'metro', 'navigationColor.js'),
+  ],
+];
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(stackView)
+  ) {
+    return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (platform === 'web' && paperNamespaces.has(moduleName) && context.originModulePath.endsWith(paperIndex)) {
+    return { type: 'sourceFile', filePath: paperNamespaces.get(moduleName) };
+  }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
+  const colorStandIn =
+    platform === 'web' && moduleName === 'color'
+      ? colorStandIns.find(([dir]) => context.originModulePath.includes(dir))
+      : undefined;
+  if (colorStandIn !== undefined) return { type: 'sourceFile', filePath: colorStandIn[1] };
   if (
     platform === 'web' &&
     animatedListModules.has(moduleName) &&

@@ -17,27 +17,36 @@ import { createLaunchScreen } from './launchScreen/launchScreen';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createOrientationControl } from './orientation/orientation';
 import type { PictureCatalogueLoader } from './pictureBytes/lazyPictureBytes';
+import { lazyPort, loadOnce } from './lazyAdapters';
 import { createKeyValueStore } from './preferences/preferences';
 import { createPrerenderedShell } from './prerenderedShell/prerenderedShell';
 import { createReachability } from './reachability/reachability';
-import { createStoreLauncher } from './storeLauncher/storeLauncher';
 import type { AppPlatform } from './types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWallpaperPlatform } from './wallpaperPlatform';
-import { InAppWebView } from './webView';
+import { lazyWebView } from './webView/lazyWebView';
+import type { WebViewLoader } from './webView/lazyWebView';
 
-/** What the app brings to its ports: the dialog it draws itself, the files it packages. */
+/**
+ * What the app brings to its ports: the dialog it draws itself, the files it packages, and the
+ * web view's adapter from the chunk of the page that shows it.
+ */
 export type PlatformOptions = {
   readonly gdprDialog: GdprDialogService;
   readonly packagedContent: AssetRegistry;
   readonly pictures: PictureCatalogueLoader;
+  readonly webView: WebViewLoader;
 };
 
 // Every port, once per process. The bundler resolves each adapter to its `.web.ts` twin in the
-// browser build.
+// browser build. Adapters only later pages use are built over a loader: in the browser their
+// code is a chunk of its own, fetched on first use or by `preload`.
 export function createPlatform(options: PlatformOptions): AppPlatform {
   const diagnostics = createDiagnosticLog();
   const urlLauncher = createUrlLauncher();
+  const later = loadOnce(() => import('./laterAdapters'));
+  const webView = lazyWebView(options.webView);
+  const storeLauncher = loadOnce(() => later().then((adapters) => adapters.createStoreLauncher(urlLauncher)));
   return {
     preferences: createKeyValueStore(),
     device: createDeviceInfo(),
@@ -54,9 +63,19 @@ export function createPlatform(options: PlatformOptions): AppPlatform {
     ads: createAdsPlatform(options.gdprDialog),
     bannerAds: createBannerAds(),
     gallery: { connectivity: createConnectivity(), reachability: createReachability() },
-    wallpaper: createWallpaperPlatform(options.pictures),
-    webContent: { WebView: InAppWebView, assets: createAssetBundle(options.packagedContent) },
-    storeLauncher: createStoreLauncher(urlLauncher),
+    wallpaper: createWallpaperPlatform(options.pictures, () =>
+      later().then((adapters) => adapters.createWallpaperAdapters()),
+    ),
+    webContent: { WebView: webView.WebView, assets: createAssetBundle(options.packagedContent) },
+    storeLauncher: lazyPort(storeLauncher, ['openStorePage']),
+    preload: () =>
+      Promise.all([
+        later().then(
+          () => undefined,
+          () => undefined,
+        ),
+        webView.preload(),
+      ]).then(() => undefined),
     appUpdates: createAppUpdates(),
     prerenderedShell: createPrerenderedShell(),
     // Before the navigator mounts: in the browser it counts the navigator's history moves.

@@ -94,4 +94,6 @@ export type AppPlatform = Platform & {
   readonly prerenderedShell: PrerenderedShell;
   /** Back requests and the overlays' steps of the browser's history. */
   readonly backNavigation: BackNavigation;
+  /** Fetches the adapters built on first use ahead of need; resolves either way. */
+  readonly preload: () => Promise<void>;
 };

@@ -32,6 +32,10 @@ function pageAddress(activity: WebsiteActivity, requested: unknown): string {
 // Back requests that would close the page; others (a reset of the stack) go through.
 const backActions = new Set(['GO_BACK', 'POP']);
 
+// The web view's adapter travels with this page (one chunk in the browser); the composition root
+// builds the web view port from it.
+export { InAppWebView } from '@/platform/webView/InAppWebView';
+
 /** One web address in the in-app web view, with refresh, pull-to-refresh and history-aware back. */
 export function WebsitePage({ activity }: WebsitePageProps) {
   const { config, launcher, platform } = useAppServices();

@@ -234,6 +234,7 @@ export function createFakeAppPlatform(options: FakeAppPlatformOptions = {}): Fak
     appUpdates,
     prerenderedShell,
     backNavigation,
+    preload: () => Promise.resolve(),
     ...options.ports,
   };
   return {

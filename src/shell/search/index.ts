@@ -1,4 +1,4 @@
-export { matcherOptions, search, tagGroups } from './search';
+// The matcher itself (`./search`) is loaded on first use: only its types are exported here.
 export type { SearchResult, TagGroup } from './search';
 export { isShowingResults, SearchController } from './SearchController';
 export type { SearchFunction, SearchState } from './SearchController';

@@ -4,7 +4,7 @@ import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
 import { whenIdle } from '@/platform/time';
 import { useOwnedHolder } from '@/ui/useOwnedHolder';
-import { prepareSearch } from './search';
+import { prepareSearch } from './lazySearch';
 import { isShowingResults, SearchController } from './SearchController';
 
 export type PageSearch = {
@@ -32,7 +32,7 @@ export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
     },
     [controller, descriptor.searchMode, config.modules],
   );
-  // Indexed while the page is idle, not on the first keystroke.
+  // Fetched and indexed while the page is idle, not on the first keystroke.
   const searches = controller !== undefined && descriptor.searchMode === 'activityTags';
   useEffect(
     () => (searches ? whenIdle(() => prepareSearch(activitiesOf(config.modules))) : undefined),

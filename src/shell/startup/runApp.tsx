@@ -52,6 +52,11 @@ export function runApp(
   const dialogs = { gdpr: createGdprDialogPresenter(), rating: createRatingDialogPresenter() };
   const platform = createPlatform({ ...packaged, gdprDialog: dialogs.gdpr.service });
   const preferences = new Preferences(platform.preferences);
+  // When the first page is idle, the later pages' code and the adapters they use come in together.
+  const withPreload: ActivityPages = {
+    ...pages,
+    preload: () => Promise.all([pages.preload(), platform.preload()]).then(() => undefined),
+  };
   startApp({
     platform,
     dialogs,
@@ -60,7 +65,7 @@ export function runApp(
     ensureBinding,
     serviceStartup: serviceStartupFor(platform),
     // The rating prompt is set up with the root, once, and checks after every page build.
-    createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} pages={pages} />,
+    createRoot: (services) => <AppRoot services={withRatingPrompt(services, preferences)} pages={withPreload} />,
     attachRoot,
   }).catch((error: unknown) => {
     platform.console.log(`startup: ${error instanceof Error ? error.message : String(error)}`);

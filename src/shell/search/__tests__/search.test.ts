@@ -3,6 +3,7 @@ import { testConfig } from '@/ui/testing/testServices';
 import { search, tagGroups } from '../search';
 import { SearchController } from '../SearchController';
 import type { SearchState } from '../SearchController';
+import type { SearchResult } from '../search';
 
 const activities = testConfig().modules.map((module) => module.activity);
 const gallery = activities.find((activity) => activity.tags.length > 0) as ActivityDescriptor;
@@ -115,5 +116,40 @@ describe('the search controller', () => {
       { kind: 'SearchResults', results: found, searching: false },
     ]);
     expect(controller.previousResults).toEqual(found);
+  });
+
+  it('answers a keystroke made before the matcher is in once it is, and never with an older query', async () => {
+    const answers = new Map<string, { resolve: (found: SearchResult[]) => void; reject: (error: Error) => void }>();
+    const controller = new SearchController(
+      (_list, query) =>
+        new Promise<SearchResult[]>((resolve, reject) => {
+          answers.set(query, { resolve, reject });
+        }),
+    );
+    const states: SearchState[] = [];
+    controller.subscribe((state) => states.push(state));
+    const found = [{ activity: gallery }];
+
+    controller.queryChanged(activities, 'g');
+    controller.queryChanged(activities, 'ga');
+    answers.get('ga')?.resolve(found);
+    answers.get('g')?.resolve([]);
+    await Promise.resolve();
+    controller.queryChanged(activities, 'gal');
+    controller.queryChanged(activities, '');
+    answers.get('gal')?.resolve([]);
+    controller.queryChanged(activities, 'x');
+    answers.get('x')?.reject(new Error('chunk did not arrive'));
+    await Promise.resolve();
+
+    expect(states).toEqual([
+      { kind: 'SearchResults', results: [], searching: true },
+      { kind: 'SearchResults', results: found, searching: false },
+      { kind: 'SearchResults', results: found, searching: true },
+      // Cleared while "gal" was on its way: its answer is not shown.
+      { kind: 'SearchIdle', results: [], searching: false },
+      { kind: 'SearchResults', results: found, searching: true },
+      { kind: 'SearchFailed', results: [], searching: false },
+    ]);
   });
 });
