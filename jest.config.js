@@ -1,7 +1,13 @@
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The `@/` alias of tsconfig.json (Metro reads it from there).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The `@/` alias of tsconfig.json (Metro reads it from there).
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The generated pictures (about 60 MB): the asset transform would ignore their bytes, but Jest
+    // reads each file as text first and keeps that text in the worker until it exits, a copy per
+    // project; a worker grown that large outlives Jest's 500 ms grace at the end of the run.
+    '/assets/downloaded_assets/.+\\.(jpe?g|png|webp)$': '<rootDir>/jest.picture.js',
+  },
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/build'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|fuse\\.js))',
