@@ -13,10 +13,13 @@ import { bannerSlotFor } from '../bannerSlot';
 
 // The strip and the view as the pages build them, over the fake banner port.
 jest.mock('@/platform/bannerAd/bannerAd', () => {
-  const fake = jest.requireActual('@/platform/bannerAd/testing/fakes').createFakeBannerAds();
+  const { createFakeBannerAds } = jest.requireActual<FakesModule>('@/platform/bannerAd/testing/fakes');
+  const fake = createFakeBannerAds();
   return { bannerAds: fake.bannerAds, createBannerAds: () => fake.bannerAds, fake };
 });
-const sdk = (): FakeBannerAds & { failAfterLoad: boolean } => jest.requireMock('@/platform/bannerAd/bannerAd').fake;
+type FakesModule = typeof import('@/platform/bannerAd/testing/fakes');
+const sdk = () =>
+  jest.requireMock<{ fake: ReturnType<FakesModule['createFakeBannerAds']> }>('@/platform/bannerAd/bannerAd').fake;
 
 const units = [{ adUnitId: 'ca-app-pub-1/1' }, { adUnitId: 'ca-app-pub-1/2' }];
 
