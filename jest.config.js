@@ -31,6 +31,11 @@ module.exports = {
   // A render test takes well under a second alone; on a machine busy with builds the first test of
   // a file pays for its module graph, which can pass Jest's 5 s default.
   testTimeout: 20000,
+  // Jest keeps every module it has transformed in a worker until the worker exits, and a worker
+  // that has rendered the app holds a few hundred MB; tearing that heap down at the end takes
+  // longer than the 500 ms Jest waits on a busy machine. A worker past this after a file is
+  // replaced by a fresh one, so the ones asked to exit are small.
+  workerIdleMemoryLimit: '150MB',
   projects: [
     {
       ...shared,
