@@ -4,6 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettierConfig = require('eslint-config-prettier/flat');
+const jestPlugin = require('eslint-plugin-jest');
 
 const tests = ['**/__tests__/**', '**/testing/**'];
 
@@ -78,19 +79,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
-    // Jest mocks are read as plain functions (`expect(obj.method)`), never called unbound.
+    // A Jest mock is handed to `expect` or `jest.mocked` as a plain function, never called
+    // unbound; the Jest variant of the rule knows those calls and checks everything else.
     files: tests,
+    plugins: { jest: jestPlugin },
     rules: {
-      // JSON fixtures, jest.requireMock/requireActual and test-renderer props are typed `any` by their libraries.
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/unbound-method': 'off',
-      // Fakes reject and throw whatever a test hands them, as SDKs do with non-errors.
-      '@typescript-eslint/only-throw-error': 'off',
-      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      'jest/unbound-method': 'error',
     },
   },
   {

@@ -1,7 +1,13 @@
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The `@/` alias of tsconfig.json (Metro reads it from there).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The `@/` alias of tsconfig.json (Metro reads it from there).
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The generated pictures (about 60 MB): the asset transform would ignore their bytes, but Jest
+    // reads each file as text first and keeps that text in the worker until it exits, a copy per
+    // project; a worker grown that large outlives Jest's 500 ms grace at the end of the run.
+    '/assets/downloaded_assets/.+\\.(jpe?g|png|webp)$': '<rootDir>/jest.picture.js',
+  },
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/build'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|fuse\\.js))',
@@ -25,6 +31,11 @@ module.exports = {
   // A render test takes well under a second alone; on a machine busy with builds the first test of
   // a file pays for its module graph, which can pass Jest's 5 s default.
   testTimeout: 20000,
+  // Jest keeps every module it has transformed in a worker until the worker exits, and a worker
+  // that has rendered the app holds a few hundred MB; tearing that heap down at the end takes
+  // longer than the 500 ms Jest waits on a busy machine. A worker past this after a file is
+  // replaced by a fresh one, so the ones asked to exit are small.
+  workerIdleMemoryLimit: '150MB',
   projects: [
     {
       ...shared,

@@ -401,7 +401,10 @@ function currentAppName(env = process.env) {
 
 const appNamePattern = /^[a-z][a-z0-9-]*$/;
 
-/** Reads and checks apps/<name>/app.json; throws one error that lists every problem. */
+/**
+ * Reads and checks apps/<name>/app.json; throws one error that lists every problem.
+ * @returns {import('../../../src/config/describedApp').AppDescription}
+ */
 function loadDescription(name, root = appsDir) {
   if (!appNamePattern.test(name))
     throw new Error(`app name ${JSON.stringify(name)}: use lower-case letters, digits and "-", starting with a letter`);

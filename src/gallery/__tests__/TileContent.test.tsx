@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 
 import { AppServicesProvider } from '@/services/AppServices';
 import { testServices } from '@/ui/testing/testServices';
@@ -28,7 +29,8 @@ describe('TileContent', () => {
   it('starts over when a recycled tile gets another picture', () => {
     const view = render(tile('a.jpg'));
     act(() => {
-      view.UNSAFE_getByType(Image).props.onError?.({ error: 'broken' });
+      const { onError } = view.UNSAFE_getByType(Image).props as ImageProps;
+      onError?.({ error: 'broken' });
     });
     expect(screen.getByTestId('tile-error')).toBeTruthy();
 

@@ -18,7 +18,7 @@ jest.mock('@/ui/icons', () => ({
 
 // The DOM renderer (its type package is not installed): only what this test uses.
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
 const [hash] = [...placeholderImages.keys()];
 const sourcesOf = (uri: string): PictureSources => ({

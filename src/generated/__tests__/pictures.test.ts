@@ -18,7 +18,12 @@ describe('generated pictures', () => {
     expect(galleryItems).toHaveLength(433);
     galleryItems.forEach((item, i) => {
       const title = `${gallerySubject} (${i + 1})`;
-      expect(item).toEqual({ title, description: '', image: expect.any(String), fileName: `${title}.jpg` });
+      expect(item).toEqual<Record<string, unknown>>({
+        title,
+        description: '',
+        image: expect.any(String),
+        fileName: `${title}.jpg`,
+      });
       expect(item.image).toMatch(/^downloaded_assets\/photogallery_1641389455_177afc6d53\/file_\d{13}\.jpg$/);
     });
     expect(new Set(galleryItems.map((item) => item.image)).size).toBe(433);
@@ -37,7 +42,7 @@ describe('generated pictures', () => {
 
   // The dashboard and the drawer draw these from the start-up module, without the gallery's.
   it.each([...cardImages, drawerHeader])('registers %s with the pages and in the whole catalogue', (path) => {
-    expect(pageAssets.get(path)).toMatchObject({ path, source: expect.anything() });
+    expect(pageAssets.get(path)).toMatchObject<Record<string, unknown>>({ path, source: expect.anything() });
     expect(pictureAssets.get(path)).toBe(pageAssets.get(path));
   });
 

@@ -69,7 +69,7 @@ function readBlob(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
+    reader.onerror = () => reject(reader.error ?? new Error('The blob could not be read'));
     reader.readAsArrayBuffer(blob);
   });
 }
@@ -331,7 +331,8 @@ function fakeWorkers({ offscreenCanvas, loads }: WorkerMode) {
       const pageCanvas = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
       // The worker's own file, against the fakes.
       // eslint-disable-next-line @typescript-eslint/no-implied-eval
-      new Function('self', 'OffscreenCanvas', cropWorkerScript)(this.scope, offscreenCanvas ? pageCanvas : undefined);
+      const run = new Function('self', 'OffscreenCanvas', cropWorkerScript) as (self: unknown, canvas: unknown) => void;
+      run(this.scope, offscreenCanvas ? pageCanvas : undefined);
     }
     postMessage(data: unknown, transfer: readonly unknown[]) {
       this.posted.push({ data, transfer });

@@ -12,7 +12,9 @@ import { testServices } from '../testing/testServices';
 
 // Android's back handling, as the phone runs it: the innermost handler first, else the app exits.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+  jest.requireActual<typeof import('react-native/Libraries/Utilities/BackHandler')>(
+    'react-native/Libraries/Utilities/BackHandler.android',
+  ),
 );
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

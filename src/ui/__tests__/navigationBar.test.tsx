@@ -52,7 +52,11 @@ describe('system navigation bar', () => {
     await renderDashboard();
     expect(screen.getByTestId('navigation-bar-icons').props.icons).toBe('light');
     expect(
-      backdrops().map((view) => [view.props.style].flat(3).find((s) => s?.backgroundColor)?.backgroundColor),
+      backdrops().map(
+        (view) =>
+          ([view.props.style].flat(3) as { backgroundColor?: string }[]).find((s) => s?.backgroundColor)
+            ?.backgroundColor,
+      ),
     ).toEqual(['rgb(0, 0, 0)']);
   });
 

@@ -15,7 +15,7 @@ jest.mock('@/ui/icons', () => ({
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
 describe('pull-to-refresh disc', () => {
   it('follows the pull, spins while refreshing and goes once the load has ended', async () => {

@@ -93,9 +93,9 @@ describe('ping server', () => {
     expect(fromSite.headers['access-control-allow-origin']).toBeUndefined();
 
     const seen: [string, number, (body: string) => unknown][] = [
-      ['500', 500, (body) => JSON.parse(body)],
+      ['500', 500, (body): unknown => JSON.parse(body)],
       ['non-json', 200, (body) => (body.startsWith('<!doctype html>') ? 'html' : body)],
-      ['array', 200, (body) => JSON.parse(body)],
+      ['array', 200, (body): unknown => JSON.parse(body)],
       ['wrong-types', 200, (body) => typeof (JSON.parse(body) as { interstitialDelay: unknown }).interstitialDelay],
       ['large', 200, (body) => body.length],
     ];

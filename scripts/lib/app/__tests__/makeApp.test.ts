@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
+import type { AppDescription } from '@/config/describedApp';
 import { validateDescription } from '../description';
 
 const script = resolve(__dirname, '..', '..', '..', 'make-app.mjs');
@@ -32,6 +33,8 @@ async function folderWith(files: readonly (readonly [string, number, number, str
   return folder;
 }
 
+const readDescription = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as AppDescription;
+
 function makeApp(...args: string[]) {
   const appsDir = join(root, 'apps');
   const run = spawnSync(process.execPath, [script, '--apps-dir', appsDir, ...args], { encoding: 'utf8' });
@@ -48,9 +51,9 @@ describe('make-app', () => {
     const run = makeApp('--pictures', folder, '--name', 'Harbour Lights', '--publisher', 'Quay Studio', '--dark');
     expect(run.stderr).toContain('small.jpg: 300×500 is smaller than a phone screen');
     expect(run.status).toBe(0);
-    const description = JSON.parse(readFileSync(join(run.appsDir, 'harbour-lights', 'app.json'), 'utf8'));
+    const description = readDescription(join(run.appsDir, 'harbour-lights', 'app.json'));
     expect(validateDescription(description)).toEqual([]);
-    expect(description).toMatchObject({
+    expect(description).toMatchObject<Record<string, unknown>>({
       name: 'Harbour Lights',
       packageId: 'com.quaystudio.harbourlights',
       publisher: { name: 'Quay Studio' },
@@ -63,7 +66,9 @@ describe('make-app', () => {
     // as the histogram bins it), never the dull green.
     const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(-6).slice(i - 1, i + 1), 16));
     const distance = (a: string, b: string) => Math.max(...rgb(a).map((c, i) => Math.abs(c - (rgb(b)[i] ?? 0))));
-    const nearest = Math.min(...['#c2410c', '#1d4ed8'].map((color) => distance(description.colors.primary, color)));
+    const nearest = Math.min(
+      ...['#c2410c', '#1d4ed8'].map((color) => distance(description.colors.primary ?? '', color)),
+    );
     expect(nearest).toBeLessThan(24);
     expect(description.activities.map((a: { kind: string }) => a.kind)).toEqual([
       'gallery',
@@ -141,6 +146,6 @@ describe('make-app', () => {
     expect(again.stderr).toContain('exists already');
     expect(readFileSync(file, 'utf8')).toBe(first);
     expect(makeApp('--pictures', folder, '--name', 'Sea', '--publisher', 'Other', '--force').status).toBe(0);
-    expect(JSON.parse(readFileSync(file, 'utf8')).publisher.name).toBe('Other');
+    expect(readDescription(file).publisher.name).toBe('Other');
   });
 });

@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
+import type { AppDescription } from '@/config/describedApp';
 import { sceneKinds } from '../description';
 
 const scripts = resolve(__dirname, '..', '..', '..');
@@ -59,10 +60,12 @@ describe('generating an app made from a folder of pictures', () => {
     const module = readFileSync(join(out, 'src', 'generated', 'pictures.ts'), 'utf8');
     expect(module).toContain("'Green lagoon'],");
     expect(module).toContain("'Violet dusk'],");
-    const description = JSON.parse(readFileSync(join(out, 'src', 'generated', 'description.json'), 'utf8'));
+    const description = JSON.parse(
+      readFileSync(join(out, 'src', 'generated', 'description.json'), 'utf8'),
+    ) as AppDescription;
     expect(description.name).toBe('Lagoon');
 
-    const gallery = join(out, 'assets', 'downloaded_assets', description.activities[0].route.slice(1));
+    const gallery = join(out, 'assets', 'downloaded_assets', description.activities[0]!.route.slice(1));
     const galleryFiles = readdirSync(gallery).sort();
     // Two pictures and the dashboard card cut from the first.
     expect(galleryFiles).toHaveLength(3);
@@ -70,7 +73,7 @@ describe('generating an app made from a folder of pictures', () => {
       expect(await sharp(join(gallery, file)).metadata()).toMatchObject({ width: 1080, height: 2400, format: 'jpeg' });
     }
     const thumbnails = readdirSync(
-      join(out, 'assets', 'downloaded_assets', 'thumbnails', description.activities[0].route.slice(1)),
+      join(out, 'assets', 'downloaded_assets', 'thumbnails', description.activities[0]!.route.slice(1)),
     );
     expect(thumbnails).toHaveLength(2);
     expect(await sharp(join(out, 'assets', 'app', 'icon.png')).metadata()).toMatchObject({

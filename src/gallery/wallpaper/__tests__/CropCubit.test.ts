@@ -249,7 +249,7 @@ describe('CropCubit', () => {
       const h = harness();
       await h.cubit.prepare(dunes);
       h.cubit.startCrop();
-      const { write } = h.fake.temporaryFiles;
+      const write = h.fake.temporaryFiles.write.bind(h.fake.temporaryFiles);
       h.fake.temporaryFiles.write = async (path, bytes) => {
         await write(path, bytes);
         leave(h.cubit);

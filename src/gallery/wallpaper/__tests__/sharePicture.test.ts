@@ -111,13 +111,13 @@ describe('shareItem', () => {
   });
 
   it.each([
-    ['loading', (h: Harness, error: unknown) => (h.fake.pictures.answer = { error })],
+    ['loading', (h: Harness, error: Error) => (h.fake.pictures.answer = { error })],
     [
       'finding the temporary directory',
-      (h: Harness, error: unknown) => (h.fake.temporaryFiles.failDirectoryWith = error),
+      (h: Harness, error: Error) => (h.fake.temporaryFiles.failDirectoryWith = error),
     ],
-    ['writing', (h: Harness, error: unknown) => (h.fake.temporaryFiles.failWritesWith = error)],
-    ['sharing', (h: Harness, error: unknown) => (h.fake.shareSheet.answer = { error })],
+    ['writing', (h: Harness, error: Error) => (h.fake.temporaryFiles.failWritesWith = error)],
+    ['sharing', (h: Harness, error: Error) => (h.fake.shareSheet.answer = { error })],
   ])('a failure while %s is logged and the share finishes normally', async (_, arrange) => {
     const h = harness();
     const error = new NetworkFailure('it broke');

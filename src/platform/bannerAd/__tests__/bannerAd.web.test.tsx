@@ -9,15 +9,21 @@ import { requireModule } from '@/config';
 import { testServices } from '@/ui/testing/testServices';
 import { routes } from '@/generated/appConfig';
 import { createBannerAds } from '../bannerAd.web';
+import type { BannerAdHandle, BannerAdListener } from '../types';
 
 // React's act() warns unless the test environment says it is one.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The DOM renderer (its type package is not installed): only what this test uses.
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
-const listener = () => ({ onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn(), onAdImpression: jest.fn() });
+const listener = () =>
+  ({
+    onAdLoaded: jest.fn<void, [BannerAdHandle]>(),
+    onAdFailedToLoad: jest.fn<void, [BannerAdHandle, Error]>(),
+    onAdImpression: jest.fn<void, [BannerAdHandle]>(),
+  }) satisfies BannerAdListener;
 
 describe('browser banner adapter', () => {
   it('cannot serve, and fails every load that is still asked for, and reports nothing for an ad disposed first', async () => {

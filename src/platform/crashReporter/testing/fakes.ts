@@ -15,7 +15,7 @@ export type FakeCrashReporter = CrashReporter & {
   readonly captured: CapturedError[];
   readonly containers: unknown[];
   /** Makes later captures reject with this error; undefined restores them. */
-  failCapturesWith: unknown;
+  failCapturesWith: Error | undefined;
 };
 
 export function createFakeCrashReporter(

@@ -9,8 +9,8 @@ export type FakeKeyValueStore = KeyValueStore & {
   readonly values: Map<string, string>;
   readAllCount: number;
   /** Makes every later read (or write) fail with this error; undefined restores them. */
-  failReadsWith: unknown;
-  failWritesWith: unknown;
+  failReadsWith: Error | undefined;
+  failWritesWith: Error | undefined;
 };
 
 export function createFakeKeyValueStore(

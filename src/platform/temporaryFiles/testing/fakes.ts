@@ -13,9 +13,9 @@ export type FakeTemporaryFiles = TemporaryFiles & {
   readonly writes: { readonly path: string; readonly bytes: Uint8Array }[];
   readonly deletes: string[];
   /** Makes every later call of that kind reject with this error; undefined restores them. */
-  failDirectoryWith: unknown;
-  failWritesWith: unknown;
-  failDeletesWith: unknown;
+  failDirectoryWith: Error | undefined;
+  failWritesWith: Error | undefined;
+  failDeletesWith: Error | undefined;
 };
 
 export function createFakeTemporaryFiles(

@@ -20,7 +20,8 @@ function runBridge() {
   const frameDocument = { addEventListener: noop, baseURI: frameWindow.location.href };
   // The script is injected into the frame as text; the test runs that same text.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
-  new Function('window', 'document', source)(frameWindow, frameDocument);
+  const run = new Function('window', 'document', source) as (window: unknown, document: unknown) => void;
+  run(frameWindow, frameDocument);
   posted.length = 0;
   return { history, posted: () => posted.map(bridgeMessage) };
 }

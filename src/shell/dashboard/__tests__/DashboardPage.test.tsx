@@ -33,8 +33,14 @@ describe('dashboard', () => {
     const cards = screen.getAllByLabelText(
       new RegExp(cardTitles.map((title) => `^${title.replace(/[()]/g, '\\$&')}$`).join('|')),
     );
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(cardTitles);
-    expect(cards.map((card) => card.props.accessibilityRole)).toEqual(['button', 'link', 'link', 'link', 'link']);
+    expect(cards.map((card): unknown => card.props.accessibilityLabel)).toEqual(cardTitles);
+    expect(cards.map((card): unknown => card.props.accessibilityRole)).toEqual([
+      'button',
+      'link',
+      'link',
+      'link',
+      'link',
+    ]);
   });
 
   it('the gallery card opens the gallery through the launcher, reported twice', async () => {

@@ -13,7 +13,7 @@ import { testServices } from '@/ui/testing/testServices';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): DomRoot }>('react-dom/client');
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
 let arrive: () => void = () => undefined;
 jest.mock('../ratingDialogLoader', () => ({
