@@ -57,6 +57,32 @@ function addFadeRules() {
   document.head.append(sheet);
 }
 
+// A placeholder is a data address the browser parses when a style first names it, on the
+// page's thread, in the middle of the frame that shows the tile. Parsed ahead, while the page
+// is idle, a tile recycled in a fling finds its placeholder in the browser's memory cache.
+const warmedPlaceholders: HTMLImageElement[] = [];
+let isWarmingPlaceholders = false;
+// Time left in an idle period below which the next turn waits for another one.
+const idleReserveMs = 3;
+
+function warmPlaceholders() {
+  if (isWarmingPlaceholders || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  isWarmingPlaceholders = true;
+  const addresses = [...placeholderImages.values()];
+  let next = 0;
+  // Only in idle time, never forced: a fling that leaves the page no idle time keeps its frames.
+  const turn = (deadline: IdleDeadline) => {
+    while (next < addresses.length && deadline.timeRemaining() > idleReserveMs) {
+      const image = new Image();
+      image.src = addresses[next++] ?? '';
+      // Kept, so that the cache holds on to it.
+      warmedPlaceholders.push(image);
+    }
+    if (next < addresses.length) requestIdleCallback(turn);
+  };
+  requestIdleCallback(turn);
+}
+
 const lastFade = new WeakMap<HTMLElement, number>();
 
 const stopFade = (element: HTMLElement) => {
@@ -120,6 +146,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   const spinner = useMemo(() => <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />, [indicatorColor]);
   useLayoutEffect(() => {
     addFadeRules();
+    warmPlaceholders();
   }, []);
 
   // Before the browser paints the recycled tile: nothing of its previous picture shows.
