@@ -6,11 +6,13 @@
 // Figures are printed, never asserted.
 //
 //   npm run export:web && node bench/grid/run.mjs [--dist <exported web dir>]
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { phone } from '../../e2e/browser.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
@@ -25,13 +27,29 @@ const frameBudgetMs = 1000 / 60;
 const missedFrameMs = frameBudgetMs * 1.5;
 const targets = { decodeRatio: 1.1, jankAt1x: 0, jankAt4xPercent: 1 };
 
+const usage = 'run.mjs [--dist <dir>] [--delay-thumbnails <ms>] [--hide-placeholders]';
+
 function parseArgs(argv) {
-  const options = { dist: join(appRoot, 'dist-web') };
+  const options = { dist: join(appRoot, 'dist-web'), mutation: { delayMs: 0, hidePlaceholders: false } };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--dist') options.dist = resolve(argv[++i] ?? '');
-    else throw new Error(`unknown argument "${argv[i]}"; usage: run.mjs [--dist <dir>]`);
+    else if (argv[i] === '--delay-thumbnails') {
+      const ms = Number(argv[++i]);
+      if (!Number.isFinite(ms) || ms < 0) throw new Error(`--delay-thumbnails takes milliseconds; usage: ${usage}`);
+      options.mutation.delayMs = ms;
+    } else if (argv[i] === '--hide-placeholders') options.mutation.hidePlaceholders = true;
+    else throw new Error(`unknown argument "${argv[i]}"; usage: ${usage}`);
   }
   return options;
+}
+
+/** Answers every thumbnail request `ms` later: tiles then wait for their pictures. */
+async function delayThumbnails(context, ms) {
+  if (ms <= 0) return;
+  await context.route('**/downloaded_assets/thumbnails/**', async (route) => {
+    await new Promise((resolveDelay) => setTimeout(resolveDelay, ms));
+    await route.continue();
+  });
 }
 
 // The gallery's route id, from the generated app description.
@@ -54,8 +72,9 @@ function fullPictures(dist) {
   return byNumber;
 }
 
-async function openGrid(browser, url, { cpuRate = 1, showFullPictures } = {}) {
+async function openGrid(browser, url, { cpuRate = 1, showFullPictures, delayMs = 0 } = {}) {
   const context = await browser.newContext(phone);
+  await delayThumbnails(context, delayMs);
   if (showFullPictures !== undefined) {
     await context.route('**/downloaded_assets/thumbnails/**', async (route) => {
       const number = /file_(\d+)\./.exec(new URL(route.request().url()).pathname)?.[1];
@@ -114,15 +133,12 @@ async function decodeRatio(browser, url, showFullPictures) {
  * In the page: a scripted fling through the whole grid, driven by animation frames. Each fling
  * starts at `speed` px/s and decays like a phone's fling; the next starts when it has slowed
  * down, until the end. The position follows the elapsed time, so a late frame jumps further,
- * as a real fling would. Resolves to the animation-frame times.
+ * as a real fling would. Resolves to the animation-frame times (milliseconds since the epoch,
+ * the clock the screencast's frames carry). Nothing else runs in the page: whether a tile is
+ * blank is read from the frames the compositor draws, outside the page.
  */
 function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
   const root = document.querySelector(selector);
-  // A spot shows a picture when a decoded image (or a drawn background) lies under it.
-  const drawn = (el) =>
-    (el.tagName === 'IMG' && el.complete && el.naturalWidth > 0) ||
-    (el.tagName !== 'IMG' && getComputedStyle(el).backgroundImage !== 'none');
-  const showsPicture = (x, y) => document.elementsFromPoint(x, y).some(drawn);
   const all = [root, ...root.querySelectorAll('*')];
   const scroller = all.find(
     (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
@@ -130,32 +146,20 @@ function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
   if (scroller === undefined) return Promise.reject(new Error(`no scrolling element in ${selector}`));
   const max = scroller.scrollHeight - scroller.clientHeight;
   const frames = [];
-  const blank = [];
-  // Spots down the middle of each half of the scroller (two columns of tiles on a phone); a
-  // spot counts as blank only when the one 8 px below is blank too, so the 4-px gaps between
-  // rows never count.
-  const box = scroller.getBoundingClientRect();
-  const top = Math.max(box.top, 0);
-  const bottom = Math.min(box.bottom, innerHeight);
-  const spots = [];
-  for (const fx of [0.25, 0.75])
-    for (let i = 0; i < 8; i++) spots.push([box.left + box.width * fx, top + ((bottom - top - 12) * (i + 0.5)) / 8]);
-  const hasBlankTile = () => spots.some(([x, y]) => !showsPicture(x, y) && !showsPicture(x, y + 8));
+  const origin = performance.timeOrigin;
   let position = scroller.scrollTop;
   let velocity = 0;
   let last;
   return new Promise((resolve) => {
     const step = (now) => {
-      frames.push(now);
-      // Read before this frame's scroll: the layout is still the one the last frame painted.
-      blank.push(frames.length > 1 && hasBlankTile());
+      frames.push(origin + now);
       const dt = last === undefined ? 0 : (now - last) / 1000;
       last = now;
       if (velocity < restartSpeed) velocity = speed;
       position = Math.min(max, position + velocity * dt);
       velocity *= Math.exp(-dt / decaySeconds);
       scroller.scrollTop = position;
-      if (position >= max) resolve({ frames, blank, distance: max });
+      if (position >= max) resolve({ frames, distance: max });
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -164,17 +168,115 @@ function scriptedFling({ selector, speed, decaySeconds, restartSpeed }) {
 
 const fling = { speed: 8000, decaySeconds: 0.6, restartSpeed: 400 };
 
-function frameFigures(frames, blank) {
+// Behind the tiles the bench paints a colour no picture shows in a patch this size, so a tile
+// with nothing drawn (no picture, no placeholder, or not yet rasterised) shows it on screen.
+const blankColour = '#ff00ff';
+const isBlankPixel = (r, g, b) => r > 200 && g < 70 && b > 200;
+// A blank spot: three points across the middle of a column (20 px apart) all show the colour,
+// down a run of at least this many CSS pixels; the 4-px gaps between rows never reach it.
+const blankRunPx = 12;
+const probeOffsetsPx = [-20, 0, 20];
+
+/**
+ * Paints `blankColour` under the tiles of `scrollerSelector`'s content and records the
+ * compositor's frames (`Page.startScreencast`, captured and encoded outside the page's
+ * process, at CSS-pixel size) while `run` goes; each frame is checked for blank tiles after.
+ */
+async function withBlankCheck(page, cdp, scrollerSelector, run) {
+  await page.addStyleTag({ content: `${scrollerSelector} > div { background: ${blankColour} !important; }` });
+  const area = await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
+    const box = scroller.getBoundingClientRect();
+    return {
+      left: box.left,
+      width: box.width,
+      top: Math.max(0, box.top),
+      bottom: Math.min(window.innerHeight, box.bottom),
+    };
+  }, scrollerSelector);
+  const shots = [];
+  const onFrame = ({ data, metadata, sessionId }) => {
+    shots.push({ data, at: (metadata.timestamp ?? 0) * 1000 });
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', {
+    format: 'jpeg',
+    quality: 80,
+    maxWidth: phone.viewport.width,
+    maxHeight: phone.viewport.height,
+    everyNthFrame: 1,
+  });
+  let result;
+  try {
+    result = await run();
+  } finally {
+    await cdp.send('Page.stopScreencast').catch(() => undefined);
+    cdp.off('Page.screencastFrame', onFrame);
+  }
+  const columnCentres = [0.25, 0.75].map((fx) => area.left + area.width * fx);
+  const checked = [];
+  for (const shot of shots) checked.push({ at: shot.at, blank: await hasBlankTile(shot.data, area, columnCentres) });
+  return { ...result, shots: checked };
+}
+
+async function hasBlankTile(base64, area, columnCentres) {
+  const { data, info } = await sharp(Buffer.from(base64, 'base64'))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const scale = info.width / phone.viewport.width;
+  const isBlankAt = (x, y) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * 3;
+    return isBlankPixel(data[i], data[i + 1], data[i + 2]);
+  };
+  const top = Math.ceil(area.top * scale);
+  const bottom = Math.min(info.height, Math.floor(area.bottom * scale));
+  for (const centre of columnCentres) {
+    const xs = probeOffsetsPx.map((dx) => (centre + dx) * scale).filter((x) => x >= 0 && x < info.width);
+    let run = 0;
+    for (let y = top; y < bottom; y++) {
+      run = xs.every((x) => isBlankAt(x, y)) ? run + 1 : 0;
+      if (run >= blankRunPx * scale) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The fling's frames: an interval is missed when it is later than `missedFrameMs` or when the
+ * compositor drew a blank tile during it. Screencast frames come as fast as the capture keeps
+ * up; how many intervals had one is printed, so a check that saw few frames shows as such.
+ */
+function frameFigures(frames, shots) {
   const intervals = frames.slice(1).map((time, i) => time - frames[i]);
-  // blank[i + 1] was read at the start of frame i + 1: what frame i painted.
-  const blankPainted = intervals.map((_, i) => blank[i + 1] === true);
+  const intervalAt = (at) => {
+    let lo = 0;
+    let hi = intervals.length - 1;
+    if (at < frames[0] || at >= frames[frames.length - 1]) return -1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (frames[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const seen = new Set();
+  const blankAt = new Set();
+  for (const shot of shots) {
+    const i = intervalAt(shot.at);
+    if (i < 0) continue;
+    seen.add(i);
+    if (shot.blank) blankAt.add(i);
+  }
   const late = intervals.filter((ms) => ms > missedFrameMs).length;
-  const missed = intervals.filter((ms, i) => ms > missedFrameMs || blankPainted[i]).length;
+  const missed = intervals.filter((ms, i) => ms > missedFrameMs || blankAt.has(i)).length;
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
     frames: intervals.length,
     late,
-    blank: blankPainted.filter(Boolean).length,
+    blank: blankAt.size,
+    captured: seen.size,
     missed,
     missedPercent: (100 * missed) / Math.max(intervals.length, 1),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
@@ -183,26 +285,31 @@ function frameFigures(frames, blank) {
   };
 }
 
-async function flingGrid(browser, url, cpuRate) {
-  const { context, page } = await openGrid(browser, url, { cpuRate });
+async function flingGrid(browser, url, cpuRate, mutation) {
+  const { context, page, cdp } = await openGrid(browser, url, { cpuRate, delayMs: mutation.delayMs });
   try {
+    if (mutation.hidePlaceholders)
+      await page.addStyleTag({
+        content: `[data-testid="galleryPhotosGridView"] [style*="background-image"] { background-image: none !important; }`,
+      });
     await page.waitForTimeout(1000);
-    const { frames, blank, distance } = await page.evaluate(scriptedFling, {
-      selector: '[data-testid="galleryPhotosGridView"]',
-      ...fling,
-    });
-    return { ...frameFigures(frames, blank), distance };
+    const selector = '[data-testid="galleryPhotosGridView"]';
+    const { frames, distance, shots } = await withBlankCheck(page, cdp, selector, () =>
+      page.evaluate(scriptedFling, { selector, ...fling }),
+    );
+    return { ...frameFigures(frames, shots), distance };
   } finally {
     await context.close();
   }
 }
 
 /** The same fling over a plain page of the same thumbnails: what this browser manages at best. */
-async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
+async function flingPlainPage(browser, baseUrl, dist, cpuRate, mutation) {
   const dir = join(dist, 'assets', 'assets', 'downloaded_assets', 'thumbnails', galleryPath().slice(1));
   const files = readdirSync(dir).filter((name) => name.endsWith('.jpg'));
   const context = await browser.newContext(phone);
   try {
+    await delayThumbnails(context, mutation.delayMs);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -218,8 +325,10 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
     );
     await page.waitForTimeout(1000);
-    const { frames, blank, distance } = await page.evaluate(scriptedFling, { selector: '#plain', ...fling });
-    return { ...frameFigures(frames, blank), distance };
+    const { frames, distance, shots } = await withBlankCheck(page, cdp, '#plain', () =>
+      page.evaluate(scriptedFling, { selector: '#plain', ...fling }),
+    );
+    return { ...frameFigures(frames, shots), distance };
   } finally {
     await context.close();
   }
@@ -227,11 +336,12 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate) {
 
 const describeFling = (result) =>
   `${result.missed} of ${result.frames} frames missed (${result.missedPercent.toFixed(2)} %): ${result.late} later than ` +
-  `${missedFrameMs.toFixed(1)} ms (1.5 × the ${frameBudgetMs.toFixed(1)}-ms refresh), ${result.blank} with a blank tile in view; ` +
+  `${missedFrameMs.toFixed(1)} ms (1.5 × the ${frameBudgetMs.toFixed(1)}-ms refresh), ${result.blank} with a blank tile in view ` +
+  `(${result.captured} of the frames captured from the compositor and checked); ` +
   `p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s`;
 
 async function main() {
-  const { dist } = parseArgs(process.argv.slice(2));
+  const { dist, mutation } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
   const server = await serveStatic(dist);
@@ -251,9 +361,9 @@ async function main() {
     );
     const missedAt = {};
     for (const rate of [1, 4]) {
-      const grid = await flingGrid(browser, url, rate);
+      const grid = await flingGrid(browser, url, rate, mutation);
       missedAt[rate] = grid.missedPercent;
-      const plain = await flingPlainPage(browser, server.url, dist, rate);
+      const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
       const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
       console.log(`grid (b) fling at ${rate}× CPU: ${describeFling(grid)} (${target})`);
       console.log(`         plain page of the same thumbnails, same fling: ${describeFling(plain)}`);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, UIEvent } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
@@ -50,6 +50,73 @@ const Cell = memo(function Cell({ item, index, size, x, y, renderTile }: CellPro
   return <div style={style}>{renderTile(item, index, size)}</div>;
 });
 
+type CellsProps = {
+  readonly items: readonly GalleryItem[];
+  readonly columns: number;
+  readonly width: number;
+  readonly height: number;
+  readonly size: number;
+  readonly rowHeight: number;
+  readonly contentHeight: number;
+  readonly isRtl: boolean;
+  readonly renderTile: GalleryGridProps['renderTile'];
+  /** Where the scroller hands each scroll position. */
+  readonly onWindow: { current: ((scrollTop: number) => void) | undefined };
+};
+
+// The only part of the grid a scroll renders again, and only when the first row built changes.
+const Cells = memo(function Cells({
+  items,
+  columns,
+  width,
+  height,
+  size,
+  rowHeight,
+  contentHeight,
+  isRtl,
+  renderTile,
+  onWindow,
+}: CellsProps) {
+  const rowCount = Math.ceil(items.length / columns);
+  const [scrollTop, setScrollTop] = useState(0);
+  const { first, count } = gridWindow(scrollTop, height, rowHeight, rowCount);
+  // A position in the rows already built keeps the state as it is: nothing renders.
+  useLayoutEffect(() => {
+    const firstOf = (top: number) => gridWindow(top, height, rowHeight, rowCount).first;
+    onWindow.current = (top) => setScrollTop((now) => (firstOf(now) === firstOf(top) ? now : top));
+    return () => {
+      onWindow.current = undefined;
+    };
+  }, [onWindow, height, rowHeight, rowCount]);
+
+  const cells = useMemo(() => {
+    const built: ReactElement[] = [];
+    const pool = count * columns;
+    const end = Math.min(items.length, (first + count) * columns);
+    for (let index = first * columns; index < end; index++) {
+      const item = items[index];
+      if (item === undefined) continue;
+      const column = index % columns;
+      const left = tileLeft(column, columns, width, size);
+      built.push(
+        <Cell
+          // The same cell takes the tile that replaces it in the window: its elements are reused.
+          key={index % pool}
+          item={item}
+          index={index}
+          size={size}
+          x={isRtl ? width - size - left : left}
+          y={Math.floor(index / columns) * rowHeight}
+          renderTile={renderTile}
+        />,
+      );
+    }
+    return built;
+  }, [items, first, count, columns, width, size, rowHeight, isRtl, renderTile]);
+
+  return <div style={{ position: 'relative', width: '100%', height: contentHeight }}>{cells}</div>;
+});
+
 export const GalleryGrid = (({
   items,
   columns: configuredColumns,
@@ -67,10 +134,9 @@ export const GalleryGrid = (({
   const rowHeight = size + gridGap;
   const rowCount = Math.ceil(items.length / shownColumns);
   const contentHeight = Math.max(0, rowCount * rowHeight - gridGap);
-  const [scrollTop, setScrollTop] = useState(0);
-  const { first, count } = gridWindow(scrollTop, box.height, rowHeight, rowCount);
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  const onWindow = useRef<((scrollTop: number) => void) | undefined>(undefined);
   const isRtl = useUiLocale().direction === 'rtl';
 
   useImperativeHandle(
@@ -83,54 +149,26 @@ export const GalleryGrid = (({
     [],
   );
 
-  // The window moves a row at a time: a scroll within the same rows renders nothing.
-  const windowTop = useRef(0);
-  windowTop.current = first;
+  // A scroll hands the row it reached to the cells, which build again only when it changes.
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       const top = element.scrollTop;
       const previous = offset.current;
       offset.current = top;
-      const next = gridWindow(top, box.height, rowHeight, rowCount).first;
-      if (next !== windowTop.current) setScrollTop(top);
+      onWindow.current?.(top);
       // The exact extents are read only next to the end, where pagination needs them.
       if (top > previous && top >= contentHeight - box.height - rowHeight) {
         if (isAtEnd(top, previous, element.scrollHeight, element.clientHeight)) onReachedEnd();
       }
     },
-    [box.height, rowHeight, rowCount, contentHeight, onReachedEnd],
+    [box.height, rowHeight, contentHeight, onReachedEnd],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const shown = shownLayoutSize(event);
     if (shown !== undefined) setBox((now) => (now.width === shown.width && now.height === shown.height ? now : shown));
   }, []);
   const isAtTop = useCallback(() => offset.current <= 0, []);
-
-  const cells = useMemo(() => {
-    const built: ReactElement[] = [];
-    const pool = count * shownColumns;
-    const end = Math.min(items.length, (first + count) * shownColumns);
-    for (let index = first * shownColumns; index < end; index++) {
-      const item = items[index];
-      if (item === undefined) continue;
-      const column = index % shownColumns;
-      const left = tileLeft(column, shownColumns, box.width, size);
-      built.push(
-        <Cell
-          // The same cell takes the tile that replaces it in the window: its elements are reused.
-          key={index % pool}
-          item={item}
-          index={index}
-          size={size}
-          x={isRtl ? box.width - size - left : left}
-          y={Math.floor(index / shownColumns) * rowHeight}
-          renderTile={renderTile}
-        />,
-      );
-    }
-    return built;
-  }, [items, first, count, shownColumns, box.width, size, rowHeight, isRtl, renderTile]);
 
   const renderList = useCallback(
     (_refreshControl: unknown, scrollStyle: ViewStyle | undefined) => (
@@ -140,10 +178,21 @@ export const GalleryGrid = (({
         onScroll={onScroll}
         style={{ ...(scrollStyle as CSSProperties | undefined), ...scrollerStyle }}
       >
-        <div style={{ position: 'relative', width: '100%', height: contentHeight }}>{cells}</div>
+        <Cells
+          items={items}
+          columns={shownColumns}
+          width={box.width}
+          height={box.height}
+          size={size}
+          rowHeight={rowHeight}
+          contentHeight={contentHeight}
+          isRtl={isRtl}
+          renderTile={renderTile}
+          onWindow={onWindow}
+        />
       </div>
     ),
-    [onScroll, contentHeight, cells],
+    [onScroll, items, shownColumns, box.width, box.height, size, rowHeight, contentHeight, isRtl, renderTile],
   );
 
   return (

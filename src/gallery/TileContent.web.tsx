@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { AnimationEvent, CSSProperties } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
 import type { PictureSources } from './pictureSources';
@@ -36,42 +36,78 @@ function uriOf(source: PictureSources['tile']): string | undefined {
   return typeof source === 'object' && typeof source.uri === 'string' ? source.uri : undefined;
 }
 
-// Each element's running fade, kept here: asking the element for its animations would make the
-// browser bring its styles up to date in the middle of a scroll.
-const fades = new WeakMap<HTMLElement, Animation>();
+// The fades are stylesheet animations: starting one costs a style change, where a scripted
+// animation would be built and parsed for every tile a fling recycles. Two copies of each
+// keyframe set take turns, so a fade started again in the same frame still starts over.
+const fadeKeyframes = {
+  in: ['quenmaraTileInA', 'quenmaraTileInB'],
+  out: ['quenmaraTileOutA', 'quenmaraTileOutB'],
+} as const;
+const fadeRules = [
+  ...fadeKeyframes.in.map((name) => `@keyframes ${name} { from { opacity: 0; } to { opacity: 1; } }`),
+  ...fadeKeyframes.out.map((name) => `@keyframes ${name} { from { opacity: 1; } to { opacity: 0; } }`),
+].join('\n');
+
+let hasFadeRules = false;
+function addFadeRules() {
+  if (hasFadeRules || typeof document === 'undefined') return;
+  hasFadeRules = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = fadeRules;
+  document.head.append(sheet);
+}
+
+// A placeholder is a data address the browser parses when a style first names it, on the
+// page's thread, in the middle of the frame that shows the tile. Parsed ahead, while the page
+// is idle, a tile recycled in a fling finds its placeholder in the browser's memory cache.
+const warmedPlaceholders: HTMLImageElement[] = [];
+let isWarmingPlaceholders = false;
+// Time left in an idle period below which the next turn waits for another one.
+const idleReserveMs = 3;
+
+function warmPlaceholders() {
+  if (isWarmingPlaceholders || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  isWarmingPlaceholders = true;
+  const addresses = [...placeholderImages.values()];
+  let next = 0;
+  // Only in idle time, never forced: a fling that leaves the page no idle time keeps its frames.
+  const turn = (deadline: IdleDeadline) => {
+    while (next < addresses.length && deadline.timeRemaining() > idleReserveMs) {
+      const image = new Image();
+      image.src = addresses[next++] ?? '';
+      // Kept, so that the cache holds on to it.
+      warmedPlaceholders.push(image);
+    }
+    if (next < addresses.length) requestIdleCallback(turn);
+  };
+  requestIdleCallback(turn);
+}
+
+const lastFade = new WeakMap<HTMLElement, number>();
 
 const stopFade = (element: HTMLElement) => {
-  fades.get(element)?.cancel();
-  fades.delete(element);
+  element.style.animationName = '';
 };
 
-/** Fades to `to` and calls `onEnd` once there (at once where the browser cannot animate). */
+/** Fades to `to`; the ring's own end is seen by its `animationend`. */
 const fade = (
   element: HTMLElement,
-  from: number,
+  names: readonly [string, string],
   to: number,
   durationMs: number,
   easing: string,
-  onEnd?: () => void,
 ) => {
-  stopFade(element);
+  const turn = lastFade.get(element) === 0 ? 1 : 0;
+  lastFade.set(element, turn);
   element.style.opacity = String(to);
-  if (typeof element.animate !== 'function') {
-    onEnd?.();
-    return;
-  }
-  const animation = element.animate([{ opacity: from }, { opacity: to }], { duration: durationMs, easing });
-  fades.set(element, animation);
-  animation.onfinish = () => {
-    fades.delete(element);
-    onEnd?.();
-  };
+  element.style.animationDuration = `${durationMs}ms`;
+  element.style.animationTimingFunction = easing;
+  element.style.animationName = names[turn];
 };
 
 const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
-  ring.querySelectorAll<HTMLElement>('[role="progressbar"]').forEach((element) => {
-    element.style.animationPlayState = isSpinning ? '' : 'paused';
-  });
+  const spinner = ring.firstElementChild;
+  if (spinner instanceof HTMLElement) spinner.style.animationPlayState = isSpinning ? '' : 'paused';
 };
 
 /** Back to a picture still loading: the placeholder under a spinning ring, the picture hidden. */
@@ -86,12 +122,16 @@ function showLoading(picture: HTMLImageElement, ring: HTMLElement) {
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
 function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
-  fade(picture, 0, 1, tileFades.pictureInMs, 'ease-in');
+  fade(picture, fadeKeyframes.in, 1, tileFades.pictureInMs, 'ease-in');
   // A fading ring need not keep turning.
   setSpinning(ring, false);
-  fade(ring, 1, 0, tileFades.indicatorOutMs, 'ease-out', () => {
-    ring.style.display = 'none';
-  });
+  fade(ring, fadeKeyframes.out, 0, tileFades.indicatorOutMs, 'ease-out');
+}
+
+/** The ring's fade out ended (not its spinner's turn): it leaves the page's layers. */
+function onRingAnimationEnd(event: AnimationEvent<HTMLDivElement>) {
+  const ring = event.currentTarget;
+  if (event.target === ring && ring.style.opacity === '0') ring.style.display = 'none';
 }
 
 export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor, title }: TileContentProps) => {
@@ -102,6 +142,12 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   const isFailed = failedKey === recyclingKey;
   const uri = uriOf(sources.tile);
   const placeholder = sources.thumbhash === undefined ? undefined : placeholderImages.get(sources.thumbhash);
+  // The same element while the colour stays: a recycled tile does not draw its ring again.
+  const spinner = useMemo(() => <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />, [indicatorColor]);
+  useLayoutEffect(() => {
+    addFadeRules();
+    warmPlaceholders();
+  }, []);
 
   // Before the browser paints the recycled tile: nothing of its previous picture shows.
   useLayoutEffect(() => {
@@ -154,8 +200,8 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
             onError={() => setFailedKey(shownKey.current)}
           />
         )}
-        <div ref={ring} style={ringStyle}>
-          <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />
+        <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
+          {spinner}
         </div>
       </div>
       {isFailed || uri === undefined ? <TileError color={errorColor} /> : null}

@@ -89,6 +89,38 @@ describe('a tile in the browser', () => {
     tile.done();
   });
 
+  it('fades each picture in from the start, also one shown in the same frame as the last, and drops the ring once faded', async () => {
+    const tile = setUp();
+    const first = tile.image() as HTMLImageElement;
+    Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
+    const loaded = async () => {
+      tile.fire('load');
+      await act(async () => {});
+      return first.style.animationName;
+    };
+    const fadeIn = await loaded();
+    expect(fadeIn).not.toBe('');
+    tile.show('/b.jpg');
+    expect(first.style.animationName).toBe('');
+    // Another animation name, so the browser starts the fade over even without a frame between.
+    const nextFadeIn = await loaded();
+    expect(nextFadeIn).not.toBe('');
+    expect(nextFadeIn).not.toBe(fadeIn);
+
+    const ring = tile.ring() as HTMLElement;
+    const spinner = ring.firstElementChild as HTMLElement;
+    // The spinner's own animation events bubble through the ring: they must not hide it.
+    act(() => {
+      spinner.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(ring.style.display).toBe('flex');
+    act(() => {
+      ring.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(ring.style.display).toBe('none');
+    tile.done();
+  });
+
   it('shows the error glyph when its picture fails, and asks again with the same element once back online', () => {
     const tile = setUp();
     const first = tile.image();
