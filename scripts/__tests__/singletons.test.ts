@@ -15,6 +15,7 @@ const eslint = new ESLint({
     // The cycle rule and the type-checked rules need files on disk; the probes exist only here.
     { rules: { 'import/no-cycle': 'off' } },
     { files: ['**/probe.ts', '**/runApp.tsx', 'index.ts'], ...tseslintConfigs.disableTypeChecked },
+    { files: ['**/__tests__/**'], rules: { 'jest/unbound-method': 'off' } },
   ],
 });
 
