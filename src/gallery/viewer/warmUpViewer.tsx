@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
+
 /**
- * Runs the viewer's modules ahead of its first tap; answers a cancel. The phone's bundle has
- * them ready at start: nothing to do.
+ * Runs the viewer's code ahead of its first tap. The phone's bundle has its modules ready at
+ * start: nothing to do.
  */
-export function warmUpViewer(): () => void {
-  return () => undefined;
+export function ViewerWarmUp(): ReactElement | null {
+  return null;
 }
