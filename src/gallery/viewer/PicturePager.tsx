@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '@/config';
-import { shownLayoutSize } from '@/ui';
+import { shownLayoutSize, useLayoutBeforePaint } from '@/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { settleMs, useFocalZoom } from './useFocalZoom';
@@ -321,12 +321,18 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     setScaleState(scaleStateForZoom(next));
   });
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const shown = shownLayoutSize(event);
-    if (shown === undefined) return;
-    const { width, height } = shown;
+  const setViewportSize = useCallback(({ width, height }: Size) => {
     setViewport((now) => (now.width === width && now.height === height ? now : { width, height }));
   }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const shown = shownLayoutSize(event);
+      if (shown !== undefined) setViewportSize(shown);
+    },
+    [setViewportSize],
+  );
+  // The picture is in the viewer's first frame, not one laid out after it.
+  useLayoutBeforePaint(container, setViewportSize);
 
   const pagesStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
