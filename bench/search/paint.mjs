@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { phone } from '../../e2e/browser.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
+import { median } from '../lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -28,10 +29,10 @@ function parseArgs(argv) {
   return options;
 }
 
-const median = (values) => {
+/** The value at or below which `share` of the sorted values lie (nearest rank). */
+const quantile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 };
 
 /** In the page: every key press's duration (keydown → the next paint), by its start. */
@@ -51,7 +52,9 @@ async function typeQueries(browser, url, cpuRate) {
     const page = await context.newPage();
     await page.addInitScript(watchKeystrokes);
     await page.goto(url);
-    const dashboard = page.locator('[aria-label="Dashboard page"]');
+    // The app's own dashboard, once it has taken over from the page index.html draws first.
+    await page.locator('#prerendered-shell').waitFor({ state: 'detached' });
+    const dashboard = page.locator('#root [aria-label="Dashboard page"]');
     await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByPlaceholder('Search', { exact: true });
     await field.waitFor();
@@ -74,7 +77,13 @@ async function typeQueries(browser, url, cpuRate) {
     const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
     // Unreported keystrokes painted within Event Timing's 16-ms floor.
     const durations = [...reported, ...Array(Math.max(0, keystrokes - reported.length)).fill(16)];
-    return { keystrokes, reported: reported.length, median: median(durations), max: Math.max(...durations) };
+    return {
+      keystrokes,
+      reported: reported.length,
+      median: median(durations),
+      p95: quantile(durations, 0.95),
+      max: Math.max(...durations),
+    };
   } finally {
     await context.close();
   }
@@ -95,11 +104,13 @@ async function main() {
       results[rate] = await typeQueries(browser, server.url, rate);
       const r = results[rate];
       console.log(
-        `search paint at ${rate}× CPU: ${r.keystrokes} keystrokes, ${r.reported} over 16 ms; keystroke → next paint median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${targets[rate]})`,
+        `search paint at ${rate}× CPU: ${r.keystrokes} keystrokes, ${r.reported} over 16 ms; keystroke → next paint median ${r.median.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${targets[rate]})`,
       );
     }
+    const ratios = (key) =>
+      `${(results[1][key] / targets[1]).toFixed(2)} at 1×, ${(results[4][key] / targets[4]).toFixed(2)} at 4×`;
     console.log(
-      `search paint ratio (max keystroke → paint ÷ target): ${(results[1].max / targets[1]).toFixed(2)} at 1×, ${(results[4].max / targets[4]).toFixed(2)} at 4× (target ≤ 1)`,
+      `search paint ratio (keystroke → paint ÷ target): p95 ${ratios('p95')}; max ${ratios('max')} (target ≤ 1)`,
     );
   } finally {
     await browser.close();

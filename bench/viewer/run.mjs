@@ -27,6 +27,8 @@ const parseArgs = (argv) =>
 /** In the page: from the tap, the first frames painted with the thumbnail and with the full picture. */
 function watchViewer() {
   window.__viewer = {};
+  let shown = () => undefined;
+  window.__viewerShown = new Promise((resolve) => (shown = resolve));
   addEventListener(
     'click',
     () => {
@@ -34,7 +36,10 @@ function watchViewer() {
       window.__viewer = { tapped };
       const painted = (key) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__viewer[key] ??= performance.now() - tapped);
+        channel.port1.onmessage = () => {
+          window.__viewer[key] ??= performance.now() - tapped;
+          if (key === 'full') shown();
+        };
         channel.port2.postMessage(null);
       };
       const check = () => {
@@ -79,8 +84,14 @@ async function main() {
         await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         await page.evaluate(watchViewer);
         await tile.click();
-        await page.waitForFunction(() => window.__viewer.full !== undefined, null, { timeout: 60_000, polling: 50 });
-        const times = await page.evaluate(() => window.__viewer);
+        // Awaited in the page: a polling wait would run the harness's own script in the page
+        // (its first run there takes tens of milliseconds) while the viewer opens.
+        const times = await page.evaluate(() =>
+          Promise.race([
+            window.__viewerShown,
+            new Promise((_, reject) => setTimeout(() => reject(new Error('no full picture within 60 s')), 60_000)),
+          ]).then(() => window.__viewer),
+        );
         // The first round warms the caches and is not counted.
         if (round === 0) continue;
         full.push(times.full);

@@ -18,7 +18,7 @@ import { useGalleryServices } from './galleryServices';
 import { GalleryTile } from './GalleryTile';
 import { ProgressRing } from './ProgressRing';
 import { pushViewer } from './viewer/viewerRoute';
-import { warmUpViewer } from './viewer/warmUpViewer';
+import { ViewerWarmUp } from './viewer/warmUpViewer';
 
 export const connectionRestoredText = 'Network connection restored';
 export const refreshActionLabel = 'REFRESH';
@@ -80,7 +80,6 @@ function GalleryBody({ activity }: GalleryPageProps) {
   }, [cubit, width, height]);
 
   const hasPictures = 'items' in state;
-  useEffect(() => (hasPictures ? warmUpViewer() : undefined), [hasPictures]);
 
   // The list the tiles show, for the viewer they open.
   const items = useRef<readonly GalleryItem[]>([]);
@@ -147,6 +146,7 @@ function GalleryBody({ activity }: GalleryPageProps) {
   return (
     <View style={styles.body}>
       {content}
+      {hasPictures ? <ViewerWarmUp /> : null}
       <Snackbar
         visible={isSnackBarVisible}
         onDismiss={() => setSnackBarVisible(false)}

@@ -25,7 +25,14 @@ let current: { readonly finish: () => void } | undefined;
 const isMotionReduced = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-const viewport = (): Box => ({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
+// The layout viewport: a page sliding in from beyond the edge makes a phone's browser zoom out a
+// little for as long as it sticks out, which widens the visual one.
+const viewport = (): Box => ({
+  x: 0,
+  y: 0,
+  width: document.documentElement.clientWidth,
+  height: document.documentElement.clientHeight,
+});
 
 function boxOf(node: HTMLElement): Box {
   const rect = node.getBoundingClientRect();
@@ -100,7 +107,8 @@ export function heroLeft(tag: string, node: HTMLElement, shot: HeroShot | undefi
   if (shot === undefined || isMotionReduced() || !isLaidOut(shot.box)) return;
   const centre = { x: shot.box.x + shot.box.width / 2, y: shot.box.y + shot.box.height / 2 };
   // Only the page in view flies: its neighbours in the pager leave from outside the window.
-  if (centre.x < 0 || centre.y < 0 || centre.x > window.innerWidth || centre.y > window.innerHeight) return;
+  const view = viewport();
+  if (centre.x < 0 || centre.y < 0 || centre.x > view.width || centre.y > view.height) return;
   const target = [...(heroes.get(tag) ?? [])].find((other) => other !== node && other.isConnected);
   if (target !== undefined) fly(shot, target);
 }

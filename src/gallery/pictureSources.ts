@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 
 import { pictureAssets } from '@/generated/galleryPictures';
 import type { AssetSource, PictureAsset } from '@/generated/pictures';
+import { prefetchPicture } from './prefetchPicture';
 
 export type PictureSources = {
   /** The full picture, for the viewer. */
@@ -42,5 +42,5 @@ export function pictureSourcesFor(path: string): PictureSources | undefined {
 /** Starts loading the full picture (a tile is being pressed: the viewer will want it). */
 export function prefetchFullPicture(sources: PictureSources): void {
   const { full } = sources;
-  if (typeof full === 'object' && typeof full.uri === 'string') void Image.prefetch(full.uri);
+  if (typeof full === 'object' && typeof full.uri === 'string') prefetchPicture(full.uri);
 }

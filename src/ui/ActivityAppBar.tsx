@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
@@ -46,8 +46,11 @@ export type ActivityAppBarProps = {
   readonly onQueryChanged: (query: string) => void;
 };
 
-/** The page's app bar: leading button, title, actions and the search overlay. */
-export function ActivityAppBar({
+/**
+ * The page's app bar: leading button, title, actions and the search overlay. Drawn again only
+ * when what it shows changes (not when the page under it shows search results).
+ */
+export const ActivityAppBar = memo(function ActivityAppBar({
   descriptor,
   leading,
   actions,
@@ -103,7 +106,7 @@ export function ActivityAppBar({
       ) : null}
     </AppBarFrame>
   );
-}
+});
 
 export type AppBarLeadingButton = {
   readonly glyph: ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -60,8 +60,9 @@ export function SearchOverlay({ searchBar, topInset, onQueryChanged }: SearchOve
 function SearchField({ searchBar, onQueryChanged }: Omit<SearchOverlayProps, 'topInset'>) {
   const theme = usePageTheme();
   const { strings } = useUiLocale();
-  const [query, setQuery] = useState('');
-  const typed = useRef(query);
+  // The field keeps its own text: a key press draws the field and nothing else (no render of
+  // the field for the text it already shows).
+  const typed = useRef('');
   const input = useRef<TextInput | null>(null);
 
   // The field takes the keyboard focus as soon as it is there.
@@ -91,10 +92,8 @@ function SearchField({ searchBar, onQueryChanged }: Omit<SearchOverlayProps, 'to
       <FieldButton icon={closeIcon} color={primary} label={strings.close} onPress={close} />
       <TextInput
         ref={input}
-        value={query}
         onChangeText={(text) => {
           typed.current = text;
-          setQuery(text);
           onQueryChanged(text);
         }}
         placeholder="Search"

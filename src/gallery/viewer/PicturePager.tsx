@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem } from '@/config';
-import { shownLayoutSize } from '@/ui';
+import { shownLayoutSize, useLayoutBeforePaint } from '@/ui';
 import { Hero } from '../Hero';
 import { pictureSourcesFor } from '../pictureSources';
 import { settleMs, useFocalZoom } from './useFocalZoom';
@@ -38,6 +38,7 @@ import type { ScaleState, Size, ZoomBounds } from './zoom';
 /** Each page is this much wider than the screen: the gap between pictures while swiping. */
 export const viewportFraction = 1.1;
 const edgeResistance = 0.3;
+const neighboursAtLatestMs = 600;
 const easeOut = Easing.out(Easing.cubic);
 
 export type PicturePagerHandle = {
@@ -307,6 +308,18 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   useEffect(() => {
     onPictureStatusChanged?.(currentStatus);
   }, [currentStatus, onPictureStatusChanged]);
+  // The neighbours are built once the first picture is in (or has failed), or a little later at
+  // the latest: until then their pictures would be loaded and drawn in its stead.
+  const [hasNeighbours, setHasNeighbours] = useState(false);
+  useEffect(() => {
+    if (hasNeighbours) return undefined;
+    if (currentStatus !== 'loading') {
+      setHasNeighbours(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setHasNeighbours(true), neighboursAtLatestMs);
+    return () => clearTimeout(timer);
+  }, [hasNeighbours, currentStatus]);
 
   useWheelZoom(container, (factor, x, y, isDone) => {
     const focalX = x - viewport.width / 2;
@@ -321,12 +334,18 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     setScaleState(scaleStateForZoom(next));
   });
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const shown = shownLayoutSize(event);
-    if (shown === undefined) return;
-    const { width, height } = shown;
+  const setViewportSize = useCallback(({ width, height }: Size) => {
     setViewport((now) => (now.width === width && now.height === height ? now : { width, height }));
   }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const shown = shownLayoutSize(event);
+      if (shown !== undefined) setViewportSize(shown);
+    },
+    [setViewportSize],
+  );
+  // The picture is in the viewer's first frame, not one laid out after it.
+  useLayoutBeforePaint(container, setViewportSize);
 
   const pagesStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
@@ -336,7 +355,8 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   };
 
   const pages: number[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i += 1) pages.push(i);
+  const reach = hasNeighbours ? 1 : 0;
+  for (let i = Math.max(0, index - reach); i <= Math.min(count - 1, index + reach); i += 1) pages.push(i);
 
   return (
     <View

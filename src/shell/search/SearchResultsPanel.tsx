@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, ProgressBar } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { toTextStyle } from '@/ui/textStyle';
 import { usePageContext } from '@/ui/usePageContext';
 import { useCubit } from '@/state';
 import type { SearchResult } from './search';
-import type { SearchController } from './SearchController';
+import type { SearchController, SearchState } from './SearchController';
 
 export const nestedRowHeight = 80;
 const maxTitleLength = 70;
@@ -39,54 +39,65 @@ export function SearchResultsPanel({ controller, searchBar, nestedTopSpace }: Se
   const state = useDeferredValue(useCubit(controller));
   const theme = usePageTheme();
   const primary = cssColor(theme.colorScheme.primary);
+  // The key press's own render finds the deferred state unchanged and draws nothing of the panel.
+  const content = useMemo(
+    () => <PanelContent state={state} primary={primary} nestedTopSpace={nestedTopSpace} />,
+    [state, primary, nestedTopSpace],
+  );
+  const onPress = useCallback(() => searchBar?.focus.remove(), [searchBar]);
+
+  return (
+    // A tap beside the rows puts the keyboard away.
+    <Pressable style={styles.fill} accessible={false} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+type PanelContentProps = {
+  readonly state: SearchState;
+  readonly primary: string;
+  readonly nestedTopSpace: number | undefined;
+};
+
+function PanelContent({ state, primary, nestedTopSpace }: PanelContentProps) {
   const isNested = nestedTopSpace !== undefined;
 
-  let content;
-  if (state.kind === 'SearchIdle') {
-    // The page body is shown; the panel fades out empty.
-    content = null;
-  } else if (state.kind === 'SearchFailed') {
-    content = <Message text="Error retrieving search data" />;
-  } else if (state.results.length === 0) {
-    content = state.searching ? (
+  // While idle the page body is shown; the panel fades out empty.
+  if (state.kind === 'SearchIdle') return null;
+  if (state.kind === 'SearchFailed') return <Message text="Error retrieving search data" />;
+  if (state.results.length === 0) {
+    return state.searching ? (
       <View style={styles.centre}>
         <ActivityIndicator color={primary} accessibilityLabel="Searching" />
       </View>
     ) : (
       <Message text="No matches found" />
     );
-  } else {
-    const bar = state.searching ? (
-      <ProgressBar indeterminate color={primary} style={isNested ? styles.thinBar : undefined} />
-    ) : (
-      <View style={isNested ? styles.thinBar : styles.gap} />
-    );
-    content = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={isNested ? { paddingTop: nestedTopSpace } : styles.plainList}
-        // The list bounces at its ends on every platform.
-        bounces
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-      >
-        {bar}
-        <View role="list">
-          {state.results.map((result) => (
-            <View key={result.activity.route} role="listitem">
-              <ResultRow activity={result.activity} isNested={isNested} />
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    );
   }
-
+  const bar = state.searching ? (
+    <ProgressBar indeterminate color={primary} style={isNested ? styles.thinBar : undefined} />
+  ) : (
+    <View style={isNested ? styles.thinBar : styles.gap} />
+  );
   return (
-    // A tap beside the rows puts the keyboard away.
-    <Pressable style={styles.fill} accessible={false} onPress={() => searchBar?.focus.remove()}>
-      {content}
-    </Pressable>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={isNested ? { paddingTop: nestedTopSpace } : styles.plainList}
+      // The list bounces at its ends on every platform.
+      bounces
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+    >
+      {bar}
+      <View role="list">
+        {state.results.map((result) => (
+          <View key={result.activity.route} role="listitem">
+            <ResultRow activity={result.activity} isNested={isNested} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 

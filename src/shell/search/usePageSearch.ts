@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '@/services/AppServices';
 import type { ActivityDescriptor } from '@/config';
@@ -24,7 +24,8 @@ export function usePageSearch(descriptor: ActivityDescriptor): PageSearch {
   const shown = controller ?? idleController;
   const subscribe = useCallback((onChange: () => void) => shown.subscribe(onChange), [shown]);
   const readShowing = useCallback(() => isShowingResults(shown.state), [shown]);
-  const showing = useSyncExternalStore(subscribe, readShowing, readShowing);
+  // The first key press paints its letter; the fade to the results starts in the render after.
+  const showing = useDeferredValue(useSyncExternalStore(subscribe, readShowing, readShowing));
   const onQueryChanged = useCallback(
     (query: string) => {
       if (controller === undefined || descriptor.searchMode !== 'activityTags') return;
