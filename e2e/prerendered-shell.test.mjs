@@ -263,6 +263,34 @@ describe('the prerendered dashboard', () => {
     });
   }
 
+  it("once the app's dashboard is in, a tap reaches it while the shell still waits for the app's fonts, and the shell goes", async () => {
+    const context = await browser.newContext(phone);
+    try {
+      // The app's own fonts are held, so the shell stays drawn over the live page.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route('**/*.ttf', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.addInitScript(() => (window.__sameDocument = true));
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#root main[aria-label="Dashboard page"] [role="list"]').waitFor();
+      await page.waitForFunction((selector) => document.querySelector(selector)?.inert === true, shellSelector);
+      await page
+        .locator('#root main[aria-label="Dashboard page"]')
+        .getByRole('button', { name: galleryTitle, exact: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === galleryRoute, { waitUntil: 'commit' });
+      assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the app navigated; no link was followed');
+      await page.waitForFunction((selector) => document.querySelector(selector) === null, shellSelector);
+      release();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a tap on the gallery card before the scripts have run still opens the gallery', async () => {
     const context = await browser.newContext(phone);
     try {
