@@ -8,9 +8,11 @@ import type { handOverFromShell as nativeHandOverFromShell, ShellHandOver } from
 const shellId = 'prerendered-shell';
 // A picture that never arrives must not keep the shell, and its links, over a working app.
 const longestWaitMs = 4000;
-// The wait reads layout, so it looks a few times a second rather than on every frame: the app's
-// first frames are when a tap must be answered soonest.
+// The wait reads layout, so it looks when a picture or font arrives or a fade ends, and a few
+// times a second, rather than on every frame: the app's first frames are when a tap must be
+// answered soonest.
 const checkEveryMs = 100;
+const arrivals = ['load', 'transitionend', 'animationend'] as const;
 // A press that is neither released nor turned into a scroll by then still shows the app's page.
 const longestPressMs = 300;
 
@@ -73,6 +75,9 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
     removeEventListener('pointerdown', removeAfterPress, true);
     removeEventListener('keydown', remove, true);
     removeEventListener('wheel', remove, true);
+    for (const type of arrivals) root.removeEventListener(type, schedule, true);
+    document.fonts.removeEventListener('loadingdone', schedule);
+    clearTimeout(timer);
     moveReaderOver(shell, root);
     shell.remove();
     document.getElementById(`${shellId}-style`)?.remove();
@@ -88,6 +93,16 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
   // Once the app's page is in, it answers taps: the shell lets them through and goes at the
   // first one. Until the app's pictures and fonts are drawn, it stays only to show them.
   let isReady = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let isScheduled = false;
+  const schedule = () => {
+    if (isScheduled || isRemoved) return;
+    isScheduled = true;
+    requestAnimationFrame(() => {
+      isScheduled = false;
+      check();
+    });
+  };
   const check = () => {
     if (isRemoved) return;
     const timedOut = performance.now() - started > longestWaitMs;
@@ -104,7 +119,10 @@ export const handOverFromShell = (({ isShellPage }: ShellHandOver): void => {
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
     }
-    setTimeout(check, checkEveryMs);
+    clearTimeout(timer);
+    timer = setTimeout(schedule, checkEveryMs);
   };
+  for (const type of arrivals) root.addEventListener(type, schedule, true);
+  document.fonts.addEventListener('loadingdone', schedule);
   check();
 }) satisfies typeof nativeHandOverFromShell;
