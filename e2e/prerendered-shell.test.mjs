@@ -186,6 +186,111 @@ describe('the prerendered dashboard', () => {
     }
   });
 
+  // Pictures out of view stay off the network while the app's scripts load, and come at once
+  // when the scripts are in or the reader scrolls.
+  for (const { when, bring } of [
+    { when: "once the app's scripts have arrived", bring: (_page, release) => release() },
+    {
+      when: 'at the first scroll',
+      bring: (page) =>
+        page.evaluate((selector) => {
+          const scroller = document.querySelector(`${selector} [role="list"]`).parentElement.parentElement;
+          scroller.scrollBy(0, 200);
+        }, shellSelector),
+    },
+  ]) {
+    it(`fetches the card pictures in view at once and the others ${when}`, async () => {
+      const context = await browser.newContext(phone);
+      try {
+        let release;
+        const held = new Promise((resolve) => (release = resolve));
+        await context.route('**/_expo/static/js/**', async (route) => {
+          await held;
+          await route.continue();
+        });
+        const requested = new Set();
+        context.on('request', (request) => requested.add(new URL(request.url()).pathname));
+        const page = await context.newPage();
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        const pictures = (selector) =>
+          page.evaluate(
+            (shell) =>
+              [...document.querySelectorAll(`${shell} img`)].map((img) => {
+                const box = img.getBoundingClientRect();
+                return {
+                  src: img.getAttribute('src') ?? img.getAttribute('data-shell-src'),
+                  inView: box.bottom > 0 && box.top < innerHeight && box.width > 0,
+                  isDrawn: img.complete && img.naturalWidth > 0,
+                };
+              }),
+            selector,
+          );
+        await page.waitForFunction(
+          (shell) =>
+            [...document.querySelectorAll(`${shell} img`)]
+              .filter((img) => img.getBoundingClientRect().top < innerHeight)
+              .every((img) => img.complete && img.naturalWidth > 0),
+          shellSelector,
+        );
+        await page.waitForTimeout(300);
+        const before = await pictures(shellSelector);
+        const outOfView = before.filter((picture) => !picture.inView).map((picture) => picture.src);
+        assert.ok(outOfView.length > 0, 'the phone shows only some of the cards');
+        assert.ok(before.filter((picture) => picture.inView).every((picture) => picture.isDrawn));
+        assert.deepEqual(
+          outOfView.filter((src) => requested.has(src)),
+          [],
+          'no picture out of view is fetched while the scripts load',
+        );
+        await bring(page, release);
+        await page.waitForFunction(
+          ([shell, sources]) =>
+            sources.every((src) =>
+              [...document.querySelectorAll(`${shell} img`)].some(
+                (img) => img.getAttribute('src') === src && img.complete && img.naturalWidth > 0,
+              ),
+            ),
+          [shellSelector, outOfView],
+        );
+        assert.deepEqual(
+          outOfView.filter((src) => !requested.has(src)),
+          [],
+        );
+        release();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it("once the app's dashboard is in, a tap reaches it while the shell still waits for the app's fonts, and the shell goes", async () => {
+    const context = await browser.newContext(phone);
+    try {
+      // The app's own fonts are held, so the shell stays drawn over the live page.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await context.route('**/*.ttf', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.addInitScript(() => (window.__sameDocument = true));
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#root main[aria-label="Dashboard page"] [role="list"]').waitFor();
+      await page.waitForFunction((selector) => document.querySelector(selector)?.inert === true, shellSelector);
+      await page
+        .locator('#root main[aria-label="Dashboard page"]')
+        .getByRole('button', { name: galleryTitle, exact: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === galleryRoute, { waitUntil: 'commit' });
+      assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the app navigated; no link was followed');
+      await page.waitForFunction((selector) => document.querySelector(selector) === null, shellSelector);
+      release();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a tap on the gallery card before the scripts have run still opens the gallery', async () => {
     const context = await browser.newContext(phone);
     try {

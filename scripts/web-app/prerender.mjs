@@ -8,7 +8,10 @@
 // - each card a plain link to the address its tap opens, so a tap before the scripts run is not
 //   lost (and the page works without scripts);
 // - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded,
-//   each cut down to the characters the shell draws (the app keeps loading its full fonts).
+//   each cut down to the characters the shell draws (the app keeps loading its full fonts);
+// - the other cards' pictures left to a small script (shell-pictures.js) that loads those in view
+//   at once and the rest once the app's scripts have arrived, so they do not share a thin link
+//   with them; without scripts a <noscript> copy of each shows it.
 // The app removes the shell once its own page has painted the same pixels.
 //
 //   node scripts/web-app/prerender.mjs [export folder, default dist-web]   (after `expo export`)
@@ -27,23 +30,33 @@ const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const shellId = 'prerendered-shell';
 const shellStart = '<!-- prerendered shell -->';
 const shellEnd = '<!-- /prerendered shell -->';
+// The shell's picture script sits after it, outside its markup.
+const scriptStart = '<!-- prerendered shell script -->';
+const scriptEnd = '<!-- /prerendered shell script -->';
 const dashboardSelector = 'main[aria-label="Dashboard page"]';
 // The app's card widths (dashboardCardWidth): a card of full span stays between these once two fit.
 const cardWidth = { min: 280, max: 420 };
 const captureViewport = { width: 412, height: 915 };
 const timeoutMs = 60_000;
 const fontFolder = 'assets/prerendered-shell';
+const deferredSource = 'data-shell-src';
 
 /** index.html without a shell written by an earlier run. */
 export function withoutShell(html) {
   let out = html;
-  for (;;) {
-    const start = out.indexOf(shellStart);
-    if (start < 0) return out;
-    const end = out.indexOf(shellEnd, start);
-    if (end < 0) throw new Error('index.html has an unterminated prerendered shell');
-    out = out.slice(0, start).replace(/[ \t]*$/, '') + out.slice(end + shellEnd.length).replace(/^\r?\n/, '');
+  for (const [from, to] of [
+    [shellStart, shellEnd],
+    [scriptStart, scriptEnd],
+  ]) {
+    for (;;) {
+      const start = out.indexOf(from);
+      if (start < 0) break;
+      const end = out.indexOf(to, start);
+      if (end < 0) throw new Error('index.html has an unterminated prerendered shell');
+      out = out.slice(0, start).replace(/[ \t]*$/, '') + out.slice(end + to.length).replace(/^\r?\n/, '');
+    }
   }
+  return out;
 }
 
 const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -223,8 +236,30 @@ export function withShellFamilies(markup, families) {
   return out;
 }
 
+/**
+ * Every picture of the shell but the first handed to the picture script: its address kept in
+ * `data-shell-src`, and a copy with it in a <noscript> beside it for a browser without scripts.
+ */
+export function deferPictures(markup) {
+  let index = 0;
+  return markup.replace(/<img\b[^>]*>/g, (img) => {
+    index += 1;
+    if (index === 1 || !/\ssrc="/.test(img)) return img;
+    return `${img.replace(/\ssrc="/, ` ${deferredSource}="`)}<noscript>${img}</noscript>`;
+  });
+}
+
+/** The picture script, written beside the build under a name that changes with its content. */
+async function writePictureScript(distDir) {
+  const code = await readFile(join(projectRoot, 'scripts', 'web-app', 'shell-pictures.js'));
+  const name = `pictures.${createHash('md5').update(code).digest('hex')}.js`;
+  await mkdir(join(distDir, fontFolder), { recursive: true });
+  await writeFile(join(distDir, fontFolder, name), code);
+  return `/${fontFolder}/${name}`;
+}
+
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
-export function withShell(html, { markup, styles, fonts, appFonts = [], preloads, picture, families }) {
+export function withShell(html, { markup, styles, fonts, preloads, picture, families, pictureScript }) {
   const clean = withoutShell(html);
   if (!clean.includes('</head>') || !/<div id="root"><\/div>/.test(clean))
     throw new Error('index.html has no head or empty root');
@@ -234,14 +269,24 @@ export function withShell(html, { markup, styles, fonts, appFonts = [], preloads
       ? []
       : [`<link rel="preload" href="${escapeAttribute(picture)}" as="image" fetchpriority="high">`]),
     ...preloads,
-    `<style id="${shellId}-style">${[...fonts, ...appFonts].join('\n')}\n#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
+    // The app's own faces are declared by the app: a second rule for one would fetch it twice.
+    `<style id="${shellId}-style">${fonts.join('\n')}\n#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
+    ...(pictureScript === undefined
+      ? []
+      : [`<noscript><style>#${shellId} img[${deferredSource}]{display:none}</style></noscript>`]),
     shellEnd,
   ].join('\n  ');
   // The app waits for its own faces of these families before it takes over.
   const body = `${shellStart}<div id="${shellId}" data-fonts="${escapeAttribute(families.join(','))}">${markup}</div>${shellEnd}`;
+  // Run as soon as it arrives (the shell is parsed by then): a deferred one would wait for the
+  // parse and, in the head, hold the app's scripts back while the first picture loads.
+  const script =
+    pictureScript === undefined
+      ? ''
+      : `\n    ${scriptStart}<script src="${escapeAttribute(pictureScript)}" async></script>${scriptEnd}`;
   return clean
     .replace('</head>', `  ${head}\n</head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}`);
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}${script}`);
 }
 
 export async function prerender(distDir) {
@@ -282,7 +327,7 @@ export async function prerender(distDir) {
     const targets = await cardTargets(context, server.url, captured.cards.length);
     const faces = await subsetFaces(resolve(distDir), captured.fonts, captured.drawn);
     const families = faces.map((face) => face.family);
-    const markup = withShellFamilies(linkCards(captured.html, targets), families);
+    const markup = deferPictures(withShellFamilies(linkCards(captured.html, targets), families));
     const picture = /<img[^>]*\ssrc="([^"]+)"/.exec(markup)?.[1];
     const styles = [
       ...captured.rules,
@@ -297,10 +342,10 @@ export async function prerender(distDir) {
         markup,
         styles,
         fonts: faces.map((face) => face.rule),
-        appFonts: captured.fonts,
         preloads: faces.map((face) => face.preload),
         picture,
         families,
+        pictureScript: markup.includes(deferredSource) ? await writePictureScript(resolve(distDir)) : undefined,
       }),
     );
     const links = targets.map((t) => t.inApp ?? t.external).join(', ');

@@ -39,8 +39,8 @@ export function workboxOptions(distDir) {
       'fonts/*.ttf',
       // Crops run in this worker; offline too.
       'picture-crop-worker.js',
-      // The first page's fonts, cut down to what it draws (prerender.mjs).
-      'assets/prerendered-shell/*.woff2',
+      // The first page's fonts, cut down to what it draws, and its picture script (prerender.mjs).
+      'assets/prerendered-shell/*.{woff2,js}',
     ],
     globIgnores: ['assets/assets/downloaded_assets/photogallery_*/**', serviceWorkerName, 'workbox-*.js'],
     // Hashed names change with their content: no revision query needed.

@@ -9,6 +9,13 @@ import type { ShellHandOver } from './types';
 const shellId = 'prerendered-shell';
 // A picture that never arrives must not keep the shell, and its links, over a working app.
 const longestWaitMs = 4000;
+// The wait reads layout, so it looks when a picture or font arrives or a fade ends, and a few
+// times a second, rather than on every frame: the app's first frames are when a tap must be
+// answered soonest.
+const checkEveryMs = 100;
+const arrivals = ['load', 'transitionend', 'animationend'] as const;
+// A press that is neither released nor turned into a scroll by then still shows the app's page.
+const longestPressMs = 300;
 
 function isShown(img: HTMLImageElement): boolean {
   const box = img.getBoundingClientRect();
@@ -66,16 +73,37 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
   const remove = () => {
     if (isRemoved) return;
     isRemoved = true;
-    removeEventListener('pointerdown', remove, true);
+    removeEventListener('pointerdown', removeAfterPress, true);
     removeEventListener('keydown', remove, true);
     removeEventListener('wheel', remove, true);
+    for (const type of arrivals) root.removeEventListener(type, schedule, true);
+    document.fonts.removeEventListener('loadingdone', schedule);
+    clearTimeout(timer);
     moveReaderOver(shell, root);
     shell.remove();
     document.getElementById(`${shellId}-style`)?.remove();
   };
+  // A tap is answered first: the shell goes once the press ends (its click dispatched) or turns
+  // into a scroll, rather than restyling the whole page between the press and its click.
+  const removeAfterPress = () => {
+    const later = () => setTimeout(remove, 0);
+    addEventListener('pointerup', later, { capture: true, once: true });
+    addEventListener('pointercancel', later, { capture: true, once: true });
+    setTimeout(remove, longestPressMs);
+  };
   // Once the app's page is in, it answers taps: the shell lets them through and goes at the
   // first one. Until the app's pictures and fonts are drawn, it stays only to show them.
   let isReady = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let isScheduled = false;
+  const schedule = () => {
+    if (isScheduled || isRemoved) return;
+    isScheduled = true;
+    requestAnimationFrame(() => {
+      isScheduled = false;
+      check();
+    });
+  };
   const check = () => {
     if (isRemoved) return;
     const timedOut = performance.now() - started > longestWaitMs;
@@ -83,7 +111,7 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
       isReady = true;
       shell.style.pointerEvents = 'none';
       shell.inert = true;
-      addEventListener('pointerdown', remove, true);
+      addEventListener('pointerdown', removeAfterPress, true);
       addEventListener('keydown', remove, true);
       addEventListener('wheel', remove, { capture: true, passive: true });
     }
@@ -92,8 +120,11 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
       requestAnimationFrame(() => requestAnimationFrame(remove));
       return;
     }
-    requestAnimationFrame(check);
+    clearTimeout(timer);
+    timer = setTimeout(schedule, checkEveryMs);
   };
+  for (const type of arrivals) root.addEventListener(type, schedule, true);
+  document.fonts.addEventListener('loadingdone', schedule);
   check();
 }
 
