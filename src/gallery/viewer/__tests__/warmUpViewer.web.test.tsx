@@ -5,7 +5,7 @@ let warmUpWith: WarmUp['warmUpWith'];
 
 beforeAll(() => {
   // The animation library asks for the reduced-motion setting as it loads; jsdom has no media queries.
-  window.matchMedia ??= ((media: string) => ({
+  (window as { matchMedia?: typeof window.matchMedia }).matchMedia ??= ((media: string) => ({
     matches: false,
     media,
     onchange: null,
