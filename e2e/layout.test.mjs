@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { phone, windowSizes } from './browser.mjs';
-import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, visiblePage } from './support.mjs';
+import { baseUrl, galleryRoute, gallerySubject, sharedBrowser, tookOver, visiblePage } from './support.mjs';
 
 const browser = sharedBrowser();
 before(() => {
@@ -140,6 +140,8 @@ describe('a layout for every window', () => {
       try {
         await page.goto(baseUrl);
         await visiblePage(page, 'Dashboard page').getByRole('button', { name: gallerySubject, exact: true }).waitFor();
+        // The page drawn ahead of the app holds the same cards until the app takes over.
+        await tookOver(page);
         await page.waitForTimeout(300);
         const dashboard = await measure(page);
         assert.equal(dashboard.scrollsSideways, false, 'the dashboard scrolls sideways');
