@@ -3,6 +3,8 @@ const shared = {
   moduleNameMapper: {
     // The `@/` alias of tsconfig.json (Metro reads it from there).
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Paper's modules imported one by one: the same copy as its index resolves to here.
+    '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
     // The generated pictures (about 60 MB): the asset transform would ignore their bytes, but Jest
     // reads each file as text first and keeps that text in the worker until it exits, a copy per
     // project; a worker grown that large outlives Jest's 500 ms grace at the end of the run.

@@ -107,7 +107,14 @@ const colorStandIns = [
   ],
 ];
 const defaultResolveRequest = config.resolver.resolveRequest;
+// The app imports some of Paper's modules one by one from its browser build's folder; a phone
+// resolves Paper's index to its sources, so it takes those modules from there too (one copy).
+const paperModulePrefix = 'react-native-paper/lib/module/';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName.startsWith(paperModulePrefix)) {
+    const source = `react-native-paper/src/${moduleName.slice(paperModulePrefix.length)}`;
+    return (defaultResolveRequest ?? context.resolveRequest)(context, source, platform);
+  }
   if (platform === 'web' && isPaperPaletteImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }

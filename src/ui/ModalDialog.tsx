@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 
 import { PageThemeProvider, useProvidedPageTheme } from './PageTheme';
 import { useBackToClose } from './useBackToClose';

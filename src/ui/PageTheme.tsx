@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
-import { ThemeProvider as PaperThemeProvider } from 'react-native-paper';
+import { ThemeProvider as PaperThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { useAppConfig } from '@/services/AppServices';
 import { textRole } from '@/config/theme';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { usePlatform } from '@/services/AppServices';
 
@@ -12,10 +12,15 @@ export const appUpdateTexts = { ready: 'A new version of the app is ready.', rel
 export function AppUpdateNotice() {
   const updates = usePlatform().appUpdates;
   const [isReady, setReady] = useState(false);
+  // Hidden, the snack bar draws nothing: it is built once there is something to say, and then
+  // stays so it can slide out.
+  const [wasReady, setWasReady] = useState(false);
+  if (isReady && !wasReady) setWasReady(true);
   useEffect(() => {
     updates.start();
     return updates.onUpdateReady(() => setReady(true));
   }, [updates]);
+  if (!wasReady) return null;
   return (
     <Snackbar
       visible={isReady}

@@ -32,4 +32,26 @@ describe('GDPR dialog', () => {
     expect(presenter.current()).toBeNull();
     await act(async () => undefined);
   });
+
+  it('shows a request that arrives after the host is up', async () => {
+    const presenter = createGdprDialogPresenter();
+    const request = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
+    render(
+      <PaperProvider>
+        <AppServicesProvider services={testServices().services}>
+          <GdprDialogHost presenter={presenter} />
+        </AppServicesProvider>
+      </PaperProvider>,
+    );
+    expect(screen.queryByText(gdprDialogTexts.title)).toBeNull();
+
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = presenter.service.show(request);
+    });
+    expect(await screen.findByText(gdprDialogTexts.title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Decline personalised ads'));
+    await expect(answer).resolves.toBe(false);
+    await act(async () => undefined);
+  });
 });
