@@ -1,5 +1,66 @@
-import { gridWindow } from '../GalleryGrid.web';
-import { tileLeft } from '../gridLayout';
+// The browser's grid, rendered into the page as the web build renders it.
+import { act } from 'react';
+import type { ReactNode } from 'react';
+
+import type { GalleryItem } from '@/config';
+import { AppServicesProvider } from '@/services/AppServices';
+import { testServices } from '@/ui/testing/testServices';
+import { GalleryGrid, gridWindow } from '../GalleryGrid.web';
+import { gridGap, gridKey, tileLeft } from '../gridLayout';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The DOM renderer (its type package is not installed): only what this test uses.
+type DomRoot = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
+
+const items: GalleryItem[] = Array.from({ length: 200 }, (_, i) => ({
+  title: `Picture ${i}`,
+  description: '',
+  image: `downloaded_assets/gallery/file_${i}.jpg`,
+  fileName: `file_${i}.jpg`,
+}));
+
+function renderGrid() {
+  // A phone's window: jsdom lays nothing out and measures it as 0 × 0.
+  Object.defineProperties(document.documentElement, {
+    clientWidth: { configurable: true, value: 412 },
+    clientHeight: { configurable: true, value: 915 },
+  });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+  const { services } = testServices();
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <AppServicesProvider services={services}>
+        <GalleryGrid
+          items={items}
+          columns={2}
+          onRefresh={() => Promise.resolve()}
+          onReachedEnd={() => undefined}
+          renderTile={(item, index) => <div data-testid={`tile-${index}`} aria-label={item.title} role="button" />}
+          scrollerRef={{ current: null }}
+          indicatorColor="#123456"
+          indicatorBackground="#ffffff"
+        />
+      </AppServicesProvider>,
+    ),
+  );
+  const scroller = container.querySelector<HTMLElement>(`[data-testid="${gridKey}"]`);
+  if (scroller === null) throw new Error('no grid scroller');
+  const cells = () => [...(scroller.firstElementChild?.children ?? [])] as HTMLElement[];
+  const scrollTo = (top: number) =>
+    act(() => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll', { bubbles: true }));
+    });
+  const shown = () => cells().map((cell) => cell.firstElementChild?.getAttribute('data-testid'));
+  return { cells, scrollTo, shown, done: () => act(() => root.unmount()) };
+}
 
 describe('the browser grid', () => {
   // Rows of 208 (a tile of 204 and the gap) in a viewport of 915: 6 rows in view at most.
@@ -19,6 +80,36 @@ describe('the browser grid', () => {
     const windows = [0, 50, 100, 207].map((within) => gridWindow(208 * 30 + within, 915, 208, rows));
     expect(new Set(windows.map((w) => w.first)).size).toBe(1);
     expect(gridWindow(208 * 31, 915, 208, rows).first).toBe(windows[0]!.first + 1);
+  });
+
+  it.each([
+    ['down', 0, 1500],
+    ['back up', 2500, 1200],
+  ])('recycles its cells when scrolled %s, each showing its new tile where it belongs', (_way, from, to) => {
+    const grid = renderGrid();
+    grid.scrollTo(from);
+    const before = grid.cells();
+    const tilesBefore = grid.shown();
+    grid.scrollTo(to);
+    // The same elements, each now showing a tile of the rows at the new position.
+    expect(grid.cells().every((cell) => before.includes(cell))).toBe(true);
+    expect(grid.shown()).not.toEqual(tilesBefore);
+    // Each tile of the rows once, on its own row and column.
+    const width = Number.parseFloat(before[0]!.style.width);
+    const columns = 2;
+    const rowHeight = width + gridGap;
+    const indices = grid.shown().map((id) => Number(id?.slice('tile-'.length)));
+    const lowest = Math.min(...indices);
+    expect([...indices].sort((a, b) => a - b)).toEqual(indices.map((_, i) => lowest + i));
+    expect(indices).toContain(Math.floor(to / rowHeight) * columns);
+    for (const [i, cell] of grid.cells().entries()) {
+      const index = indices[i]!;
+      expect([Number.parseFloat(cell.style.left), Number.parseFloat(cell.style.top)]).toEqual([
+        tileLeft(index % columns, columns, 412, width),
+        Math.floor(index / columns) * rowHeight,
+      ]);
+    }
+    grid.done();
   });
 
   it.each([
