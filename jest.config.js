@@ -43,6 +43,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       testPathIgnorePatterns: [...ignored, '\\.(web|android)\\.test\\.[jt]sx?$'],
     },
     {
@@ -50,6 +51,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       testMatch: ['**/__tests__/**/*.android.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
       transform: babelFor('android'),
