@@ -42,7 +42,8 @@ async function openViewer(answer) {
   const context = await browser.newContext({ ...phone, acceptDownloads: true });
   await context.route('**/*.jpg', (route) => {
     if (answer === undefined || route.request().resourceType() !== 'fetch') return route.continue();
-    return answers[answer](route);
+    // A test may end, closing its context, while an answer is still on its way.
+    return Promise.resolve(answers[answer](route)).catch(() => route.abort().catch(() => undefined));
   });
   const page = await context.newPage();
   await page.goto(new URL(galleryRoute, baseUrl).href);
