@@ -1,31 +1,10 @@
 /**
  * @jest-environment node
  */
-import { ESLint } from 'eslint';
-import type { Linter } from 'eslint';
-import { configs as tseslintConfigs } from 'typescript-eslint';
+import { lintProbes } from '../testing/lintProbes';
 
 // The module-level-instance rule from the project's own lint configuration, on probe modules.
-const eslint = new ESLint({
-  cwd: `${__dirname}/../..`,
-  overrideConfigFile: true,
-  overrideConfig: [
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ...(require('../../eslint.config.js') as Linter.Config[]),
-    // The cycle rule and the type-checked rules need files on disk; the probes exist only here.
-    { rules: { 'import/no-cycle': 'off' } },
-    { files: ['**/probe.ts', '**/runApp.tsx', 'index.ts'], ...tseslintConfigs.disableTypeChecked },
-    { files: ['**/__tests__/**'], rules: { 'jest/unbound-method': 'off' } },
-  ],
-});
-
-async function singletonErrors(file: string, source: string): Promise<number> {
-  const results = await eslint.lintText(source, { filePath: file });
-  // A probe that does not parse would pass every case unseen.
-  expect(results.flatMap((result) => result.messages).filter((message) => message.fatal)).toEqual([]);
-  return results.flatMap((result) => result.messages).filter((message) => message.ruleId === 'no-restricted-syntax')
-    .length;
-}
+const singletonErrors = lintProbes('no-restricted-syntax', ['**/probe.ts', '**/runApp.tsx', 'index.ts']);
 
 describe('module-level instance rule', () => {
   it.each([
