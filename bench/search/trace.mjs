@@ -7,7 +7,7 @@
 // --output-dir <dir>` (the export script's environment as in package.json) and `--dist <dir>`.
 //
 //   node bench/search/trace.mjs [--dist <dir>] [--cpu 4] [--top 30] [--floor] [--save <file.json>]
-//   node bench/search/trace.mjs --load <saved trace.json>   # analyse a saved trace again
+//   node bench/search/trace.mjs --load <saved trace.json> [--key N]   # a saved trace again (or its Nth key press alone)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,7 @@ function parseArgs(argv) {
     else if (argv[i] === '--top') options.top = Number(argv[++i]);
     else if (argv[i] === '--save') options.save = resolve(argv[++i] ?? '');
     else if (argv[i] === '--floor') options.floor = true;
+    else if (argv[i] === '--key') options.key = Number(argv[++i]);
     else if (argv[i] === '--load') options.load = resolve(argv[++i] ?? '');
     else throw new Error(`unknown argument "${argv[i]}"`);
   }
@@ -70,7 +71,7 @@ const ms = (us) => us / 1000;
 // A key press's own events; its keyup comes as an input of its own after the paint.
 const pressTypes = new Set(['keydown', 'keypress', 'textInput', 'beforeinput', 'input']);
 
-function analyse(events, top) {
+function analyse(events, top, onlyKey) {
   const dispatches = events.filter((e) => e.name === 'EventDispatch' && e.ph === 'X');
   const keydowns = dispatches.filter((e) => e.args?.data?.type === 'keydown');
   if (keydowns.length === 0) return 'no keydown in the trace';
@@ -79,7 +80,7 @@ function analyse(events, top) {
   const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X').sort((a, b) => a.ts - b.ts);
   const commits = main.filter((e) => e.name === 'Commit');
   // Each key press's window: from its keydown to the end of the first commit after its own events.
-  const windows = keydowns.map((keydown, i) => {
+  const allWindows = keydowns.map((keydown, i) => {
     const nextKey = keydowns[i + 1]?.ts ?? Infinity;
     const lastDispatch = Math.max(
       ...dispatches
@@ -89,6 +90,7 @@ function analyse(events, top) {
     const commit = commits.find((c) => c.ts >= lastDispatch);
     return [keydown.ts, commit === undefined ? lastDispatch : commit.ts + (commit.dur ?? 0)];
   });
+  const windows = onlyKey === undefined ? allWindows : allWindows.slice(onlyKey, onlyKey + 1);
   const inWindow = (ts) => windows.some(([from, to]) => ts >= from && ts <= to);
   const spans = windows.map(([from, to]) => ms(to - from)).sort((a, b) => a - b);
 
@@ -185,7 +187,7 @@ function analyse(events, top) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.load !== undefined) {
-    console.log(analyse(JSON.parse(readFileSync(options.load, 'utf8')), options.top));
+    console.log(analyse(JSON.parse(readFileSync(options.load, 'utf8')), options.top, options.key));
     return;
   }
   if (!existsSync(join(options.dist, 'index.html'))) throw new Error(`${options.dist}/index.html is missing`);
@@ -200,7 +202,7 @@ async function main() {
       if (options.save !== undefined)
         writeFileSync(options.save.replace(/\.json$/, `-${rate}x.json`), JSON.stringify(events));
       console.log(`=== ${options.floor ? 'plain field' : 'search'} at ${rate}× CPU ===`);
-      console.log(analyse(events, options.top));
+      console.log(analyse(events, options.top, options.key));
     }
   } finally {
     await browser.close();
