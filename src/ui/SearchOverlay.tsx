@@ -5,6 +5,7 @@ import IconButton from 'react-native-paper/lib/module/components/IconButton/Icon
 import { useCubit } from '@/state';
 import { cssColor, textRole, withOpacity } from '@/config/theme';
 import { AppIcon, materialIcon } from './AppIcon';
+import { ownLayout } from './layoutContainment';
 import { usePageTheme } from './PageTheme';
 import type { SearchBarState } from './SearchBarState';
 import { toTextStyle } from './textStyle';
@@ -45,6 +46,8 @@ export function SearchOverlay({ searchBar, topInset, onQueryChanged }: SearchOve
     <View
       style={[
         styles.overlay,
+        // Its size is set from outside: a key press lays out the overlay alone.
+        ownLayout,
         {
           top: topInset,
           borderBottomColor: cssColor(theme.colorScheme.onBackground),

@@ -1,3 +1,4 @@
 export * from './types';
 export * from './timers';
 export * from './idle';
+export * from './afterPaint';

@@ -1,4 +1,6 @@
 import type { ActivityDescriptor } from '@/config';
+import { afterNextPaint } from '@/platform/time';
+import type { AfterPaint } from '@/platform/time';
 import { Cubit } from '@/state';
 import { searchActivities } from './lazySearch';
 import type { SearchResult } from './search';
@@ -21,8 +23,16 @@ export class SearchController extends Cubit<SearchState> {
   private previous: readonly SearchResult[] = [];
   // Counts queries, so an answer that comes late never replaces a later query's.
   private latest = 0;
+  private cancelPending: (() => void) | undefined;
 
-  constructor(private readonly run: SearchFunction = searchActivities) {
+  /**
+   * `later` runs a query's search: in the browser after the key press has painted, so the
+   * matcher and the panel's render never hold up the typed letter.
+   */
+  constructor(
+    private readonly run: SearchFunction = searchActivities,
+    private readonly later: AfterPaint = afterNextPaint,
+  ) {
     super(idle);
   }
 
@@ -30,15 +40,32 @@ export class SearchController extends Cubit<SearchState> {
     return this.previous;
   }
 
-  /** Searches `activities` for `query`; a query of two or more characters ending in a space waits for more. */
+  /**
+   * Searches `activities` for `query`; a query of two or more characters ending in a space waits
+   * for more. Keys typed before the search has started search only for the last of them.
+   */
   queryChanged(activities: readonly ActivityDescriptor[], query: string): void {
-    if (query.length === 0) {
-      this.latest += 1;
-      this.emit(idle);
-      return;
-    }
     if (query.length >= 2 && query.endsWith(' ')) return;
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+    // Counted at once, so no answer to an earlier query shows from here on; the emptied field
+    // brings the page body back after its key has painted too.
     const run = ++this.latest;
+    this.cancelPending = this.later(() => {
+      this.cancelPending = undefined;
+      if (run !== this.latest) return;
+      if (query.length === 0) this.emit(idle);
+      else this.start(run, activities, query);
+    });
+  }
+
+  override close(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+    super.close();
+  }
+
+  private start(run: number, activities: readonly ActivityDescriptor[], query: string): void {
     this.emit({ kind: 'SearchResults', results: this.previous, searching: true });
     let results: SearchResult[] | Promise<SearchResult[]>;
     try {
