@@ -83,7 +83,14 @@ async function webFont(bytes, codePoints) {
   const has = fontCodePoints(bytes);
   const missing = codePoints.filter((point) => !has.has(point));
   const kept = codePoints.filter((point) => has.has(point));
-  const subset = await subsetFont(bytes, String.fromCodePoint(...kept), { targetFormat: 'truetype' });
+  // The font's own ASCII glyphs stay too (a few hundred bytes): without them the browser's
+  // rasteriser hints the icons differently and their edges change. Ligatures are not kept: the
+  // app draws every icon by its code point.
+  const ascii = [...has].filter((point) => point < 0x80);
+  const subset = await subsetFont(bytes, String.fromCodePoint(...new Set([...kept, ...ascii])), {
+    targetFormat: 'truetype',
+    noLayoutClosure: true,
+  });
   const drawn = fontCodePoints(subset);
   const lost = kept.filter((point) => !drawn.has(point));
   if (lost.length > 0) throw new Error(`the cut-down font lost ${lost.map((p) => p.toString(16)).join(', ')}`);

@@ -39,8 +39,9 @@ describe('the web build’s fonts', () => {
     const asked = Object.entries(iconSet.getRawGlyphMap() as Record<string, number>);
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter(([, point]) => !drawn.has(point)).map(([name]) => name)).toEqual([]);
-    // Cut down, not whole.
-    expect(drawn.size).toBe(new Set(asked.map(([, point]) => point)).size);
+    // Cut down, not whole: the glyphs asked for and the font's own ASCII ones only.
+    const points = new Set(asked.map(([, point]) => point));
+    expect([...drawn].filter((point) => !points.has(point) && point >= 0x80)).toEqual([]);
   });
 
   it('keeps the glyph of every configured activity', async () => {
@@ -59,7 +60,9 @@ describe('the web build’s fonts', () => {
   it('names a code point the font itself lacks instead of dropping it quietly', async () => {
     const result = await webFont(fontFile(`${vectorFonts}/MaterialIcons.ttf`), [0xe5c4, 0x10ffff]);
     expect(result.missing).toEqual([0x10ffff]);
-    expect(result.ttf === undefined ? [] : [...fontCodePoints(result.ttf)]).toEqual([0xe5c4]);
+    expect(result.ttf === undefined ? [] : [...fontCodePoints(result.ttf)].filter((point) => point >= 0x80)).toEqual([
+      0xe5c4,
+    ]);
   });
 
   it('keeps a text font whole, only repacked', async () => {
