@@ -1,5 +1,8 @@
 // The dashboard in the exported web app at a phone viewport: its cards, their taps, the app bar.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import { phone } from './browser.mjs';
@@ -14,6 +17,10 @@ const cardTitles = [
 ];
 
 const browser = sharedBrowser();
+const require = createRequire(import.meta.url);
+const { fontCodePoints } = require('../scripts/lib/iconFonts.js');
+const fontverter = require('fontverter');
+const description = require('../src/generated/description.json');
 
 async function openDashboard() {
   const context = await browser.newContext(phone);
@@ -123,6 +130,47 @@ describe('dashboard app bar', () => {
       await page.waitForFunction((element) => element.getBoundingClientRect().bottom <= 0, await bar.elementHandle());
       await page.mouse.wheel(0, -200);
       await page.waitForFunction((element) => element.getBoundingClientRect().top >= 0, await bar.elementHandle());
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// The build serves its fonts as WOFF2, the icon fonts cut down to the app's glyphs: every glyph
+// the app's icon sets name and every activity's icon must still be in the font served.
+describe('the app’s fonts', () => {
+  it('arrive as WOFF2, the icon fonts holding every glyph the app draws', async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const fonts = new Set();
+      context.on('request', (request) => {
+        if (request.resourceType() === 'font') fonts.add(new URL(request.url()).pathname);
+      });
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await page.locator('#root [aria-label="Dashboard page"]').waitFor();
+      await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].length >= 4);
+      assert.deepEqual(
+        [...fonts].filter((path) => !path.endsWith('.woff2')),
+        [],
+      );
+      const fixed = JSON.parse(await readFile(new URL('../src/ui/iconGlyphs.json', import.meta.url), 'utf8'));
+      const hex = (glyphs) => glyphs.map((point) => parseInt(point, 16));
+      const expected = {
+        MaterialIcons: hex(Object.values(fixed.material)),
+        FontAwesome5_Solid: [...hex(Object.values(fixed.solid)), ...hex(description.activities.map((a) => a.icon))],
+      };
+      for (const [base, points] of Object.entries(expected)) {
+        const path = [...fonts].find((font) => font.split('/').at(-1).startsWith(`${base}.`));
+        assert.ok(path, `${base} is loaded`);
+        const served = Buffer.from(await (await context.request.get(new URL(path, baseUrl).href)).body());
+        const drawn = fontCodePoints(await fontverter.convert(served, 'truetype'));
+        assert.deepEqual(
+          points.filter((point) => !drawn.has(point)).map((point) => point.toString(16)),
+          [],
+          `${base} draws every glyph the app names`,
+        );
+      }
     } finally {
       await context.close();
     }

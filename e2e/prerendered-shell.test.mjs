@@ -269,7 +269,7 @@ describe('the prerendered dashboard', () => {
       // The app's own fonts are held, so the shell stays drawn over the live page.
       let release;
       const held = new Promise((resolve) => (release = resolve));
-      await context.route('**/*.ttf', async (route) => {
+      await context.route('**/assets/node_modules/**/*.woff2', async (route) => {
         await held;
         await route.continue();
       });

@@ -2,30 +2,25 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { describedSolidGlyphs } from '@/generated/iconGlyphs';
 
+import fixedGlyphs from './iconGlyphs.json';
+
 // Icon sets with only the glyphs the app draws: the packages' own carry glyph maps of every icon
 // (tens of KiB in the browser's first bundle). The fonts are the packages' own, under the same
-// family names. A name missing here is a type error where it is drawn.
-const materialGlyphs = {
-  'arrow-back': 0xe5c4,
-  close: 0xe5cd,
-  crop: 0xe3be,
-  'crop-square': 0xe3c6,
-  error: 0xe000,
-  home: 0xe88a,
-  'info-outline': 0xe88f,
-  lock: 0xe897,
-  menu: 0xe5d2,
-  'more-vert': 0xe5d4,
-  refresh: 0xe5d5,
-  search: 0xe8b6,
-  share: 0xe80d,
-  smartphone: 0xe32c,
-  wallpaper: 0xe1bc,
-  'zoom-out-map': 0xe56b,
-} as const;
+// family names; the web export cuts them down to these glyphs (scripts/lib/iconFonts.js reads
+// the same list). A name missing here is a type error where it is drawn.
+const codePoints = <Name extends string>(glyphs: Readonly<Record<Name, string>>): Readonly<Record<Name, number>> =>
+  Object.fromEntries(Object.entries<string>(glyphs).map(([name, hex]) => [name, parseInt(hex, 16)])) as Record<
+    Name,
+    number
+  >;
+
+const materialGlyphs = codePoints(fixedGlyphs.material);
 
 /** Font Awesome 5 Solid glyphs: the crop handle's and those the configuration's activities name. */
-export const solidGlyphs: Readonly<Record<string, number>> = { 'arrows-alt-v': 0xf338, ...describedSolidGlyphs };
+export const solidGlyphs: Readonly<Record<string, number>> = {
+  ...codePoints(fixedGlyphs.solid),
+  ...describedSolidGlyphs,
+};
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,

@@ -131,8 +131,17 @@ export function AppRoot({ services, pages }: AppRootProps) {
 
   useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
   useLayoutEffect(() => installFocusRing(), []);
-  // Once the first page is up, the other pages' code is fetched so a tap does not wait for it.
-  useEffect(() => whenIdle(() => void preload()), [preload]);
+  // Once the first page is up, the other pages' code is fetched so a tap does not wait for it;
+  // offline support (a service worker that fetches hundreds of files) starts only after that,
+  // so on a thin link it never competes with the page's own code.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const startOffline = () => platform.appUpdates.start();
+        preload().then(startOffline, startOffline);
+      }),
+    [preload, platform],
+  );
   useEffect(() => {
     if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
   }, [fontError, platform]);

@@ -6,8 +6,9 @@ import { usePlatform } from '@/services/AppServices';
 export const appUpdateTexts = { ready: 'A new version of the app is ready.', reload: 'RELOAD' } as const;
 
 /**
- * Starts offline support and, once a newer build waits, offers to switch to it. The tab goes
- * on with the build it runs until the user says so; dismissed, the newer one starts next time.
+ * Once a newer build waits, offers to switch to it (the root starts offline support). The tab
+ * goes on with the build it runs until the user says so; dismissed, the newer one starts next
+ * time.
  */
 export function AppUpdateNotice() {
   const updates = usePlatform().appUpdates;
@@ -16,10 +17,7 @@ export function AppUpdateNotice() {
   // stays so it can slide out.
   const [wasReady, setWasReady] = useState(false);
   if (isReady && !wasReady) setWasReady(true);
-  useEffect(() => {
-    updates.start();
-    return updates.onUpdateReady(() => setReady(true));
-  }, [updates]);
+  useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
   if (!wasReady) return null;
   return (
     <Snackbar

@@ -34,6 +34,26 @@ describe('app root', () => {
     await waitFor(() => expect(test.pageBuilds.count).toBeGreaterThan(0));
   });
 
+  it.each([
+    ['fetched', (finish: { resolve: () => void }) => finish.resolve()],
+    ['failed', (finish: { reject: (error: Error) => void }) => finish.reject(new Error('offline'))],
+  ])('starts offline support only once the other pages’ code has %s', async (_, settle) => {
+    const test = testServices();
+    let finish: { resolve: () => void; reject: (error: Error) => void } | undefined;
+    const preload = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = { resolve, reject };
+        }),
+    );
+    render(<AppRoot services={test.services} pages={{ ...activityPages, preload }} />);
+    await screen.findByLabelText('Dashboard page');
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    expect(test.fake.appUpdates.startCalls).toBe(0);
+    await act(async () => settle(finish as never));
+    expect(test.fake.appUpdates.startCalls).toBe(1);
+  });
+
   it('About from the app bar opens the About page once, and back returns', async () => {
     const test = await renderApp();
     fireEvent.press(screen.getAllByRole('button', { name: 'About' })[0]!);

@@ -18,9 +18,8 @@ function showNotice() {
 }
 
 describe('app update notice', () => {
-  it('starts offline support once and stays hidden until a newer build waits', () => {
+  it('stays hidden until a newer build waits', () => {
     const updates = showNotice();
-    expect(updates.startCalls).toBe(1);
     expect(screen.queryByText(appUpdateTexts.ready)).toBeNull();
     act(() => updates.announceUpdate());
     expect(screen.getByText(appUpdateTexts.ready)).toBeOnTheScreen();
