@@ -11,6 +11,7 @@ import { cssColor } from '@/config/theme';
 import {
   ActivityAppBar,
   PageThemeProvider,
+  useAfterFirstFrame,
   useBackToClose,
   useIsMounted,
   useOwnedHolder,
@@ -69,6 +70,8 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
   const [pictureStatus, setPictureStatus] = useState<PictureLoadStatus>('loading');
+  // The picture first: the app bar, the buttons and the dialogs follow in the next frame.
+  const isChromeBuilt = useAfterFirstFrame();
   const reloadPicture = useCallback(() => pager.current?.reload(), []);
   useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
@@ -235,7 +238,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
         onPictureStatusChanged={setPictureStatus}
       />
       <PictureStatusOverlay status={pictureStatus} onRetry={reloadPicture} />
-      {areControlsVisible ? (
+      {areControlsVisible && isChromeBuilt ? (
         <>
           <View style={styles.appBar}>
             <ActivityAppBar
@@ -285,12 +288,22 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
           ) : (
             viewer
           )}
-          <WallpaperSnackBar message={message} onDismiss={() => setMessage(null)} onHeightChanged={setSnackBarHeight} />
+          {isChromeBuilt ? (
+            <WallpaperSnackBar
+              message={message}
+              onDismiss={() => setMessage(null)}
+              onHeightChanged={setSnackBarHeight}
+            />
+          ) : null}
         </View>
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
-      <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
-      <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
+      {isChromeBuilt ? (
+        <>
+          <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
+          <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
+        </>
+      ) : null}
     </PageThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { useAfterFirstFrame } from '@/ui';
 import { heroUnderlayTestId } from '../heroFlight';
 import type { PictureSources } from '../pictureSources';
 import type { Size } from './zoom';
@@ -23,13 +24,17 @@ export type ViewerPictureProps = {
 export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError }: ViewerPictureProps) {
   const thumbnail = sources !== undefined && sources.tile !== sources.full ? sources.tile : undefined;
   const side = Math.min(size.width, size.height);
+  // The placeholder is decoded on the page's thread: under the thumbnail it can wait a frame.
+  const isAfterFirstFrame = useAfterFirstFrame();
   const placeholder = sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash };
   return (
     <View style={styles.fill}>
       {thumbnail === undefined ? null : (
         // Only the full picture is announced: these are what it covers.
         <View style={styles.layer} aria-hidden>
-          <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
+          {isAfterFirstFrame ? (
+            <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
+          ) : null}
           {/* The flight between tile and viewer carries the tile's own thumbnail. */}
           <View
             testID={heroUnderlayTestId}
