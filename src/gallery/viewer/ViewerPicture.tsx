@@ -27,6 +27,8 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
   // The placeholder is decoded on the page's thread: under the thumbnail it can wait a frame.
   const isAfterFirstFrame = useAfterFirstFrame();
   const placeholder = sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash };
+  // The current picture is on screen: never left to the browser's lazy loading.
+  const loading = isCurrent ? 'eager' : 'lazy';
   return (
     <View style={styles.fill}>
       {thumbnail === undefined ? null : (
@@ -43,7 +45,7 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
               { width: side, height: side, left: (size.width - side) / 2, top: (size.height - side) / 2 },
             ]}
           >
-            <Image source={thumbnail} contentFit="cover" style={styles.fill} accessible={false} />
+            <Image source={thumbnail} contentFit="cover" loading={loading} style={styles.fill} accessible={false} />
           </View>
         </View>
       )}
@@ -53,6 +55,7 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
         placeholderContentFit="contain"
         contentFit="contain"
         priority={isCurrent ? 'high' : 'low'}
+        loading={loading}
         transition={200}
         style={styles.layer}
         accessibilityLabel={title}
