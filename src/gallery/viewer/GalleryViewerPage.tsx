@@ -75,10 +75,11 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const reloadPicture = useCallback(() => pager.current?.reload(), []);
   useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
-  // The address names the picture on screen (a replacement: swipes add no history).
+  // The address names the picture on screen (a replacement: swipes add no history). It names
+  // the first one already: writing it again would be a navigation of its own.
   useEffect(() => {
-    navigation.setParams({ index: currentIndex });
-  }, [navigation, currentIndex]);
+    if (currentIndex !== index) navigation.setParams({ index: currentIndex });
+  }, [navigation, currentIndex, index]);
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/ui';
@@ -24,8 +25,11 @@ export type ViewerPictureProps = {
 export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError }: ViewerPictureProps) {
   const thumbnail = sources !== undefined && sources.tile !== sources.full ? sources.tile : undefined;
   const side = Math.min(size.width, size.height);
-  // The placeholder is decoded on the page's thread: under the thumbnail it can wait a frame.
+  // The placeholder is made on the page's thread: it waits a frame under the thumbnail, and is
+  // not made at all for a picture that is in by then.
   const isAfterFirstFrame = useAfterFirstFrame();
+  // Once drawn, the placeholder stays while the picture fades in over it.
+  const [isInEarly, setInEarly] = useState(false);
   const placeholder = sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash };
   // The current picture is on screen: never left to the browser's lazy loading.
   const loading = isCurrent ? 'eager' : 'lazy';
@@ -34,7 +38,7 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
       {thumbnail === undefined ? null : (
         // Only the full picture is announced: these are what it covers.
         <View style={styles.layer} aria-hidden>
-          {isAfterFirstFrame ? (
+          {isAfterFirstFrame && !isInEarly ? (
             <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
           ) : null}
           {/* The flight between tile and viewer carries the tile's own thumbnail. */}
@@ -59,7 +63,10 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
         transition={200}
         style={styles.layer}
         accessibilityLabel={title}
-        onLoad={onLoad}
+        onLoad={() => {
+          if (!isAfterFirstFrame) setInEarly(true);
+          onLoad();
+        }}
         onError={onError}
       />
     </View>
