@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAfterFirstFrame } from '@/ui';
 import { heroUnderlayTestId } from '../heroFlight';
 import type { PictureSources } from '../pictureSources';
 import type { Size } from './zoom';
@@ -25,22 +23,13 @@ export type ViewerPictureProps = {
 export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError }: ViewerPictureProps) {
   const thumbnail = sources !== undefined && sources.tile !== sources.full ? sources.tile : undefined;
   const side = Math.min(size.width, size.height);
-  // The placeholder is made on the page's thread: it waits a frame under the thumbnail, and is
-  // not made at all for a picture that is in by then.
-  const isAfterFirstFrame = useAfterFirstFrame();
-  // Once drawn, the placeholder stays while the picture fades in over it.
-  const [isInEarly, setInEarly] = useState(false);
   const placeholder = sources?.thumbhash === undefined ? undefined : { thumbhash: sources.thumbhash };
-  // The current picture is on screen: never left to the browser's lazy loading.
-  const loading = isCurrent ? 'eager' : 'lazy';
   return (
     <View style={styles.fill}>
       {thumbnail === undefined ? null : (
         // Only the full picture is announced: these are what it covers.
         <View style={styles.layer} aria-hidden>
-          {isAfterFirstFrame && !isInEarly ? (
-            <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
-          ) : null}
+          <Image source={placeholder} contentFit="fill" style={styles.layer} accessible={false} />
           {/* The flight between tile and viewer carries the tile's own thumbnail. */}
           <View
             testID={heroUnderlayTestId}
@@ -49,7 +38,7 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
               { width: side, height: side, left: (size.width - side) / 2, top: (size.height - side) / 2 },
             ]}
           >
-            <Image source={thumbnail} contentFit="cover" loading={loading} style={styles.fill} accessible={false} />
+            <Image source={thumbnail} contentFit="cover" style={styles.fill} accessible={false} />
           </View>
         </View>
       )}
@@ -59,14 +48,10 @@ export function ViewerPicture({ sources, size, title, isCurrent, onLoad, onError
         placeholderContentFit="contain"
         contentFit="contain"
         priority={isCurrent ? 'high' : 'low'}
-        loading={loading}
         transition={200}
         style={styles.layer}
         accessibilityLabel={title}
-        onLoad={() => {
-          if (!isAfterFirstFrame) setInEarly(true);
-          onLoad();
-        }}
+        onLoad={onLoad}
         onError={onError}
       />
     </View>

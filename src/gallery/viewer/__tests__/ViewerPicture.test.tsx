@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { heroUnderlayTestId } from '../../heroFlight';
@@ -9,13 +9,13 @@ const full = { uri: '/assets/gallery/file_1.jpg', width: 1080, height: 2400 };
 const thumbnail = { uri: '/assets/thumbnails/gallery/file_1.jpg', width: 300, height: 300 };
 const withThumbnail: PictureSources = { full, tile: thumbnail, width: 1080, height: 2400, thumbhash: 'AAAA' };
 
-const show = (sources: PictureSources, size: { width: number; height: number }, isCurrent = true) =>
+const show = (sources: PictureSources, size: { width: number; height: number }) =>
   render(
     <ViewerPicture
       sources={sources}
       size={size}
       title="Dunes"
-      isCurrent={isCurrent}
+      isCurrent
       onLoad={() => undefined}
       onError={() => undefined}
     />,
@@ -39,35 +39,5 @@ describe('the viewer picture', () => {
     show({ ...withThumbnail, tile: full }, { width: 412, height: 915 });
     expect(screen.queryByTestId(heroUnderlayTestId, { includeHiddenElements: true })).toBeNull();
     screen.getByLabelText('Dunes');
-  });
-
-  it.each([
-    ['the current page', 'eager', true],
-    ['a neighbouring page', 'lazy', false],
-  ])('on %s loads the thumbnail and the full picture %s', (_page, loading, isCurrent) => {
-    show(withThumbnail, { width: 412, height: 915 }, isCurrent);
-    const underlay = screen.getByTestId(heroUnderlayTestId, { includeHiddenElements: true });
-    const shown = [screen.getByLabelText('Dunes'), ...underlay.children].map((image) =>
-      typeof image === 'string' ? undefined : (image.props as { loading?: string }).loading,
-    );
-    expect(shown).toEqual([loading, loading]);
-  });
-
-  it('adds the placeholder of the whole picture under the thumbnail once the first frame is drawn', () => {
-    jest.useFakeTimers();
-    try {
-      const placeholders = () =>
-        screen.UNSAFE_root.findAll(
-          (node) =>
-            typeof node.type !== 'string' &&
-            (node.props as { source?: { thumbhash?: string } }).source?.thumbhash === withThumbnail.thumbhash,
-        );
-      show(withThumbnail, { width: 412, height: 915 });
-      expect(placeholders()).toHaveLength(0);
-      act(() => jest.runAllTimers());
-      expect(placeholders().length).toBeGreaterThan(0);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
