@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False for a view's first frame, true from the moment after it is drawn: what is not needed
- * in that frame is built once it is on screen rather than holding it up.
+ * False until a frame has been drawn after `isReady` turned true (or `atLatestMs` after the
+ * first render, when given), then true for good: what a view's first frames do not need is
+ * built once they are on screen rather than holding them up.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(isReady = true, atLatestMs?: number): boolean {
   const [isAfter, setAfter] = useState(false);
   useEffect(() => {
-    if (isAfter) return undefined;
+    if (isAfter || !isReady) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs before that frame is drawn; a timer set in it runs after.
     const frame = requestAnimationFrame(() => {
@@ -17,6 +18,11 @@ export function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [isAfter]);
+  }, [isAfter, isReady]);
+  useEffect(() => {
+    if (isAfter || atLatestMs === undefined) return undefined;
+    const timer = setTimeout(() => setAfter(true), atLatestMs);
+    return () => clearTimeout(timer);
+  }, [isAfter, atLatestMs]);
   return isAfter;
 }

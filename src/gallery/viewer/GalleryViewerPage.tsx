@@ -18,6 +18,7 @@ import {
   usePageContext,
   useUiLocale,
 } from '@/ui';
+import { whenIdle } from '@/platform/time';
 import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';
@@ -42,6 +43,7 @@ export const viewerPageLabel = 'Picture viewer';
 const black = 'rgb(0, 0, 0)';
 const noActions = [] as const;
 const backActions = new Set(['GO_BACK', 'POP']);
+const chromeAtLatestMs = 300;
 
 type LocationQuestion = { readonly answer: (location: WallpaperLocation | undefined) => void };
 
@@ -70,8 +72,10 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
   const [pictureStatus, setPictureStatus] = useState<PictureLoadStatus>('loading');
-  // The picture first: the app bar, the buttons and the dialogs follow in the next frame.
-  const isChromeBuilt = useAfterFirstFrame();
+  // The picture first: the app bar and the buttons follow in the frame after it is in (or a
+  // little later at the latest), the dialogs and the snack bar, hidden, when the page is idle.
+  const isChromeBuilt = useAfterFirstFrame(pictureStatus !== 'loading', chromeAtLatestMs);
+  const areDialogsBuilt = useWhenIdle(isChromeBuilt);
   const reloadPicture = useCallback(() => pager.current?.reload(), []);
   useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
@@ -289,7 +293,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
           ) : (
             viewer
           )}
-          {isChromeBuilt ? (
+          {areDialogsBuilt ? (
             <WallpaperSnackBar
               message={message}
               onDismiss={() => setMessage(null)}
@@ -299,7 +303,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
         </View>
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
-      {isChromeBuilt ? (
+      {areDialogsBuilt ? (
         <>
           <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
           <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
@@ -307,6 +311,13 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
       ) : null}
     </PageThemeProvider>
   );
+}
+
+/** False until the page has been idle once after `isReady` turned true, then true for good. */
+function useWhenIdle(isReady: boolean): boolean {
+  const [isDue, setDue] = useState(false);
+  useEffect(() => (isReady && !isDue ? whenIdle(() => setDue(true)) : undefined), [isReady, isDue]);
+  return isDue;
 }
 
 /** A picture is offered only whole and of the size the catalogue lists. */
