@@ -402,9 +402,9 @@ const PicturePagerView = forwardRef<PicturePagerHandle, PicturePagerProps>(funct
   );
 });
 
-// Drawn again only when its own props change: each picture a page draws reads its layout when
-// it is drawn again (expo-image on the web), and a page is drawn again only when what it shows
-// changes.
+// Drawn again only when its own props change, not with every change of the viewer around it
+// (its controls shown or hidden, their first build), and its pages only when what they show
+// changes: a page drawn again draws its gestures and its pictures again.
 export const PicturePager = memo(PicturePagerView);
 
 type PagerPageProps = {
