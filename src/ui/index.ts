@@ -30,6 +30,7 @@ export { useModalFocus } from './useModalFocus';
 export { ModalDialog } from './ModalDialog';
 export type { ModalDialogProps } from './ModalDialog';
 export { useIsMounted } from './useIsMounted';
+export { useAfterFirstFrame } from './useAfterFirstFrame';
 export { useOwnedHolder } from './useOwnedHolder';
 export { usePageContext } from './usePageContext';
 export { cardRowLayout, columnsForWidth } from './responsiveGrid';

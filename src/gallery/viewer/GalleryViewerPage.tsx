@@ -11,12 +11,14 @@ import { cssColor } from '@/config/theme';
 import {
   ActivityAppBar,
   PageThemeProvider,
+  useAfterFirstFrame,
   useBackToClose,
   useIsMounted,
   useOwnedHolder,
   usePageContext,
   useUiLocale,
 } from '@/ui';
+import { whenIdle } from '@/platform/time';
 import { useCubit } from '@/state';
 import { useGalleryServices } from '../galleryServices';
 import { pictureSourcesFor } from '../pictureSources';
@@ -41,6 +43,7 @@ export const viewerPageLabel = 'Picture viewer';
 const black = 'rgb(0, 0, 0)';
 const noActions = [] as const;
 const backActions = new Set(['GO_BACK', 'POP']);
+const chromeAtLatestMs = 300;
 
 type LocationQuestion = { readonly answer: (location: WallpaperLocation | undefined) => void };
 
@@ -69,13 +72,18 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), items.length - 1));
   const [areControlsVisible, setControlsVisible] = useState(true);
   const [pictureStatus, setPictureStatus] = useState<PictureLoadStatus>('loading');
+  // The picture first: the app bar and the buttons follow in the frame after it is in (or a
+  // little later at the latest), the dialogs and the snack bar, hidden, when the page is idle.
+  const isChromeBuilt = useAfterFirstFrame(pictureStatus !== 'loading', chromeAtLatestMs);
+  const areDialogsBuilt = useWhenIdle(isChromeBuilt);
   const reloadPicture = useCallback(() => pager.current?.reload(), []);
   useRetryOnReconnect(pictureStatus === 'failed', reloadPicture);
   const item = items[currentIndex];
-  // The address names the picture on screen (a replacement: swipes add no history).
+  // The address names the picture on screen (a replacement: swipes add no history). It names
+  // the first one already: writing it again would be a navigation of its own.
   useEffect(() => {
-    navigation.setParams({ index: currentIndex });
-  }, [navigation, currentIndex]);
+    if (currentIndex !== index) navigation.setParams({ index: currentIndex });
+  }, [navigation, currentIndex, index]);
 
   // The wallpaper flow's holders live as long as the page; what finishes after it does nothing.
   const isShown = useIsMounted();
@@ -235,7 +243,7 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
         onPictureStatusChanged={setPictureStatus}
       />
       <PictureStatusOverlay status={pictureStatus} onRetry={reloadPicture} />
-      {areControlsVisible ? (
+      {areControlsVisible && isChromeBuilt ? (
         <>
           <View style={styles.appBar}>
             <ActivityAppBar
@@ -285,14 +293,31 @@ export function GalleryViewerPage({ items, index, activity }: GalleryViewerPageP
           ) : (
             viewer
           )}
-          <WallpaperSnackBar message={message} onDismiss={() => setMessage(null)} onHeightChanged={setSnackBarHeight} />
+          {areDialogsBuilt ? (
+            <WallpaperSnackBar
+              message={message}
+              onDismiss={() => setMessage(null)}
+              onHeightChanged={setSnackBarHeight}
+            />
+          ) : null}
         </View>
         <View style={styles.bottom}>{bannerSlotFor(activity, bannerProvider)}</View>
       </View>
-      <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
-      <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
+      {areDialogsBuilt ? (
+        <>
+          <WallpaperLocationDialog isVisible={question !== null} onAnswer={answerLocation} />
+          <SharingDialog isVisible={isSharing} onCancel={cancelShare} />
+        </>
+      ) : null}
     </PageThemeProvider>
   );
+}
+
+/** False until the page has been idle once after `isReady` turned true, then true for good. */
+function useWhenIdle(isReady: boolean): boolean {
+  const [isDue, setDue] = useState(false);
+  useEffect(() => (isReady && !isDue ? whenIdle(() => setDue(true)) : undefined), [isReady, isDue]);
+  return isDue;
 }
 
 /** A picture is offered only whole and of the size the catalogue lists. */

@@ -81,7 +81,7 @@ function pictureSize(item: GalleryItem | undefined): Size {
  * zoom, pan a zoomed picture (a pan past its edge turns the page), tap to toggle the controls.
  * Only the current page and its neighbours are built.
  */
-export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(function PicturePager(
+const PicturePagerView = forwardRef<PicturePagerHandle, PicturePagerProps>(function PicturePager(
   {
     items,
     initialIndex,
@@ -116,6 +116,7 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
   const bounds = useSharedValue<ZoomBounds>({ covering: 1, min: 1, max: 2 });
   const gestureStart = useSharedValue({ zoom: 1, tx: 0, ty: 0, fx: 0, fy: 0, offset: 0 });
   const { zoom, tx, ty, zoomAround, settleAt } = useFocalZoom(content, viewport);
+  const transform = useMemo(() => ({ zoom, tx, ty }), [zoom, tx, ty]);
 
   // The current page's geometry, for the gestures on the UI thread.
   useEffect(() => {
@@ -388,7 +389,7 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
                   left={sign * i * stride}
                   viewport={viewport}
                   isCurrent={i === index}
-                  transform={{ zoom, tx, ty }}
+                  transform={transform}
                   attempt={attempts.get(i) ?? 0}
                   onStatus={setStatus}
                 />
@@ -400,6 +401,11 @@ export const PicturePager = forwardRef<PicturePagerHandle, PicturePagerProps>(fu
     </View>
   );
 });
+
+// Drawn again only when its own props change, not with every change of the viewer around it
+// (its controls shown or hidden, their first build), and its pages only when what they show
+// changes: a page drawn again draws its gestures and its pictures again.
+export const PicturePager = memo(PicturePagerView);
 
 type PagerPageProps = {
   readonly item: GalleryItem;
