@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnimationEvent, CSSProperties } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
@@ -134,14 +134,17 @@ function onRingAnimationEnd(event: AnimationEvent<HTMLDivElement>) {
   if (event.target === ring && ring.style.opacity === '0') ring.style.display = 'none';
 }
 
-export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor, title }: TileContentProps) => {
+export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor, title, ref }: TileContentProps) => {
   const picture = useRef<HTMLImageElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
-  const shownKey = useRef(recyclingKey);
+  // The picture the elements show: a render or a recycled grid cell sets it, whichever came last.
+  const shownKey = useRef<string | undefined>(undefined);
+  // Against the key rendered, which a recycled cell does not change: a tile whose error glyph is
+  // up is rendered again before it shows anything else.
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
   const isFailed = failedKey === recyclingKey;
-  const uri = uriOf(sources.tile);
-  const placeholder = sources.thumbhash === undefined ? undefined : placeholderImages.get(sources.thumbhash);
+  const hasPicture = uriOf(sources.tile) !== undefined;
   // The same element while the colour stays: a recycled tile does not draw its ring again.
   const spinner = useMemo(() => <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />, [indicatorColor]);
   useLayoutEffect(() => {
@@ -149,11 +152,33 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     warmPlaceholders();
   }, []);
 
-  // Before the browser paints the recycled tile: nothing of its previous picture shows.
-  useLayoutEffect(() => {
-    shownKey.current = recyclingKey;
-    if (picture.current !== null && ring.current !== null) showLoading(picture.current, ring.current);
-  }, [recyclingKey]);
+  // Only these elements change from one picture to the next, so a recycled cell sets them
+  // itself; a render sets them the same way and never over what a cell set since.
+  const bind = useCallback((next: PictureSources, key: string, text: string) => {
+    const image = picture.current;
+    if (image !== null && image.alt !== text) image.alt = text;
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    const placeholder = next.thumbhash === undefined ? undefined : placeholderImages.get(next.thumbhash);
+    if (placeholderBox.current !== null)
+      placeholderBox.current.style.backgroundImage = placeholder === undefined ? '' : `url("${placeholder}")`;
+    // Before the browser paints the recycled tile: nothing of its previous picture shows.
+    if (image !== null && ring.current !== null) showLoading(image, ring.current);
+    const uri = uriOf(next.tile);
+    if (image !== null && uri !== undefined) image.src = uri;
+  }, []);
+  useLayoutEffect(() => bind(sources, recyclingKey, title), [bind, sources, recyclingKey, title]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (next, key, text) => {
+        if (isFailed || (uriOf(next.tile) !== undefined) !== hasPicture) return false;
+        bind(next, key, text);
+        return true;
+      },
+    }),
+    [bind, isFailed, hasPicture],
+  );
 
   // A failed tile tries again by itself once the connection is back: the same image element
   // asks for its picture again.
@@ -181,30 +206,22 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   return (
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
-        <div
-          style={
-            placeholder === undefined
-              ? placeholderStyle
-              : { ...placeholderStyle, backgroundImage: `url("${placeholder}")` }
-          }
-        />
-        {uri === undefined ? null : (
+        <div ref={placeholderBox} style={placeholderStyle} />
+        {hasPicture ? (
           <img
             ref={picture}
-            src={uri}
-            alt={title}
             decoding="async"
             draggable={false}
             style={pictureStyle}
             onLoad={onLoad}
-            onError={() => setFailedKey(shownKey.current)}
+            onError={() => setFailedKey(recyclingKey)}
           />
-        )}
+        ) : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}
         </div>
       </div>
-      {isFailed || uri === undefined ? <TileError color={errorColor} /> : null}
+      {isFailed || !hasPicture ? <TileError color={errorColor} /> : null}
     </>
   );
 }) satisfies typeof NativeTileContent;
