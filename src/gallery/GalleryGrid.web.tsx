@@ -33,14 +33,33 @@ export function gridWindow(scrollTop: number, viewportHeight: number, rowHeight:
 /** One of the grid's cells: the tile it shows now, which the scroller changes in place. */
 type Slot = RecyclableCell & {
   index: number;
+  /** Whether it was in view at the last scroll, and who wants to know when that changes. */
+  wasInView: boolean;
+  viewListener: ((isInView: boolean) => void) | undefined;
   rebind: Rebind | undefined;
   element: HTMLDivElement | null;
   /** Renders the cell again, for a tile its elements cannot be pointed at. */
   render: (() => void) | undefined;
 };
 
-function newSlot(): Slot {
+/** Where the grid's view is, for its cells to tell whether they are in it. */
+type GridView = { top: number; height: number; rowHeight: number; columns: number };
+
+function newSlot(view: GridView): Slot {
   const slot: Slot = {
+    isInView: () => {
+      if (slot.index < 0) return false;
+      const top = cellTop(slot.index, view.columns, view.rowHeight);
+      return top < view.top + view.height && top + view.rowHeight > view.top;
+    },
+    watchView: (listener) => {
+      slot.viewListener = listener;
+      return () => {
+        if (slot.viewListener === listener) slot.viewListener = undefined;
+      };
+    },
+    wasInView: false,
+    viewListener: undefined,
     index: -1,
     element: null,
     render: undefined,
@@ -138,25 +157,41 @@ const Cells = memo(function Cells({
 }: CellsProps) {
   const rowCount = Math.ceil(items.length / columns);
   const top = useRef(0);
+  const view = useRef<GridView>({ top: 0, height, rowHeight, columns });
+  Object.assign(view.current, { top: top.current, height, rowHeight, columns });
   const [, setVersion] = useState(0);
   const { first, count } = gridWindow(top.current, height, rowHeight, rowCount);
   const pool = count * columns;
   const slots = useRef<Slot[]>([]);
   // The pool as big as this window needs, each cell on its tile of the window.
-  if (slots.current.length !== pool) slots.current = Array.from({ length: pool }, newSlot);
-  for (const [number, slot] of slots.current.entries())
+  if (slots.current.length !== pool) slots.current = Array.from({ length: pool }, () => newSlot(view.current));
+  for (const [number, slot] of slots.current.entries()) {
     slot.index = tileOfSlot(number, pool, first, columns, items.length);
+    slot.wasInView = slot.isInView();
+  }
 
   useLayoutEffect(() => {
     let shownFirst = first;
     onWindow.current = (scrollTop) => {
       top.current = scrollTop;
+      view.current.top = scrollTop;
       const next = gridWindow(scrollTop, height, rowHeight, rowCount);
-      if (next.first === shownFirst) return;
-      shownFirst = next.first;
+      if (next.first !== shownFirst) {
+        shownFirst = next.first;
+        moveCells(next.first);
+      }
+      // What a tile runs only while seen (its ring's spin) stops as it leaves the view.
+      for (const slot of slots.current) {
+        const isInView = slot.isInView();
+        if (isInView === slot.wasInView) continue;
+        slot.wasInView = isInView;
+        slot.viewListener?.(isInView);
+      }
+    };
+    const moveCells = (nextFirst: number) => {
       let isFilledOrEmptied = false;
       for (const [number, slot] of slots.current.entries()) {
-        const index = tileOfSlot(number, pool, next.first, columns, items.length);
+        const index = tileOfSlot(number, pool, nextFirst, columns, items.length);
         if (index === slot.index) continue;
         const wasEmpty = slot.index < 0;
         slot.index = index;

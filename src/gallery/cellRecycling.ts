@@ -16,7 +16,13 @@ export type CellTile = { readonly item: GalleryItem; readonly index: number };
 export type Rebind = (tile: CellTile) => boolean;
 
 /** A cell the grid may move to another tile; the tile in it says how to follow, until it stops. */
-export type RecyclableCell = { readonly follow: (rebind: Rebind) => () => void };
+export type RecyclableCell = {
+  readonly follow: (rebind: Rebind) => () => void;
+  /** Whether any of the cell is on screen now; the rows built around the view are not. */
+  readonly isInView: () => boolean;
+  /** Calls `listener` each time the cell comes into view or leaves it, until it stops. */
+  readonly watchView: (listener: (isInView: boolean) => void) => () => void;
+};
 
 export const RecyclableCellContext = createContext<RecyclableCell | undefined>(undefined);
 

@@ -1,11 +1,11 @@
 // The browser's grid, rendered into the page as the web build renders it.
-import { act, useCallback, useRef } from 'react';
+import { act, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { GalleryItem } from '@/config';
 import { AppServicesProvider } from '@/services/AppServices';
 import { testServices } from '@/ui/testing/testServices';
-import { useCellRebind } from '../cellRecycling';
+import { RecyclableCellContext, useCellRebind } from '../cellRecycling';
 import type { CellTile } from '../cellRecycling';
 import { GalleryGrid, gridWindow } from '../GalleryGrid.web';
 import { gridGap, gridKey, tileLeft } from '../gridLayout';
@@ -173,6 +173,37 @@ describe('the browser grid', () => {
     expect(renders).toEqual([41]);
     const labels = grid.cells().map((cell) => cell.firstElementChild?.getAttribute('aria-label'));
     expect(labels).toEqual(indices.map((index) => `Picture ${index}`));
+    grid.done();
+  });
+
+  it('tells each cell when it comes into view and when it leaves it', () => {
+    const seen = new Map<number, boolean[]>();
+    function WatchingTile({ index }: { readonly index: number }) {
+      const cell = useContext(RecyclableCellContext);
+      useLayoutEffect(
+        () => cell?.watchView((isInView) => seen.set(index, [...(seen.get(index) ?? []), isInView])),
+        [cell, index],
+      );
+      return <div data-testid={`tile-${index}`} />;
+    }
+    const grid = renderGrid((_item, index) => <WatchingTile index={index} />);
+    // Rows 0 to 4 meet the view of 915 at the top; each tile knows it from the start.
+    grid.scrollTo(10);
+    expect(seen.size).toBe(0);
+    // Rows 0 and 1 leave the view, rows 5 and 6 come in; row 2 stays.
+    grid.scrollTo(208 * 2 + 10);
+    expect([seen.get(0), seen.get(3), seen.get(4), seen.get(10), seen.get(12)]).toEqual([
+      [false],
+      [false],
+      undefined,
+      [true],
+      [true],
+    ]);
+    grid.scrollTo(0);
+    expect([seen.get(0), seen.get(12)]).toEqual([
+      [false, true],
+      [true, false],
+    ]);
     grid.done();
   });
 });

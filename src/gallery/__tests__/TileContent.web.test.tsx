@@ -8,6 +8,8 @@ import { testServices } from '@/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
 import type { TileContentHandle } from '../TileContent';
+import { RecyclableCellContext } from '../cellRecycling';
+import type { RecyclableCell } from '../cellRecycling';
 
 // The error glyph's icon font cannot load here.
 jest.mock('@/ui/icons', () => ({
@@ -30,7 +32,29 @@ const sourcesOf = (uri: string): PictureSources => ({
   thumbhash: hash,
 });
 
-function setUp() {
+type FakeCell = { readonly context: RecyclableCell; readonly move: (isInView: boolean) => void };
+
+/** A grid cell whose place in view the test sets. */
+function fakeCell(startsInView: boolean): FakeCell {
+  let isInView = startsInView;
+  let listener: ((isInView: boolean) => void) | undefined;
+  return {
+    context: {
+      follow: () => () => undefined,
+      isInView: () => isInView,
+      watchView: (next) => {
+        listener = next;
+        return () => undefined;
+      },
+    },
+    move: (now) => {
+      isInView = now;
+      act(() => listener?.(now));
+    },
+  };
+}
+
+function setUp(cell?: FakeCell) {
   const { services, fake: app } = testServices();
   const fake = app.gallery;
   const container = document.createElement('div');
@@ -41,14 +65,16 @@ function setUp() {
     act(() =>
       root.render(
         <AppServicesProvider services={services}>
-          <TileContent
-            ref={handle}
-            sources={sourcesOf(uri)}
-            recyclingKey={uri}
-            indicatorColor="#123456"
-            errorColor="#ff0000"
-            title={`Title of ${uri}`}
-          />
+          <RecyclableCellContext.Provider value={cell?.context}>
+            <TileContent
+              ref={handle}
+              sources={sourcesOf(uri)}
+              recyclingKey={uri}
+              indicatorColor="#123456"
+              errorColor="#ff0000"
+              title={`Title of ${uri}`}
+            />
+          </RecyclableCellContext.Provider>
         </AppServicesProvider>,
       ),
     );
@@ -182,6 +208,28 @@ describe('a tile in the browser', () => {
     expect(followed).toBe(false);
     expect(tile.image()?.getAttribute('src')).toBe('/a.jpg');
     expect(tile.error()).not.toBeNull();
+    tile.done();
+  });
+
+  it('in a cell out of view, holds its ring still and shows its picture without a fade; back in view, the ring turns', async () => {
+    const cell = fakeCell(false);
+    const tile = setUp(cell);
+    const spinner = () => tile.ring()?.firstElementChild as HTMLElement;
+    expect(spinner().style.animationPlayState).toBe('paused');
+    cell.move(true);
+    expect(spinner().style.animationPlayState).toBe('');
+    cell.move(false);
+    expect(spinner().style.animationPlayState).toBe('paused');
+
+    const image = tile.image() as HTMLImageElement;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([tile.ring()?.style.opacity, tile.ring()?.style.display]).toEqual(['0', 'none']);
+    // Loaded, its ring stays still whatever the view does.
+    cell.move(true);
+    expect(spinner().style.animationPlayState).toBe('paused');
     tile.done();
   });
 });
