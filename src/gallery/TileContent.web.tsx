@@ -191,7 +191,16 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   useLayoutEffect(
     () =>
       cell?.watchView((isInView) => {
-        if (isLoading.current && ring.current !== null) setSpinning(ring.current, isInView);
+        const image = picture.current;
+        if (ring.current === null) return;
+        if (isLoading.current) setSpinning(ring.current, isInView);
+        // A fling passes a tile quicker than its fades last: they end where nobody sees them.
+        else if (
+          !isInView &&
+          image !== null &&
+          (image.style.animationName !== '' || ring.current.style.display !== 'none')
+        )
+          showPictureAtOnce(image, ring.current);
       }),
     [cell],
   );

@@ -232,4 +232,23 @@ describe('a tile in the browser', () => {
     expect(spinner().style.animationPlayState).toBe('paused');
     tile.done();
   });
+
+  it('ends its fades at once when its cell leaves the view', async () => {
+    const cell = fakeCell(true);
+    const tile = setUp(cell);
+    const image = tile.image() as HTMLImageElement;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect(image.style.animationName).not.toBe('');
+    expect(tile.ring()?.style.animationName).not.toBe('');
+    cell.move(false);
+    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([tile.ring()?.style.opacity, tile.ring()?.style.animationName, tile.ring()?.style.display]).toEqual([
+      '0',
+      '',
+      'none',
+    ]);
+    tile.done();
+  });
 });
