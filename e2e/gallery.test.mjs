@@ -159,6 +159,119 @@ describe('gallery grid', () => {
   });
 });
 
+/** In the page: the grid's scroller, scrolled to `top` over a few frames, as a fling passes. */
+function scrollGridTo(top) {
+  const grid = document.querySelector('[data-testid="galleryPhotosGridView"]');
+  const scroller = [grid, ...grid.querySelectorAll('*')].find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+  );
+  const from = scroller.scrollTop;
+  const steps = 8;
+  return new Promise((resolve) => {
+    let step = 0;
+    const next = () => {
+      step += 1;
+      scroller.scrollTop = from + ((top - from) * step) / steps;
+      if (step < steps) requestAnimationFrame(next);
+      else requestAnimationFrame(() => resolve(scroller.scrollTop));
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** In the page: remembers every cell the grid has built so far. */
+function markCells() {
+  window.__seenCells = new WeakSet(
+    document.querySelectorAll('[data-testid="galleryPhotosGridView"] [data-testid^="hero-"]'),
+  );
+}
+
+/** In the page: what the grid's cell for each of `indices` shows, and whether it was built before. */
+function cellsShowing(indices) {
+  return indices.map((index) => {
+    const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${index}"]`);
+    const button = hero?.closest('[role="button"]');
+    const image = hero?.querySelector('img[src*="/downloaded_assets/"]');
+    return {
+      label: button?.getAttribute('aria-label') ?? null,
+      alt: image?.getAttribute('alt') ?? null,
+      file: /file_\d+/.exec(image?.getAttribute('src') ?? '')?.[0] ?? null,
+      seen: hero !== null && (window.__seenCells?.has(hero) ?? false),
+    };
+  });
+}
+
+// A thumbnail and its full picture share the file's number (their content hashes differ).
+const fileOf = (src) => /file_\d+/.exec(src ?? '')?.[0] ?? null;
+
+describe('gallery grid cells, reused as it scrolls', () => {
+  // Far enough that every cell has been handed to other tiles several times on the way.
+  const far = Math.min(pictureCount - 2, 200);
+
+  /** Opens `index` from its tile, checks the viewer has its title and its picture, and closes it. */
+  async function opensItsOwnPicture(page, index, file) {
+    await tile(page, index).click();
+    await viewerTitle(page)
+      .filter({ hasText: titleOf(index) })
+      .waitFor();
+    const full = await currentPage(page)
+      .getByTestId(`hero-${index}`)
+      .locator('img[src*="/downloaded_assets/"]:not([src*="/thumbnails/"])')
+      .first()
+      .getAttribute('src');
+    assert.equal(fileOf(full), file, `the viewer opened from tile ${index} shows that tile's picture`);
+    await page.keyboard.press('Escape');
+    await viewer(page).waitFor({ state: 'detached' });
+    await settled(page);
+  }
+
+  it("scrolled far and back, each cell shows its tile's picture and title and opens that picture", async () => {
+    const { context, page, pageErrors } = await openApp(galleryRoute);
+    try {
+      await tile(page, 0).waitFor();
+      await settled(page);
+      const top = [0, 1, 2, 3];
+      await page.evaluate(markCells);
+      const atFirst = await page.evaluate(cellsShowing, top);
+      assert.deepEqual(
+        atFirst.map(({ label, alt }) => [label, alt]),
+        top.map((index) => [titleOf(index), titleOf(index)]),
+      );
+      assert.equal(new Set(atFirst.map(({ file }) => file)).size, top.length, 'every tile its own picture');
+
+      // Down to a tile far below: its cell is one of those built at the top, now showing it.
+      const rowHeight = await page.evaluate(
+        () => document.querySelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"]').offsetHeight + 4,
+      );
+      await page.evaluate(scrollGridTo, Math.floor(far / 2) * rowHeight);
+      await tile(page, far).waitFor();
+      const [farCell] = await page.evaluate(cellsShowing, [far]);
+      assert.equal(farCell.seen, true, 'the cell was reused, not built again');
+      assert.equal(farCell.label, titleOf(far));
+      assert.equal(farCell.alt, titleOf(far));
+      assert.ok(!atFirst.some(({ file }) => file === farCell.file), 'the reused cell no longer shows its old picture');
+      await opensItsOwnPicture(page, far, farCell.file);
+
+      // And back: the first tiles show what they showed at first, in reused cells.
+      await page.evaluate(scrollGridTo, 0);
+      await tile(page, 0).waitFor();
+      const back = await page.evaluate(cellsShowing, top);
+      assert.deepEqual(
+        back.map(({ label, alt, file }) => [label, alt, file]),
+        atFirst.map(({ label, alt, file }) => [label, alt, file]),
+      );
+      assert.ok(
+        back.every(({ seen }) => seen),
+        'the cells were reused',
+      );
+      await opensItsOwnPicture(page, 1, atFirst[1].file);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('picture viewer', () => {
   it('opens at the first picture from the first tile, titled with it, showing the full picture', async () => {
     const { context, page, pageErrors } = await openGallery();

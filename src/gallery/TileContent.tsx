@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Fade } from './Fade';
@@ -16,6 +17,16 @@ export type TileContentProps = {
   readonly errorColor: string;
   /** The picture's text alternative (its title). */
   readonly title: string;
+  /** Where a recycled grid cell points the content at another picture without a render. */
+  readonly ref?: Ref<TileContentHandle>;
+};
+
+export type TileContentHandle = {
+  /**
+   * Shows another picture in the same elements; false, with nothing changed, when that takes a
+   * render (the error glyph is up, or only one of the two pictures is packaged).
+   */
+  show(sources: PictureSources, recyclingKey: string, title: string): boolean;
 };
 
 // The image view cross-dissolves from the placeholder on the standard ease-in curve

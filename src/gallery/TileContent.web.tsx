@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnimationEvent, CSSProperties } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
+import { RecyclableCellContext } from './cellRecycling';
 import type { PictureSources } from './pictureSources';
 import { ProgressRing } from './ProgressRing';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
@@ -110,14 +111,17 @@ const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
   if (spinner instanceof HTMLElement) spinner.style.animationPlayState = isSpinning ? '' : 'paused';
 };
 
-/** Back to a picture still loading: the placeholder under a spinning ring, the picture hidden. */
-function showLoading(picture: HTMLImageElement, ring: HTMLElement) {
+/**
+ * Back to a picture still loading: the placeholder under the ring, the picture hidden. The ring
+ * spins while it is seen: a running animation costs each frame of a fling, also out of sight.
+ */
+function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boolean) {
   stopFade(picture);
   stopFade(ring);
   picture.style.opacity = '0';
   ring.style.opacity = '1';
   ring.style.display = 'flex';
-  setSpinning(ring, true);
+  setSpinning(ring, isInView);
 }
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
@@ -128,20 +132,35 @@ function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
   fade(ring, fadeKeyframes.out, 0, tileFades.indicatorOutMs, 'ease-out');
 }
 
+/** Shown where nobody sees it fade (a tile in the rows built around the view): no animation runs. */
+function showPictureAtOnce(picture: HTMLImageElement, ring: HTMLElement) {
+  stopFade(picture);
+  stopFade(ring);
+  picture.style.opacity = '1';
+  setSpinning(ring, false);
+  ring.style.opacity = '0';
+  ring.style.display = 'none';
+}
+
 /** The ring's fade out ended (not its spinner's turn): it leaves the page's layers. */
 function onRingAnimationEnd(event: AnimationEvent<HTMLDivElement>) {
   const ring = event.currentTarget;
   if (event.target === ring && ring.style.opacity === '0') ring.style.display = 'none';
 }
 
-export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor, title }: TileContentProps) => {
+export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor, title, ref }: TileContentProps) => {
   const picture = useRef<HTMLImageElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
-  const shownKey = useRef(recyclingKey);
+  // The picture the elements show: a render or a recycled grid cell sets it, whichever came last.
+  const shownKey = useRef<string | undefined>(undefined);
+  const cell = useContext(RecyclableCellContext);
+  const isLoading = useRef(true);
+  // Against the key rendered, which a recycled cell does not change: a tile whose error glyph is
+  // up is rendered again before it shows anything else.
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
   const isFailed = failedKey === recyclingKey;
-  const uri = uriOf(sources.tile);
-  const placeholder = sources.thumbhash === undefined ? undefined : placeholderImages.get(sources.thumbhash);
+  const hasPicture = uriOf(sources.tile) !== undefined;
   // The same element while the colour stays: a recycled tile does not draw its ring again.
   const spinner = useMemo(() => <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />, [indicatorColor]);
   useLayoutEffect(() => {
@@ -149,11 +168,53 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     warmPlaceholders();
   }, []);
 
-  // Before the browser paints the recycled tile: nothing of its previous picture shows.
-  useLayoutEffect(() => {
-    shownKey.current = recyclingKey;
-    if (picture.current !== null && ring.current !== null) showLoading(picture.current, ring.current);
-  }, [recyclingKey]);
+  // Only these elements change from one picture to the next, so a recycled cell sets them
+  // itself; a render sets them the same way and never over what a cell set since.
+  const bind = useCallback(
+    (next: PictureSources, key: string, text: string) => {
+      const image = picture.current;
+      if (image !== null && image.alt !== text) image.alt = text;
+      if (shownKey.current === key) return;
+      shownKey.current = key;
+      const placeholder = next.thumbhash === undefined ? undefined : placeholderImages.get(next.thumbhash);
+      if (placeholderBox.current !== null)
+        placeholderBox.current.style.backgroundImage = placeholder === undefined ? '' : `url("${placeholder}")`;
+      // Before the browser paints the recycled tile: nothing of its previous picture shows.
+      isLoading.current = true;
+      if (image !== null && ring.current !== null) showLoading(image, ring.current, cell?.isInView() ?? true);
+      const uri = uriOf(next.tile);
+      if (image !== null && uri !== undefined) image.src = uri;
+    },
+    [cell],
+  );
+  useLayoutEffect(() => bind(sources, recyclingKey, title), [bind, sources, recyclingKey, title]);
+  useLayoutEffect(
+    () =>
+      cell?.watchView((isInView) => {
+        const image = picture.current;
+        if (ring.current === null) return;
+        if (isLoading.current) setSpinning(ring.current, isInView);
+        // A fling passes a tile quicker than its fades last: they end where nobody sees them.
+        else if (
+          !isInView &&
+          image !== null &&
+          (image.style.animationName !== '' || ring.current.style.display !== 'none')
+        )
+          showPictureAtOnce(image, ring.current);
+      }),
+    [cell],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (next, key, text) => {
+        if (isFailed || (uriOf(next.tile) !== undefined) !== hasPicture) return false;
+        bind(next, key, text);
+        return true;
+      },
+    }),
+    [bind, isFailed, hasPicture],
+  );
 
   // A failed tile tries again by itself once the connection is back: the same image element
   // asks for its picture again.
@@ -173,38 +234,33 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     void decoded
       .catch(() => undefined)
       .then(() => {
-        if (element.src === src && element.complete && element.naturalWidth > 0 && ring.current !== null)
-          showPicture(element, ring.current);
+        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
+        isLoading.current = false;
+        // Every running animation costs each frame of a fling, also one out of sight.
+        if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
+        else showPicture(element, ring.current);
       });
   };
 
   return (
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
-        <div
-          style={
-            placeholder === undefined
-              ? placeholderStyle
-              : { ...placeholderStyle, backgroundImage: `url("${placeholder}")` }
-          }
-        />
-        {uri === undefined ? null : (
+        <div ref={placeholderBox} style={placeholderStyle} />
+        {hasPicture ? (
           <img
             ref={picture}
-            src={uri}
-            alt={title}
             decoding="async"
             draggable={false}
             style={pictureStyle}
             onLoad={onLoad}
-            onError={() => setFailedKey(shownKey.current)}
+            onError={() => setFailedKey(recyclingKey)}
           />
-        )}
+        ) : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}
         </div>
       </div>
-      {isFailed || uri === undefined ? <TileError color={errorColor} /> : null}
+      {isFailed || !hasPicture ? <TileError color={errorColor} /> : null}
     </>
   );
 }) satisfies typeof NativeTileContent;

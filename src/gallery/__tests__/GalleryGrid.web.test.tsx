@@ -1,10 +1,12 @@
 // The browser's grid, rendered into the page as the web build renders it.
-import { act } from 'react';
-import type { ReactNode } from 'react';
+import { act, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { GalleryItem } from '@/config';
 import { AppServicesProvider } from '@/services/AppServices';
 import { testServices } from '@/ui/testing/testServices';
+import { RecyclableCellContext, useCellRebind } from '../cellRecycling';
+import type { CellTile } from '../cellRecycling';
 import { GalleryGrid, gridWindow } from '../GalleryGrid.web';
 import { gridGap, gridKey, tileLeft } from '../gridLayout';
 
@@ -21,7 +23,11 @@ const items: GalleryItem[] = Array.from({ length: 200 }, (_, i) => ({
   fileName: `file_${i}.jpg`,
 }));
 
-function renderGrid() {
+const plainTile = (item: GalleryItem, index: number) => (
+  <div data-testid={`tile-${index}`} aria-label={item.title} role="button" />
+);
+
+function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactElement = plainTile) {
   // A phone's window: jsdom lays nothing out and measures it as 0 × 0.
   Object.defineProperties(document.documentElement, {
     clientWidth: { configurable: true, value: 412 },
@@ -42,7 +48,7 @@ function renderGrid() {
           columns={2}
           onRefresh={() => Promise.resolve()}
           onReachedEnd={() => undefined}
-          renderTile={(item, index) => <div data-testid={`tile-${index}`} aria-label={item.title} role="button" />}
+          renderTile={renderTile}
           scrollerRef={{ current: null }}
           indicatorColor="#123456"
           indicatorBackground="#ffffff"
@@ -52,6 +58,8 @@ function renderGrid() {
   );
   const scroller = container.querySelector<HTMLElement>(`[data-testid="${gridKey}"]`);
   if (scroller === null) throw new Error('no grid scroller');
+  // Shown: a hidden page's scroller measures 0 and its window stays put.
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 915 });
   const cells = () => [...(scroller.firstElementChild?.children ?? [])] as HTMLElement[];
   const scrollTo = (top: number) =>
     act(() => {
@@ -60,6 +68,31 @@ function renderGrid() {
     });
   const shown = () => cells().map((cell) => cell.firstElementChild?.getAttribute('data-testid'));
   return { cells, scrollTo, shown, done: () => act(() => root.unmount()) };
+}
+
+type FollowingTileProps = {
+  readonly item: GalleryItem;
+  readonly index: number;
+  readonly renders: number[];
+  /** The tiles it cannot be pointed at without a render. */
+  readonly refuses: (index: number) => boolean;
+};
+
+// A tile that follows its cell to the next tile on its own element, as the gallery's tile does.
+function FollowingTile({ item, index, renders, refuses }: FollowingTileProps) {
+  renders.push(index);
+  const element = useRef<HTMLDivElement>(null);
+  const rebind = useCallback(
+    (tile: CellTile) => {
+      if (refuses(tile.index) || element.current === null) return false;
+      element.current.setAttribute('data-testid', `tile-${tile.index}`);
+      element.current.setAttribute('aria-label', tile.item.title);
+      return true;
+    },
+    [refuses],
+  );
+  useCellRebind(rebind);
+  return <div ref={element} data-testid={`tile-${index}`} aria-label={item.title} role="button" />;
 }
 
 describe('the browser grid', () => {
@@ -104,7 +137,8 @@ describe('the browser grid', () => {
     expect(indices).toContain(Math.floor(to / rowHeight) * columns);
     for (const [i, cell] of grid.cells().entries()) {
       const index = indices[i]!;
-      expect([Number.parseFloat(cell.style.left), Number.parseFloat(cell.style.top)]).toEqual([
+      const top = Number(/^translateY\((-?[\d.]+)px\)$/.exec(cell.style.transform)?.[1]);
+      expect([Number.parseFloat(cell.style.left), top]).toEqual([
         tileLeft(index % columns, columns, 412, width),
         Math.floor(index / columns) * rowHeight,
       ]);
@@ -121,5 +155,55 @@ describe('the browser grid', () => {
     [4, 612, 150, [0, 154.5, 307.5, 462]],
   ])('places %i columns in a width of %i', (columns, width, size, expected) => {
     expect(Array.from({ length: columns }, (_, column) => tileLeft(column, columns, width, size))).toEqual(expected);
+  });
+
+  it('moves its cells without rendering tiles that follow them, and renders only the tile that cannot', () => {
+    const renders: number[] = [];
+    const refuses = (index: number) => index === 41;
+    const grid = renderGrid((item, index) => (
+      <FollowingTile item={item} index={index} renders={renders} refuses={refuses} />
+    ));
+    renders.length = 0;
+    const before = grid.cells();
+    grid.scrollTo(208 * 20);
+    // Rows 14 to 31 are built: 36 tiles from 28, each on a cell kept from the top.
+    const indices = grid.shown().map((id) => Number(id?.slice('tile-'.length)));
+    expect([...indices].sort((a, b) => a - b)).toEqual(Array.from({ length: 36 }, (_, i) => 28 + i));
+    expect(grid.cells().every((cell) => before.includes(cell))).toBe(true);
+    expect(renders).toEqual([41]);
+    const labels = grid.cells().map((cell) => cell.firstElementChild?.getAttribute('aria-label'));
+    expect(labels).toEqual(indices.map((index) => `Picture ${index}`));
+    grid.done();
+  });
+
+  it('tells each cell when it comes into view and when it leaves it', () => {
+    const seen = new Map<number, boolean[]>();
+    function WatchingTile({ index }: { readonly index: number }) {
+      const cell = useContext(RecyclableCellContext);
+      useLayoutEffect(
+        () => cell?.watchView((isInView) => seen.set(index, [...(seen.get(index) ?? []), isInView])),
+        [cell, index],
+      );
+      return <div data-testid={`tile-${index}`} />;
+    }
+    const grid = renderGrid((_item, index) => <WatchingTile index={index} />);
+    // Rows 0 to 4 meet the view of 915 at the top; each tile knows it from the start.
+    grid.scrollTo(10);
+    expect(seen.size).toBe(0);
+    // Rows 0 and 1 leave the view, rows 5 and 6 come in; row 2 stays.
+    grid.scrollTo(208 * 2 + 10);
+    expect([seen.get(0), seen.get(3), seen.get(4), seen.get(10), seen.get(12)]).toEqual([
+      [false],
+      [false],
+      undefined,
+      [true],
+      [true],
+    ]);
+    grid.scrollTo(0);
+    expect([seen.get(0), seen.get(12)]).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    grid.done();
   });
 });

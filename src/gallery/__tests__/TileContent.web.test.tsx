@@ -1,5 +1,5 @@
 // The browser's tile, rendered into the page as the web build renders it.
-import { act } from 'react';
+import { act, createRef } from 'react';
 import type { ReactNode } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
@@ -7,6 +7,9 @@ import { AppServicesProvider } from '@/services/AppServices';
 import { testServices } from '@/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
 import { TileContent } from '../TileContent';
+import type { TileContentHandle } from '../TileContent';
+import { RecyclableCellContext } from '../cellRecycling';
+import type { RecyclableCell } from '../cellRecycling';
 
 // The error glyph's icon font cannot load here.
 jest.mock('@/ui/icons', () => ({
@@ -20,7 +23,7 @@ jest.mock('@/ui/icons', () => ({
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
-const [hash] = [...placeholderImages.keys()];
+const [hash, otherHash] = [...placeholderImages.keys()];
 const sourcesOf = (uri: string): PictureSources => ({
   full: { uri },
   tile: { uri },
@@ -29,23 +32,49 @@ const sourcesOf = (uri: string): PictureSources => ({
   thumbhash: hash,
 });
 
-function setUp() {
+type FakeCell = { readonly context: RecyclableCell; readonly move: (isInView: boolean) => void };
+
+/** A grid cell whose place in view the test sets. */
+function fakeCell(startsInView: boolean): FakeCell {
+  let isInView = startsInView;
+  let listener: ((isInView: boolean) => void) | undefined;
+  return {
+    context: {
+      follow: () => () => undefined,
+      isInView: () => isInView,
+      watchView: (next) => {
+        listener = next;
+        return () => undefined;
+      },
+    },
+    move: (now) => {
+      isInView = now;
+      act(() => listener?.(now));
+    },
+  };
+}
+
+function setUp(cell?: FakeCell) {
   const { services, fake: app } = testServices();
   const fake = app.gallery;
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
+  const handle = createRef<TileContentHandle>();
   const show = (uri: string) =>
     act(() =>
       root.render(
         <AppServicesProvider services={services}>
-          <TileContent
-            sources={sourcesOf(uri)}
-            recyclingKey={uri}
-            indicatorColor="#123456"
-            errorColor="#ff0000"
-            title={`Title of ${uri}`}
-          />
+          <RecyclableCellContext.Provider value={cell?.context}>
+            <TileContent
+              ref={handle}
+              sources={sourcesOf(uri)}
+              recyclingKey={uri}
+              indicatorColor="#123456"
+              errorColor="#ff0000"
+              title={`Title of ${uri}`}
+            />
+          </RecyclableCellContext.Provider>
         </AppServicesProvider>,
       ),
     );
@@ -57,7 +86,7 @@ function setUp() {
     act(() => {
       image()?.dispatchEvent(new Event(type));
     });
-  return { fake, show, image, ring, error, fire, done: () => act(() => root.unmount()) };
+  return { fake, show, handle, image, ring, error, fire, done: () => act(() => root.unmount()) };
 }
 
 describe('a tile in the browser', () => {
@@ -138,6 +167,88 @@ describe('a tile in the browser', () => {
     tile.show('/c.jpg');
     expect(tile.error()).toBeNull();
     expect(tile.image()).toBe(first);
+    tile.done();
+  });
+
+  it('is pointed at another picture by a recycled cell in its own elements, which a later render keeps', async () => {
+    const tile = setUp();
+    const first = tile.image() as HTMLImageElement;
+    const placeholder = () => first.previousElementSibling as HTMLElement;
+    let followed: boolean | undefined;
+    act(() => {
+      followed = tile.handle.current?.show({ ...sourcesOf('/b.jpg'), thumbhash: otherHash }, '/b.jpg', 'Title b');
+    });
+    expect(followed).toBe(true);
+    expect(tile.image()).toBe(first);
+    expect([first.getAttribute('src'), first.getAttribute('alt'), first.style.opacity]).toEqual([
+      '/b.jpg',
+      'Title b',
+      '0',
+    ]);
+    expect(placeholder().style.backgroundImage).toContain(placeholderImages.get(otherHash ?? '')?.slice(0, 60));
+    expect(tile.ring()?.style.opacity).toBe('1');
+
+    // Loaded, then rendered with the picture the cell already shows: it stays, no fade starts over.
+    Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    const fadeIn = first.style.animationName;
+    tile.show('/b.jpg');
+    expect([first.style.opacity, first.style.animationName]).toEqual(['1', fadeIn]);
+    tile.done();
+  });
+
+  it('asks for a render instead, changing nothing, while its error glyph is up', () => {
+    const tile = setUp();
+    tile.fire('error');
+    let followed: boolean | undefined;
+    act(() => {
+      followed = tile.handle.current?.show(sourcesOf('/c.jpg'), '/c.jpg', 'Title c');
+    });
+    expect(followed).toBe(false);
+    expect(tile.image()?.getAttribute('src')).toBe('/a.jpg');
+    expect(tile.error()).not.toBeNull();
+    tile.done();
+  });
+
+  it('in a cell out of view, holds its ring still and shows its picture without a fade; back in view, the ring turns', async () => {
+    const cell = fakeCell(false);
+    const tile = setUp(cell);
+    const spinner = () => tile.ring()?.firstElementChild as HTMLElement;
+    expect(spinner().style.animationPlayState).toBe('paused');
+    cell.move(true);
+    expect(spinner().style.animationPlayState).toBe('');
+    cell.move(false);
+    expect(spinner().style.animationPlayState).toBe('paused');
+
+    const image = tile.image() as HTMLImageElement;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([tile.ring()?.style.opacity, tile.ring()?.style.display]).toEqual(['0', 'none']);
+    // Loaded, its ring stays still whatever the view does.
+    cell.move(true);
+    expect(spinner().style.animationPlayState).toBe('paused');
+    tile.done();
+  });
+
+  it('ends its fades at once when its cell leaves the view', async () => {
+    const cell = fakeCell(true);
+    const tile = setUp(cell);
+    const image = tile.image() as HTMLImageElement;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect(image.style.animationName).not.toBe('');
+    expect(tile.ring()?.style.animationName).not.toBe('');
+    cell.move(false);
+    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([tile.ring()?.style.opacity, tile.ring()?.style.animationName, tile.ring()?.style.display]).toEqual([
+      '0',
+      '',
+      'none',
+    ]);
     tile.done();
   });
 });
