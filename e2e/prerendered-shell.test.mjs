@@ -28,6 +28,17 @@ const sizes = ['412x915', '360x780', '768x1024', '1440x900'].map((name) =>
 // Share of pixels that may differ (anti-aliasing of a rounded edge, say).
 const pixelThreshold = 0.002;
 
+// Holds the context's requests that match `pattern` until the returned function is called.
+async function holdRequests(context, pattern) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const browser = sharedBrowser();
 
 /** Share of pixels of two same-sized screenshots whose colour differs noticeably, measured in a page. */
@@ -121,12 +132,7 @@ describe('the prerendered dashboard', () => {
       try {
         const shellShot = await shell.page.screenshot();
         // The app's scripts wait until the shell is drawn, so the take-over is seen whole.
-        let release;
-        const held = new Promise((resolve) => (release = resolve));
-        await context.route('**/_expo/static/js/**', async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdRequests(context, '**/_expo/static/js/**');
         const page = await context.newPage();
         await page.goto(baseUrl, { waitUntil: 'commit' });
         await page.locator(`${shellSelector} img`).first().waitFor();
@@ -202,12 +208,7 @@ describe('the prerendered dashboard', () => {
     it(`fetches the card pictures in view at once and the others ${when}`, async () => {
       const context = await browser.newContext(phone);
       try {
-        let release;
-        const held = new Promise((resolve) => (release = resolve));
-        await context.route('**/_expo/static/js/**', async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdRequests(context, '**/_expo/static/js/**');
         const requested = new Set();
         context.on('request', (request) => requested.add(new URL(request.url()).pathname));
         const page = await context.newPage();
@@ -267,12 +268,7 @@ describe('the prerendered dashboard', () => {
     const context = await browser.newContext(phone);
     try {
       // The app's own fonts are held, so the shell stays drawn over the live page.
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
-      await context.route('**/assets/node_modules/**/*.woff2', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(context, '**/assets/node_modules/**/*.woff2');
       const page = await context.newPage();
       await page.addInitScript(() => (window.__sameDocument = true));
       await page.goto(baseUrl, { waitUntil: 'commit' });
@@ -295,12 +291,7 @@ describe('the prerendered dashboard', () => {
     const context = await browser.newContext(phone);
     try {
       // The app's scripts are held until the tap has been made.
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
-      await context.route('**/_expo/static/js/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(context, '**/_expo/static/js/**');
       const page = await context.newPage();
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page
