@@ -7,20 +7,25 @@ import { testServices } from '@/ui/testing/testServices';
 import { gdprDialogTexts } from '../gdprDialogTexts';
 import { GdprDialogHost } from '../GdprDialogHost';
 
+const request = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
+
+function renderHost(presenter: ReturnType<typeof createGdprDialogPresenter>) {
+  render(
+    <PaperProvider>
+      <AppServicesProvider services={testServices().services}>
+        <GdprDialogHost presenter={presenter} />
+      </AppServicesProvider>
+    </PaperProvider>,
+  );
+}
+
 describe('GDPR dialog', () => {
   it('waits for its host, then answers each request with the button pressed, one at a time', async () => {
     const presenter = createGdprDialogPresenter();
-    const request = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
     const first = presenter.service.show(request);
     const second = presenter.service.show(request);
 
-    render(
-      <PaperProvider>
-        <AppServicesProvider services={testServices().services}>
-          <GdprDialogHost presenter={presenter} />
-        </AppServicesProvider>
-      </PaperProvider>,
-    );
+    renderHost(presenter);
     expect(await screen.findByText(gdprDialogTexts.title)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Agree to personalised ads'));
@@ -35,14 +40,7 @@ describe('GDPR dialog', () => {
 
   it('shows a request that arrives after the host is up', async () => {
     const presenter = createGdprDialogPresenter();
-    const request = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };
-    render(
-      <PaperProvider>
-        <AppServicesProvider services={testServices().services}>
-          <GdprDialogHost presenter={presenter} />
-        </AppServicesProvider>
-      </PaperProvider>,
-    );
+    renderHost(presenter);
     expect(screen.queryByText(gdprDialogTexts.title)).toBeNull();
 
     let answer: Promise<boolean> | undefined;
