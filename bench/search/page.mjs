@@ -4,9 +4,11 @@ import { phone } from '../../e2e/browser.mjs';
 
 export const typed = ['dunes', 'gallery', 'about', 'sand dune', 'website'];
 
-/** In the page: every key press's duration (keydown → the next paint), by its start. */
+/** In the page: every key press's duration (keydown → the next paint), by its start, and every keydown's start. */
 export function watchKeystrokes() {
   window.__keystrokes = new Map();
+  window.__keydowns = [];
+  addEventListener('keydown', (event) => window.__keydowns.push(event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'keydown') continue;
@@ -41,23 +43,23 @@ export async function openFloorPage(page, url) {
   return field;
 }
 
-/** Types the script into `field` at a typist's pace; resolves to the number of key presses. */
+/** Types the script into `field` at a typist's pace; resolves to each key press's name, in order. */
 export async function typeScript(page, field, cpuRate) {
-  let keystrokes = 0;
+  const keys = [];
   for (const query of typed) {
     // Clearing the field is a key press too (Playwright presses Delete over the selection).
     await field.fill('');
-    keystrokes += 1;
+    keys.push(`clear before "${query}"`);
     await page.waitForTimeout(200);
-    for (const char of query) {
-      await page.keyboard.type(char);
-      keystrokes += 1;
+    for (let i = 0; i < query.length; i++) {
+      await page.keyboard.type(query[i]);
+      keys.push(`"${query.slice(0, i + 1)}"`);
       // A typist's pace: the next key after the last one has painted.
       await page.waitForTimeout(120 * cpuRate);
     }
   }
   await page.waitForTimeout(300);
-  return keystrokes;
+  return keys;
 }
 
 export { phone };

@@ -47,13 +47,17 @@ async function typeInto(browser, url, cpuRate, open) {
     const field = await open(page, url);
     await page.waitForTimeout(500);
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const keystrokes = await typeScript(page, field, cpuRate);
-    const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
+    const keys = await typeScript(page, field, cpuRate);
+    const { starts, reported } = await page.evaluate(() => ({
+      starts: window.__keydowns,
+      reported: [...window.__keystrokes],
+    }));
+    if (starts.length !== keys.length)
+      throw new Error(`typed ${keys.length} keys but the page saw ${starts.length} keydowns`);
+    const byStart = new Map(reported);
     // Unreported keystrokes painted within Event Timing's 16-ms floor.
-    return {
-      reported: reported.length,
-      durations: [...reported, ...Array(Math.max(0, keystrokes - reported.length)).fill(16)],
-    };
+    const durations = keys.map((_, i) => byStart.get(starts[i]) ?? 16);
+    return { reported: reported.length, durations, keys };
   } finally {
     await context.close();
   }
@@ -68,6 +72,16 @@ const summary = (runs) => {
     p95: quantile(durations, 0.95),
     max: Math.max(...durations),
   };
+};
+
+/** The keys of the script that took longer than `limit`, each with its durations over the rounds. */
+const slowKeys = (runs, limit) => {
+  const slow = new Map();
+  for (const run of runs)
+    run.keys.forEach((key, i) => {
+      if (run.durations[i] > limit) slow.set(key, [...(slow.get(key) ?? []), run.durations[i]]);
+    });
+  return slow.size === 0 ? 'none' : [...slow].map(([key, durations]) => `${key} ${durations.join('/')}`).join(', ');
 };
 
 const figures = (r) => `median ${r.median.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms, max ${r.max.toFixed(0)} ms`;
@@ -100,6 +114,7 @@ async function main() {
       console.log(
         `search paint at ${rate}× CPU: ${r.keystrokes} keystrokes, ${r.reported} over 16 ms; keystroke → next paint ${figures(r)} (target ≤ ${targets[rate]})`,
       );
+      console.log(`  keys over ${targets[rate]} ms (ms, by round): ${slowKeys(app, targets[rate])}`);
     }
     const ratios = (key) =>
       `${(results[1][key] / targets[1]).toFixed(2)} at 1×, ${(results[4][key] / targets[4]).toFixed(2)} at 4×`;

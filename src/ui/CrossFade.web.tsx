@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { CrossFade as NativeCrossFade, crossFadeDurationMs as nativeDuration } from './CrossFade';
+
+export type { CrossFadeProps } from './CrossFade';
+
+export const crossFadeDurationMs = 200 satisfies typeof nativeDuration;
+
+/**
+ * Fades linearly between two children stacked at the top, as the phone's does. The browser runs
+ * the fade (a stylesheet transition on each side's own layer): no script and no render per
+ * frame, so a key typed while the results fade in paints as soon as it would on a still page.
+ * Both stay mounted; the hidden one takes no touches and is hidden from accessibility.
+ */
+export const CrossFade = (({ first, second, isShowingSecond }) => (
+  <View style={styles.container}>
+    <View
+      style={[styles.side, isShowingSecond ? styles.hidden : styles.shown]}
+      pointerEvents={isShowingSecond ? 'none' : 'auto'}
+      aria-hidden={isShowingSecond}
+    >
+      {first}
+    </View>
+    <View
+      style={[styles.side, isShowingSecond ? styles.shown : styles.hidden]}
+      pointerEvents={isShowingSecond ? 'auto' : 'none'}
+      aria-hidden={!isShowingSecond}
+    >
+      {second}
+    </View>
+  </View>
+)) satisfies typeof NativeCrossFade;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  side: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    transitionProperty: 'opacity',
+    transitionDuration: `${crossFadeDurationMs}ms`,
+    transitionTimingFunction: 'linear',
+    // Each side keeps a layer of its own: the fade composites them without painting either again.
+    willChange: 'opacity',
+  } as ViewStyle,
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
+});
