@@ -7,7 +7,6 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '@/ads';
 import { RatingDialogHost } from '../rating';
@@ -19,6 +18,7 @@ import { notifyStackChange } from '../navigation/observers';
 import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { cssColor } from '@/config/theme';
 import { FontAwesome5Solid, MaterialIcons } from '@/ui/icons';
 import { whenIdle } from '@/platform/time';
@@ -150,7 +150,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
   const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
             <BuildersContext.Provider value={builders}>
@@ -200,7 +200,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
             </BuildersContext.Provider>
           </PlayerStatusContext.Provider>
         </AppServicesProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
