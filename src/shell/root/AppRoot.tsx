@@ -31,6 +31,7 @@ import {
   paperThemeFor,
   UiLocaleProvider,
 } from '@/ui';
+import type { UiLocale } from '@/ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { GestureRoot } from './GestureRoot';
@@ -82,6 +83,15 @@ function FontLoader() {
 
 function FontGate({ children, placeholder }: { children: ReactNode; placeholder: ReactNode }) {
   return useAppFonts() ? children : placeholder;
+}
+
+// The document's language and direction and the focus ring's style sheet restyle the whole page:
+// they are set first in the commit, before anything in it reads layout (the navigator measures
+// its frame), so the first page is laid out once rather than twice.
+function DocumentSetup({ locale }: { locale: UiLocale }) {
+  useLayoutEffect(() => applyLocale(locale), [locale]);
+  useLayoutEffect(() => installFocusRing(), []);
+  return null;
 }
 
 const PlayerStatusContext = createContext<(() => PlayerStatusHolder) | null>(null);
@@ -152,8 +162,6 @@ export function AppRoot({ services, pages }: AppRootProps) {
     platform.prerenderedShell.handOver({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
   }, [platform, navigationRef, observe, config]);
 
-  useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
-  useLayoutEffect(() => installFocusRing(), []);
   // Once the first page is up, the other pages' code is fetched so a tap does not wait for it;
   // offline support (a service worker that fetches hundreds of files) starts only after that,
   // so on a thin link it never competes with the page's own code.
@@ -197,6 +205,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
   );
   return (
     <GestureRoot style={styles.fill}>
+      <DocumentSetup locale={uiLocale} />
       <SafeAreaRoot>
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
