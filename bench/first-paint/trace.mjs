@@ -10,7 +10,7 @@
 // export:web`, then its font, prerender, service worker and CSP steps on <dir>.
 //
 //   node bench/first-paint/trace.mjs [--dist <dir>] [--cpu 4] [--top 40] [--min-task 20] [--save <trace.json>]
-//   node bench/first-paint/trace.mjs --load <saved trace.json>
+//   node bench/first-paint/trace.mjs --load <saved trace.json> [--window <from ms>-<to ms>]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
