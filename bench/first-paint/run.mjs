@@ -23,24 +23,15 @@ import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-ap
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { median, roundsAndDist } from '../lib/stats.mjs';
+import { liveDashboardSelector, network, tapUntilNavigated } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
 const outDir = join(here, 'out');
 
 const cpuSlowdown = 4;
-// A mid-range phone on 4G (Lighthouse's mobile profile): 150 ms round trip, 1.6 Mbit/s down,
-// 750 kbit/s up. Both builds are served gzipped, as a real host serves them.
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const targets = { paint: 1.0, interactive: 2.5 };
 const dashboardSelector = '[aria-label="Dashboard page"], [data-testid="Dashboard page"]';
-// The app's own dashboard, not the one index.html may carry.
-const liveDashboardSelector = '#root [aria-label="Dashboard page"], #root [data-testid="Dashboard page"]';
 const shellSelector = '#prerendered-shell';
 // Until the dashboard exists: the first element the app renders into its root.
 const appRootSelector = '#root *';
@@ -104,13 +95,6 @@ function watchForMarker({ selector, live, shell }) {
   liveObserver.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** Whether a tap at the middle of `element` reaches it (and not a layer over it). */
-function reachesElement(element) {
-  const box = element.getBoundingClientRect();
-  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return hit !== null && (hit === element || element.contains(hit));
-}
-
 /**
  * One load: the marker's first paint, first contentful and largest contentful paint, and with
  * `tap` (a locator of the page) the page's interactive time: the first tap on it that navigates (the
@@ -127,32 +111,7 @@ async function measure(browser, url, selector, tap) {
     await page.addInitScript(watchForMarker, { selector, live: liveDashboardSelector, shell: shellSelector });
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     await page.waitForFunction(() => window.__benchPaint !== undefined, null, { timeout: timeoutMs, polling: 50 });
-    let interactive;
-    if (tap !== undefined) {
-      const start = new URL(page.url()).pathname;
-      const deadline = Date.now() + timeoutMs;
-      while (interactive === undefined && Date.now() < deadline) {
-        const card = tap(page);
-        const reachable = await card.evaluate(reachesElement, undefined, { timeout: 100 }).catch(() => false);
-        if (!reachable) {
-          await page.waitForTimeout(100);
-          continue;
-        }
-        await card.click({ force: true, noWaitAfter: true, timeout: 5000 }).catch(() => undefined);
-        const moved = await page
-          .waitForFunction((path) => location.pathname !== path, start, { timeout: 100, polling: 20 })
-          .then(
-            () => true,
-            () => new URL(page.url()).pathname !== start,
-          );
-        if (!moved) continue;
-        // Still the same document: the app navigated, no link was followed.
-        const sameDocument = await page.evaluate(() => window.__benchDocument === true).catch(() => false);
-        if (!sameDocument) throw new Error('the tap loaded a new document instead of navigating in the app');
-        interactive = await page.evaluate(() => window.__benchClicks.at(-1));
-      }
-      if (interactive === undefined) throw new Error(`no tap on the dashboard card navigated within ${timeoutMs} ms`);
-    }
+    const interactive = tap === undefined ? undefined : await tapUntilNavigated(page, tap, { timeoutMs });
     const figures = await page.evaluate(() => ({
       paint: window.__benchPaint,
       fcp: window.__benchFcp,

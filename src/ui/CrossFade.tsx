@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,12 @@ export type CrossFadeProps = {
  */
 export function CrossFade({ first, second, isShowingSecond }: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(isShowingSecond ? 1 : 0));
+  // Nothing to fade at mount: an animation to where it already is would only run frames on the
+  // page's thread while the page comes up.
+  const shown = useRef(isShowingSecond);
   useEffect(() => {
+    if (shown.current === isShowingSecond) return;
+    shown.current = isShowingSecond;
     const animation = Animated.timing(progress, {
       toValue: isShowingSecond ? 1 : 0,
       duration: crossFadeDurationMs,

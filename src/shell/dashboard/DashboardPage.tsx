@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -66,9 +66,15 @@ function DashboardBody({ activity }: DashboardPageProps) {
 
   // 57 while the search overlay is closed, 56 while it is open.
   const [barHeight] = useState(() => new Animated.Value(activity.appBarHeight));
+  // The bar starts at its height: animating it there would run the animation's frames on the
+  // page's thread while the first page takes its first taps, and move nothing.
+  const barTarget = useRef(activity.appBarHeight);
   useEffect(() => {
+    const target = isSearchOpen ? toolbarHeight : activity.appBarHeight;
+    if (target === barTarget.current) return;
+    barTarget.current = target;
     const animation = Animated.timing(barHeight, {
-      toValue: isSearchOpen ? toolbarHeight : activity.appBarHeight,
+      toValue: target,
       duration: appBarHeightAnimationMs,
       easing: appBarEasing,
       useNativeDriver: false,

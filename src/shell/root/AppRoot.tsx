@@ -2,16 +2,15 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GdprDialogHost } from '@/ads';
 import { RatingDialogHost } from '../rating';
-import { AppServicesProvider, useAppConfig } from '@/services/AppServices';
+import { AppServicesProvider, useAppConfig, usePlatform } from '@/services/AppServices';
 import type { AppServices } from '@/services/AppServices';
 import { requireModule } from '@/config';
 import type { ActivityPages, ExtraScreen, PageBuilders } from '@/config';
@@ -19,6 +18,7 @@ import { notifyStackChange } from '../navigation/observers';
 import type { NavigationObserver } from '../navigation/observers';
 import { OrientationObserver } from '../navigation/OrientationObserver';
 import { RouteTracker } from '../navigation/RouteTracker';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { cssColor } from '@/config/theme';
 import { FontAwesome5Solid, MaterialIcons } from '@/ui/icons';
 import { whenIdle } from '@/platform/time';
@@ -31,6 +31,7 @@ import {
   paperThemeFor,
   UiLocaleProvider,
 } from '@/ui';
+import type { UiLocale } from '@/ui';
 import { applyLocale } from './applyLocale';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { GestureRoot } from './GestureRoot';
@@ -63,6 +64,36 @@ const appFonts = { ...fontSources, ...iconFonts };
 // them. A browser downloads them: it draws the page at once and swaps each font in on arrival.
 const waitsForFonts = Platform.OS !== 'web';
 
+/** Loads the app's fonts; whether the page may be drawn (loaded, or failed: the system font stands in). */
+function useAppFonts(): boolean {
+  const platform = usePlatform();
+  const [areFontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
+  }, [fontError, platform]);
+  return areFontsLoaded || fontError != null;
+}
+
+// Where the page does not wait, the fonts load in a leaf of their own: their arrival re-renders
+// nothing else (the whole tree once per font, otherwise, while the first page takes its taps).
+function FontLoader() {
+  useAppFonts();
+  return null;
+}
+
+function FontGate({ children, placeholder }: { children: ReactNode; placeholder: ReactNode }) {
+  return useAppFonts() ? children : placeholder;
+}
+
+// The document's language and direction and the focus ring's style sheet restyle the whole page:
+// they are set first in the commit, before anything in it reads layout (the navigator measures
+// its frame), so the first page is laid out once rather than twice.
+function DocumentSetup({ locale }: { locale: UiLocale }) {
+  useLayoutEffect(() => applyLocale(locale), [locale]);
+  useLayoutEffect(() => installFocusRing(), []);
+  return null;
+}
+
 const PlayerStatusContext = createContext<(() => PlayerStatusHolder) | null>(null);
 
 /** The app-wide player-status holder, created on first use. */
@@ -88,8 +119,10 @@ function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 export function AppRoot({ services, pages }: AppRootProps) {
   const { builders, extraScreens, preload } = pages;
   const { config, platform, launcher, bannerProvider } = services;
-  const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
+  // The fonts are requested as the first page starts to render, not once it is in; the font
+  // hook below then finds them on their way (it reports a failure).
+  useState(() => void loadAsync(appFonts).catch(() => undefined));
 
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const routeIds = useMemo(() => [...routeTable.keys()], [routeTable]);
@@ -129,8 +162,6 @@ export function AppRoot({ services, pages }: AppRootProps) {
     platform.prerenderedShell.handOver({ isShellPage: navigationRef.getCurrentRoute()?.name === config.initialRoute });
   }, [platform, navigationRef, observe, config]);
 
-  useLayoutEffect(() => applyLocale(uiLocale), [uiLocale]);
-  useLayoutEffect(() => installFocusRing(), []);
   // Once the first page is up, the other pages' code is fetched so a tap does not wait for it;
   // offline support (a service worker that fetches hundreds of files) starts only after that,
   // so on a thin link it never competes with the page's own code.
@@ -142,15 +173,40 @@ export function AppRoot({ services, pages }: AppRootProps) {
       }),
     [preload, platform],
   );
-  useEffect(() => {
-    if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
-  }, [fontError, platform]);
 
-  // A font that fails to load leaves its text in the system font rather than stopping the app.
-  const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
+  const navigator = (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      direction={uiLocale.direction}
+      documentTitle={{ formatter: () => config.appName }}
+      onReady={onReady}
+      onStateChange={observe}
+    >
+      <Stack.Navigator
+        initialRouteName={config.initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={pageLayout}
+      >
+        {routeIds.map((route) => (
+          <Stack.Screen key={route} name={route} component={ActivityScreen} />
+        ))}
+        {extraScreens.map((screen) => (
+          <Stack.Screen
+            key={screen.name}
+            name={screen.name}
+            component={screen.component}
+            options={{ presentation: screen.presentation ?? 'card' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <DocumentSetup locale={uiLocale} />
+      <SafeAreaRoot>
         <AppServicesProvider services={services}>
           <PlayerStatusContext.Provider value={playerStatus.holder}>
             <BuildersContext.Provider value={builders}>
@@ -158,36 +214,19 @@ export function AppRoot({ services, pages }: AppRootProps) {
                 <UiLocaleProvider locale={uiLocale}>
                   <LocaleRoot locale={uiLocale}>
                     <PaperProvider theme={paperTheme}>
-                      {isReady ? (
-                        <NavigationContainer
-                          ref={navigationRef}
-                          theme={navigationTheme}
-                          linking={linking}
-                          direction={uiLocale.direction}
-                          documentTitle={{ formatter: () => config.appName }}
-                          onReady={onReady}
-                          onStateChange={observe}
+                      {waitsForFonts ? (
+                        <FontGate
+                          placeholder={
+                            <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
+                          }
                         >
-                          <Stack.Navigator
-                            initialRouteName={config.initialRoute}
-                            screenOptions={{ headerShown: false }}
-                            screenLayout={pageLayout}
-                          >
-                            {routeIds.map((route) => (
-                              <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                            ))}
-                            {extraScreens.map((screen) => (
-                              <Stack.Screen
-                                key={screen.name}
-                                name={screen.name}
-                                component={screen.component}
-                                options={{ presentation: screen.presentation ?? 'card' }}
-                              />
-                            ))}
-                          </Stack.Navigator>
-                        </NavigationContainer>
+                          {navigator}
+                        </FontGate>
                       ) : (
-                        <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
+                        <>
+                          {navigator}
+                          <FontLoader />
+                        </>
                       )}
                       <TapShield ref={tapShield} />
                       <GdprDialogHost presenter={services.dialogs.gdpr} />
@@ -200,7 +239,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
             </BuildersContext.Provider>
           </PlayerStatusContext.Provider>
         </AppServicesProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

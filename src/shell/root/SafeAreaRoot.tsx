@@ -1,0 +1,1 @@
+export { SafeAreaProvider as SafeAreaRoot } from 'react-native-safe-area-context';
