@@ -121,7 +121,7 @@ describe('the prerendered dashboard', () => {
       'the shell runs no script',
     );
     // The first picture (the largest paint) is fetched at once, and the fonts it draws preloaded.
-    assert.match(html, /<link rel="preload" href="[^"]+\.jpg" as="image" fetchpriority="high">/);
+    assert.match(html, /<link rel="preload" href="[^"]+\.webp" as="image" fetchpriority="high">/);
     assert.match(html, /<link rel="preload" href="[^"]+\.woff2" as="font" type="font\/woff2" crossorigin>/);
   });
 

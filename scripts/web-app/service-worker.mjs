@@ -29,10 +29,11 @@ export function workboxOptions(distDir) {
       `${iconFolder}/*.png`,
       '_expo/**/*.{js,css}',
       'assets/node_modules/**/*',
-      // Grid thumbnails and card pictures; the gallery's full pictures are cached when viewed.
+      // Grid thumbnails and card pictures (WebP in the browser build, pictures.mjs); the
+      // gallery's full pictures are cached when viewed.
       'assets/assets/downloaded_assets/thumbnails/**/*.jpg',
-      'assets/assets/downloaded_assets/*.jpg',
-      'assets/assets/downloaded_assets/linkcard_*/**/*.jpg',
+      'assets/assets/downloaded_assets/*.{jpg,webp}',
+      'assets/assets/downloaded_assets/linkcard_*/**/*.{jpg,webp}',
       // The packaged pages and the error page, served at their asset paths.
       'downloaded_assets/**/*',
       '*kestrun_error_page.html',
