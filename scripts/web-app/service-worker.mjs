@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { iconFolder, manifestName } from './manifest.mjs';
+import { faviconName, iconFolder, manifestName } from './manifest.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const serviceWorkerName = 'sw.js';
@@ -77,7 +77,7 @@ export function withManifestLinks(html) {
   if (html.includes(`href="/${manifestName}"`)) return html;
   const links = [
     `<link rel="manifest" href="/${manifestName}">`,
-    `<link rel="icon" type="image/png" sizes="192x192" href="/${iconFolder}/icon-192.png">`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="/${iconFolder}/${faviconName}">`,
     `<link rel="apple-touch-icon" href="/${iconFolder}/icon-192.png">`,
   ].join('\n  ');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
