@@ -74,6 +74,26 @@ export function usePlayerStatus(): PlayerStatusHolder {
 
 const BuildersContext = createContext<PageBuilders | null>(null);
 
+type FontGateProps = {
+  readonly fallback: ReactNode;
+  readonly children: ReactNode;
+  readonly onError: (error: Error) => void;
+};
+
+/**
+ * Loads the app's fonts and holds its pages back until they are in where that is the way (a
+ * phone). Their arrival re-renders only this gate, not the tree under it: in a browser they
+ * arrive while the first page is already answering taps.
+ */
+function FontGate({ fallback, children, onError }: FontGateProps) {
+  const [areFontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    if (fontError != null) onError(fontError);
+  }, [fontError, onError]);
+  // A font that fails to load leaves its text in the system font rather than stopping the app.
+  return !waitsForFonts || areFontsLoaded || fontError != null ? children : fallback;
+}
+
 const pageLayout = ({ children }: { children: ReactNode }) => <PageTransition>{children}</PageTransition>;
 
 // Each page looks its module up again by its own route (first match) and builds by kind.
@@ -88,7 +108,6 @@ function ActivityScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 export function AppRoot({ services, pages }: AppRootProps) {
   const { builders, extraScreens, preload } = pages;
   const { config, platform, launcher, bannerProvider } = services;
-  const [areFontsLoaded, fontError] = useFonts(appFonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
 
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
@@ -142,12 +161,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
       }),
     [preload, platform],
   );
-  useEffect(() => {
-    if (fontError != null) platform.diagnostics.write(`fonts: ${String(fontError)}`);
-  }, [fontError, platform]);
-
-  // A font that fails to load leaves its text in the system font rather than stopping the app.
-  const isReady = !waitsForFonts || areFontsLoaded || fontError != null;
+  const onFontError = useCallback((error: Error) => platform.diagnostics.write(`fonts: ${String(error)}`), [platform]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -158,7 +172,12 @@ export function AppRoot({ services, pages }: AppRootProps) {
                 <UiLocaleProvider locale={uiLocale}>
                   <LocaleRoot locale={uiLocale}>
                     <PaperProvider theme={paperTheme}>
-                      {isReady ? (
+                      <FontGate
+                        onError={onFontError}
+                        fallback={
+                          <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
+                        }
+                      >
                         <NavigationContainer
                           ref={navigationRef}
                           theme={navigationTheme}
@@ -186,9 +205,7 @@ export function AppRoot({ services, pages }: AppRootProps) {
                             ))}
                           </Stack.Navigator>
                         </NavigationContainer>
-                      ) : (
-                        <View style={[styles.fill, { backgroundColor: cssColor(config.theme.backgroundColor) }]} />
-                      )}
+                      </FontGate>
                       <TapShield ref={tapShield} />
                       <GdprDialogHost presenter={services.dialogs.gdpr} />
                       <RatingDialogHost presenter={services.dialogs.rating} />
