@@ -78,6 +78,7 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
     removeEventListener('wheel', remove, true);
     for (const type of arrivals) root.removeEventListener(type, schedule, true);
     document.fonts.removeEventListener('loadingdone', schedule);
+    listWatch?.disconnect();
     clearTimeout(timer);
     moveReaderOver(shell, root);
     shell.remove();
@@ -96,6 +97,20 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
   let isReady = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let isScheduled = false;
+  // The app's list is looked for as it is committed, not at the next look: the main thread is
+  // busiest right after that commit, and a look from a timer would wait behind it.
+  let listWatch: MutationObserver | undefined;
+  const hasList = () => root.querySelector('main [role="list"]') !== null;
+  const letTapsThrough = () => {
+    if (isReady) return;
+    isReady = true;
+    listWatch?.disconnect();
+    shell.style.pointerEvents = 'none';
+    shell.inert = true;
+    addEventListener('pointerdown', removeAfterPress, true);
+    addEventListener('keydown', remove, true);
+    addEventListener('wheel', remove, { capture: true, passive: true });
+  };
   const schedule = () => {
     if (isScheduled || isRemoved) return;
     isScheduled = true;
@@ -107,14 +122,7 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
   const check = () => {
     if (isRemoved) return;
     const timedOut = performance.now() - started > longestWaitMs;
-    if (!isReady && (!isShellPage || root.querySelector('main [role="list"]') !== null || timedOut)) {
-      isReady = true;
-      shell.style.pointerEvents = 'none';
-      shell.inert = true;
-      addEventListener('pointerdown', removeAfterPress, true);
-      addEventListener('keydown', remove, true);
-      addEventListener('wheel', remove, { capture: true, passive: true });
-    }
+    if (!isReady && (!isShellPage || hasList() || timedOut)) letTapsThrough();
     if (isReady && (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || timedOut)) {
       // One more frame: the app's page is committed and drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
@@ -126,6 +134,12 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
   for (const type of arrivals) root.addEventListener(type, schedule, true);
   document.fonts.addEventListener('loadingdone', schedule);
   check();
+  if (!isReady) {
+    listWatch = new MutationObserver(() => {
+      if (hasList()) letTapsThrough();
+    });
+    listWatch.observe(root, { childList: true, subtree: true });
+  }
 }
 
 export const createPrerenderedShell = (() => ({
