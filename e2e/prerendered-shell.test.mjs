@@ -121,8 +121,12 @@ describe('the prerendered dashboard', () => {
       'the shell runs no script',
     );
     // The first picture (the largest paint) is fetched at once, and the fonts it draws preloaded.
-    assert.match(html, /<link rel="preload" href="[^"]+\.jpg" as="image" fetchpriority="high">/);
+    assert.match(html, /<link rel="preload" href="[^"]+\.webp" as="image" fetchpriority="high">/);
     assert.match(html, /<link rel="preload" href="[^"]+\.woff2" as="font" type="font\/woff2" crossorigin>/);
+    // The app's own scripts are not held back behind them.
+    const scripts = [...html.matchAll(/<script src="\/_expo\/[^"]+"[^>]*>/g)].map((match) => match[0]);
+    assert.ok(scripts.length > 0, 'index.html names the app scripts');
+    for (const script of scripts) assert.match(script, / defer fetchpriority="high">$/);
   });
 
   for (const size of sizes) {

@@ -23,6 +23,9 @@ const require = createRequire(import.meta.url);
 
 export const manifestName = 'manifest.webmanifest';
 export const iconFolder = 'icons';
+// The page's own icon: a browser tab draws it at 16 CSS pixels, a few KiB instead of the
+// install icon's fifty, fetched while the first page is still getting ready.
+export const faviconName = 'favicon-48.png';
 
 /** The web part of the Expo configuration (app.config.ts, read the way Expo reads it). */
 export function webConfig(root = projectRoot) {
@@ -106,6 +109,7 @@ async function main() {
   const outDir = option('--out', publicDir);
   await mkdir(join(outDir, iconFolder), { recursive: true });
   const icons = {
+    [faviconName]: await roundIcon(picture, 48, web.themeColor),
     'icon-192.png': await roundIcon(picture, 192, web.themeColor),
     'icon-512.png': await roundIcon(picture, 512, web.themeColor),
     'icon-maskable-512.png': await maskableIcon(picture, 512),

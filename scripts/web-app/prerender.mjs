@@ -9,6 +9,7 @@
 //   lost (and the page works without scripts);
 // - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded,
 //   each cut down to the characters the shell draws (the app keeps loading its full fonts);
+// - the app's scripts fetched at high priority;
 // - the other cards' pictures left to a small script (shell-pictures.js) that loads those in view
 //   at once and the rest once the app's scripts have arrived, so they do not share a thin link
 //   with them; without scripts a <noscript> copy of each shows it.
@@ -258,6 +259,18 @@ async function writePictureScript(distDir) {
   return `/${fontFolder}/${name}`;
 }
 
+/**
+ * The app's own scripts fetched at high priority: deferred scripts are low by default, and on a
+ * host without multiplexing the browser holds low requests back while the shell's picture and
+ * fonts load, though the scripts are what makes the page answer taps.
+ */
+export function withEagerScripts(html) {
+  return html.replace(
+    /<script src="(\/_expo\/[^"]+\.js)" defer><\/script>/g,
+    '<script src="$1" defer fetchpriority="high"></script>',
+  );
+}
+
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
 export function withShell(html, { markup, styles, fonts, preloads, picture, families, pictureScript }) {
   const clean = withoutShell(html);
@@ -284,7 +297,7 @@ export function withShell(html, { markup, styles, fonts, preloads, picture, fami
     pictureScript === undefined
       ? ''
       : `\n    ${scriptStart}<script src="${escapeAttribute(pictureScript)}" async></script>${scriptEnd}`;
-  return clean
+  return withEagerScripts(clean)
     .replace('</head>', `  ${head}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}${script}`);
 }

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { iconFolder, manifestName } from './manifest.mjs';
+import { faviconName, iconFolder, manifestName } from './manifest.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const serviceWorkerName = 'sw.js';
@@ -29,10 +29,11 @@ export function workboxOptions(distDir) {
       `${iconFolder}/*.png`,
       '_expo/**/*.{js,css}',
       'assets/node_modules/**/*',
-      // Grid thumbnails and card pictures; the gallery's full pictures are cached when viewed.
+      // Grid thumbnails and card pictures (WebP in the browser build, pictures.mjs); the
+      // gallery's full pictures are cached when viewed.
       'assets/assets/downloaded_assets/thumbnails/**/*.jpg',
-      'assets/assets/downloaded_assets/*.jpg',
-      'assets/assets/downloaded_assets/linkcard_*/**/*.jpg',
+      'assets/assets/downloaded_assets/*.{jpg,webp}',
+      'assets/assets/downloaded_assets/linkcard_*/**/*.{jpg,webp}',
       // The packaged pages and the error page, served at their asset paths.
       'downloaded_assets/**/*',
       '*kestrun_error_page.html',
@@ -76,7 +77,7 @@ export function withManifestLinks(html) {
   if (html.includes(`href="/${manifestName}"`)) return html;
   const links = [
     `<link rel="manifest" href="/${manifestName}">`,
-    `<link rel="icon" type="image/png" sizes="192x192" href="/${iconFolder}/icon-192.png">`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="/${iconFolder}/${faviconName}">`,
     `<link rel="apple-touch-icon" href="/${iconFolder}/icon-192.png">`,
   ].join('\n  ');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');

@@ -64,12 +64,19 @@ function moveReaderOver(shell: HTMLElement, root: HTMLElement): void {
   twin?.focus({ preventScroll: true });
 }
 
-function handOverFromShell({ isShellPage }: ShellHandOver): void {
-  const shell = document.getElementById(shellId);
-  const root = document.getElementById('root');
-  if (shell === null || root === null) return;
-  const started = performance.now();
+/**
+ * The hand-over for the shell in this document. It starts watching for the app's list at once,
+ * before the app has rendered: taps go through to the app the moment its list is committed,
+ * not after the commit's paint and effects, when the app reports its navigator ready.
+ */
+function shellHandOff(shell: HTMLElement, root: HTMLElement): (handOver: ShellHandOver) => void {
   let isRemoved = false;
+  let isReady = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let isScheduled = false;
+  let started: number | undefined;
+  let isShellPage = true;
+  const hasList = () => root.querySelector('main [role="list"]') !== null;
   const remove = () => {
     if (isRemoved) return;
     isRemoved = true;
@@ -78,6 +85,7 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
     removeEventListener('wheel', remove, true);
     for (const type of arrivals) root.removeEventListener(type, schedule, true);
     document.fonts.removeEventListener('loadingdone', schedule);
+    listWatch.disconnect();
     clearTimeout(timer);
     moveReaderOver(shell, root);
     shell.remove();
@@ -93,9 +101,20 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
   };
   // Once the app's page is in, it answers taps: the shell lets them through and goes at the
   // first one. Until the app's pictures and fonts are drawn, it stays only to show them.
-  let isReady = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let isScheduled = false;
+  const letTapsThrough = () => {
+    if (isReady || isRemoved) return;
+    isReady = true;
+    listWatch.disconnect();
+    shell.style.pointerEvents = 'none';
+    shell.inert = true;
+    addEventListener('pointerdown', removeAfterPress, true);
+    addEventListener('keydown', remove, true);
+    addEventListener('wheel', remove, { capture: true, passive: true });
+  };
+  const listWatch = new MutationObserver(() => {
+    if (hasList()) letTapsThrough();
+  });
+  listWatch.observe(root, { childList: true, subtree: true });
   const schedule = () => {
     if (isScheduled || isRemoved) return;
     isScheduled = true;
@@ -105,16 +124,9 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
     });
   };
   const check = () => {
-    if (isRemoved) return;
+    if (isRemoved || started === undefined) return;
     const timedOut = performance.now() - started > longestWaitMs;
-    if (!isReady && (!isShellPage || root.querySelector('main [role="list"]') !== null || timedOut)) {
-      isReady = true;
-      shell.style.pointerEvents = 'none';
-      shell.inert = true;
-      addEventListener('pointerdown', removeAfterPress, true);
-      addEventListener('keydown', remove, true);
-      addEventListener('wheel', remove, { capture: true, passive: true });
-    }
+    if (!isShellPage || hasList() || timedOut) letTapsThrough();
     if (isReady && (!isShellPage || (hasPaintedPictures(shell, root) && hasFonts(shell)) || timedOut)) {
       // One more frame: the app's page is committed and drawn before the shell goes.
       requestAnimationFrame(() => requestAnimationFrame(remove));
@@ -123,11 +135,19 @@ function handOverFromShell({ isShellPage }: ShellHandOver): void {
     clearTimeout(timer);
     timer = setTimeout(schedule, checkEveryMs);
   };
-  for (const type of arrivals) root.addEventListener(type, schedule, true);
-  document.fonts.addEventListener('loadingdone', schedule);
-  check();
+  return (handOver) => {
+    if (isRemoved || started !== undefined) return;
+    started = performance.now();
+    isShellPage = handOver.isShellPage;
+    for (const type of arrivals) root.addEventListener(type, schedule, true);
+    document.fonts.addEventListener('loadingdone', schedule);
+    check();
+  };
 }
 
-export const createPrerenderedShell = (() => ({
-  handOver: handOverFromShell,
-})) satisfies typeof nativeCreatePrerenderedShell;
+export const createPrerenderedShell = (() => {
+  const shell = document.getElementById(shellId);
+  const root = document.getElementById('root');
+  if (shell === null || root === null) return { handOver: () => undefined };
+  return { handOver: shellHandOff(shell, root) };
+}) satisfies typeof nativeCreatePrerenderedShell;
