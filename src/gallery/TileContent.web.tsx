@@ -3,6 +3,7 @@ import type { AnimationEvent, CSSProperties } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
 import { RecyclableCellContext } from './cellRecycling';
+import { inNextFrame } from './nextFrame';
 import type { PictureSources } from './pictureSources';
 import { ProgressRing } from './ProgressRing';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
@@ -231,15 +232,15 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     const src = element.src;
     // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
     const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
-    void decoded
-      .catch(() => undefined)
-      .then(() => {
-        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
-        isLoading.current = false;
-        // Every running animation costs each frame of a fling, also one out of sight.
-        if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
-        else showPicture(element, ring.current);
-      });
+    // Shown in the next frame with the page's other changes, never between two of its reads.
+    const reveal = () => {
+      if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
+      isLoading.current = false;
+      // Every running animation costs each frame of a fling, also one out of sight.
+      if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
+      else showPicture(element, ring.current);
+    };
+    void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
   };
 
   return (
