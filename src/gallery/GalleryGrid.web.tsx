@@ -94,8 +94,10 @@ function newSlot(view: GridView): Slot {
 }
 
 const cellTop = (index: number, columns: number, rowHeight: number) => Math.floor(index / columns) * rowHeight;
-// A transform moves the cell without laying anything out.
-const cellTransform = (top: number) => `translateY(${top}px)`;
+// Moved by its offset, not a transform: a cell of a fixed size, laid out on its own, moves
+// without laying out anything inside it, and the browser keeps one layer for the whole grid
+// where every transformed cell would be drawn apart.
+const cellOffset = (top: number) => `${top}px`;
 
 type CellProps = {
   readonly slot: Slot;
@@ -125,10 +127,9 @@ const Cell = memo(function Cell({ slot, items, columns, size, x, rowHeight, rend
   const style: CSSProperties = {
     position: 'absolute',
     left: x,
-    top: 0,
+    top: cellOffset(cellTop(index, columns, rowHeight)),
     width: size,
     height: size,
-    transform: cellTransform(cellTop(index, columns, rowHeight)),
     contain: 'strict',
   };
   return (
@@ -248,7 +249,7 @@ const Cells = memo(function Cells({
           spare -= 1;
         }
         slot.index = index;
-        if (slot.element !== null) slot.element.style.transform = cellTransform(cellTop(index, columns, rowHeight));
+        if (slot.element !== null) slot.element.style.top = cellOffset(cellTop(index, columns, rowHeight));
         if (slot.rebind?.({ item, index }) !== true) slot.render?.();
       }
       if (isFilledOrEmptied) setVersion((version) => version + 1);

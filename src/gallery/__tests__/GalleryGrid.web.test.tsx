@@ -152,7 +152,7 @@ describe('the browser grid', () => {
     expect(indices).toContain(Math.floor(to / rowHeight) * columns);
     for (const [i, cell] of grid.cells().entries()) {
       const index = indices[i]!;
-      const top = Number(/^translateY\((-?[\d.]+)px\)$/.exec(cell.style.transform)?.[1]);
+      const top = Number.parseFloat(cell.style.top);
       expect([Number.parseFloat(cell.style.left), top]).toEqual([
         tileLeft(index % columns, columns, 412, width),
         Math.floor(index / columns) * rowHeight,
