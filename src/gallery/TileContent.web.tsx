@@ -113,16 +113,23 @@ const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
 };
 
 /**
- * Back to a picture still loading: the placeholder under the ring, the picture hidden. The ring
- * spins while it is seen: a running animation costs each frame of a fling, also out of sight.
+ * The ring of a picture still loading is on the page only while it is seen, and spins there: a
+ * tile built ahead of a fling usually has its picture before it comes into view, and then its
+ * ring is never laid out, drawn or started.
  */
+function showRing(ring: HTMLElement, isInView: boolean) {
+  const display = isInView ? 'flex' : 'none';
+  if (ring.style.display !== display) ring.style.display = display;
+  setSpinning(ring, isInView);
+}
+
+/** Back to a picture still loading: the placeholder under the ring, the picture hidden. */
 function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boolean) {
   stopFade(picture);
   stopFade(ring);
   picture.style.opacity = '0';
   ring.style.opacity = '1';
-  ring.style.display = 'flex';
-  setSpinning(ring, isInView);
+  showRing(ring, isInView);
 }
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
@@ -194,7 +201,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       cell?.watchView((isInView) => {
         const image = picture.current;
         if (ring.current === null) return;
-        if (isLoading.current) setSpinning(ring.current, isInView);
+        if (isLoading.current) showRing(ring.current, isInView);
         // A fling passes a tile quicker than its fades last: they end where nobody sees them.
         else if (
           !isInView &&

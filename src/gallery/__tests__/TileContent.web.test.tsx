@@ -236,15 +236,16 @@ describe('a tile in the browser', () => {
     tile.done();
   });
 
-  it('in a cell out of view, holds its ring still and shows its picture without a fade; back in view, the ring turns', async () => {
+  it('in a cell out of view, takes its ring off the page and shows its picture without a fade; in view, the ring turns', async () => {
     const cell = fakeCell(false);
     const tile = setUp(cell);
     const spinner = () => tile.ring()?.firstElementChild as HTMLElement;
-    expect(spinner().style.animationPlayState).toBe('paused');
+    const ringShown = () => [tile.ring()?.style.display, spinner().style.animationPlayState];
+    expect(ringShown()).toEqual(['none', 'paused']);
     cell.move(true);
-    expect(spinner().style.animationPlayState).toBe('');
+    expect(ringShown()).toEqual(['flex', '']);
     cell.move(false);
-    expect(spinner().style.animationPlayState).toBe('paused');
+    expect(ringShown()).toEqual(['none', 'paused']);
 
     const image = tile.image() as HTMLImageElement;
     Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
