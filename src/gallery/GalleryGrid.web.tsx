@@ -1,5 +1,5 @@
 import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactElement, UIEvent } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
@@ -10,6 +10,7 @@ import { RecyclableCellContext } from './cellRecycling';
 import type { Rebind, RecyclableCell } from './cellRecycling';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';
+import { inNextFrame } from './nextFrame';
 import { PullToRefresh } from './PullToRefresh';
 
 export { galleryColumnsFor, galleryTileSide, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
@@ -20,15 +21,33 @@ export type { GalleryGridProps, GridScroller } from './gridLayout';
 // window change, the cells of the rows that left are moved to those that came and their tiles
 // pointed at the new ones on their own elements, without a render (cellRecycling.ts).
 
-/** The rows built: those in view and as many again above and below. */
-export function gridWindow(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number) {
+/** Which way the grid was last scrolled: 1 down, -1 up. */
+export type ScrollDirection = 1 | -1;
+
+/**
+ * The rows built: those in view, half as many behind them and twice as many ahead, the way the
+ * grid is being scrolled, so a fling finds the rows it reaches built and their pictures asked for.
+ */
+export function gridWindow(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  rowCount: number,
+  direction: ScrollDirection = 1,
+) {
   if (rowHeight <= 0 || rowCount === 0) return { first: 0, count: 0 };
   const inView = Math.ceil(viewportHeight / rowHeight) + 1;
-  const count = Math.min(rowCount, 3 * inView);
+  const behind = Math.ceil(inView / 2);
+  const ahead = 2 * inView;
+  const count = Math.min(rowCount, inView + behind + ahead);
   const top = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  const first = Math.max(0, Math.min(rowCount - count, top - inView));
+  const first = Math.max(0, Math.min(rowCount - count, top - (direction > 0 ? behind : ahead)));
   return { first, count };
 }
+
+// Cells pointed at tiles out of view in one frame, besides those the view needs at once; the
+// others wait for the next frames, so a frame late by several rows does not make the next late.
+const spareRebindsPerFrame = 4;
 
 /** One of the grid's cells: the tile it shows now, which the scroller changes in place. */
 type Slot = RecyclableCell & {
@@ -75,11 +94,15 @@ function newSlot(view: GridView): Slot {
 }
 
 const cellTop = (index: number, columns: number, rowHeight: number) => Math.floor(index / columns) * rowHeight;
-// A transform moves the cell without laying anything out.
-const cellTransform = (top: number) => `translateY(${top}px)`;
+// Moved by its offset, not a transform: a cell of a fixed size, laid out on its own, moves
+// without laying out anything inside it, and the browser keeps one layer for the whole grid
+// where every transformed cell would be drawn apart.
+const cellOffset = (top: number) => `${top}px`;
 
 type CellProps = {
   readonly slot: Slot;
+  /** The tile the cell shows: a render of the grid that moves the cell renders it too. */
+  readonly index: number;
   readonly items: readonly GalleryItem[];
   readonly columns: number;
   readonly size: number;
@@ -98,15 +121,15 @@ const Cell = memo(function Cell({ slot, items, columns, size, x, rowHeight, rend
       slot.render = undefined;
     };
   }, [slot]);
+  // The slot's, not the prop: a cell moved since the grid's last render shows where it is now.
   const index = slot.index;
   const item = items[index];
   const style: CSSProperties = {
     position: 'absolute',
     left: x,
-    top: 0,
+    top: cellOffset(cellTop(index, columns, rowHeight)),
     width: size,
     height: size,
-    transform: cellTransform(cellTop(index, columns, rowHeight)),
     contain: 'strict',
   };
   return (
@@ -157,10 +180,11 @@ const Cells = memo(function Cells({
 }: CellsProps) {
   const rowCount = Math.ceil(items.length / columns);
   const top = useRef(0);
+  const direction = useRef<ScrollDirection>(1);
   const view = useRef<GridView>({ top: 0, height, rowHeight, columns });
   Object.assign(view.current, { top: top.current, height, rowHeight, columns });
   const [, setVersion] = useState(0);
-  const { first, count } = gridWindow(top.current, height, rowHeight, rowCount);
+  const { first, count } = gridWindow(top.current, height, rowHeight, rowCount, direction.current);
   const pool = count * columns;
   const slots = useRef<Slot[]>([]);
   // The pool as big as this window needs, each cell on its tile of the window.
@@ -172,13 +196,17 @@ const Cells = memo(function Cells({
 
   useLayoutEffect(() => {
     let shownFirst = first;
+    // Some cells still show tiles of an earlier window, all out of view.
+    let isBehind = false;
     onWindow.current = (scrollTop) => {
+      if (scrollTop !== top.current) direction.current = scrollTop > top.current ? 1 : -1;
       top.current = scrollTop;
       view.current.top = scrollTop;
-      const next = gridWindow(scrollTop, height, rowHeight, rowCount);
-      if (next.first !== shownFirst) {
+      const next = gridWindow(scrollTop, height, rowHeight, rowCount, direction.current);
+      if (next.first !== shownFirst || isBehind) {
         shownFirst = next.first;
-        moveCells(next.first);
+        isBehind = moveCells(next.first, scrollTop);
+        if (isBehind) inNextFrame({ write: () => onWindow.current?.(top.current) });
       }
       // What a tile runs only while seen (its ring's spin) stops as it leaves the view.
       for (const slot of slots.current) {
@@ -188,22 +216,44 @@ const Cells = memo(function Cells({
         slot.viewListener?.(isInView);
       }
     };
-    const moveCells = (nextFirst: number) => {
+    /** Points the cells at the window from row `nextFirst`; true when some are left for later. */
+    const moveCells = (nextFirst: number, scrollTop: number) => {
+      // The rows the view needs now: those in it and one on either side.
+      const fromRow = Math.floor(scrollTop / rowHeight) - 1;
+      const toRow = Math.floor((scrollTop + height) / rowHeight) + 1;
+      const distance = (index: number) => {
+        const row = Math.floor(index / columns);
+        return row < fromRow ? fromRow - row : Math.max(0, row - toRow);
+      };
       let isFilledOrEmptied = false;
+      const moves: { readonly slot: Slot; readonly index: number }[] = [];
       for (const [number, slot] of slots.current.entries()) {
         const index = tileOfSlot(number, pool, nextFirst, columns, items.length);
         if (index === slot.index) continue;
-        const wasEmpty = slot.index < 0;
-        slot.index = index;
-        const item = items[index];
-        if (item === undefined || wasEmpty) {
+        if (index < 0 || slot.index < 0) {
+          slot.index = index;
           isFilledOrEmptied = true;
-          continue;
+        } else moves.push({ slot, index });
+      }
+      moves.sort((a, b) => distance(a.index) - distance(b.index));
+      let spare = spareRebindsPerFrame;
+      let isLeft = false;
+      for (const { slot, index } of moves) {
+        const item = items[index];
+        if (item === undefined) continue;
+        if (distance(index) > 0 && !isFilledOrEmptied) {
+          if (spare === 0) {
+            isLeft = true;
+            continue;
+          }
+          spare -= 1;
         }
-        if (slot.element !== null) slot.element.style.transform = cellTransform(cellTop(index, columns, rowHeight));
+        slot.index = index;
+        if (slot.element !== null) slot.element.style.top = cellOffset(cellTop(index, columns, rowHeight));
         if (slot.rebind?.({ item, index }) !== true) slot.render?.();
       }
       if (isFilledOrEmptied) setVersion((version) => version + 1);
+      return isLeft;
     };
     return () => {
       onWindow.current = undefined;
@@ -218,6 +268,7 @@ const Cells = memo(function Cells({
       <Cell
         key={number}
         slot={slot}
+        index={slot.index}
         items={items}
         columns={columns}
         size={size}
@@ -247,7 +298,7 @@ export const GalleryGrid = (({
   const rowHeight = size + gridGap;
   const rowCount = Math.ceil(items.length / shownColumns);
   const contentHeight = Math.max(0, rowCount * rowHeight - gridGap);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const offset = useRef(0);
   const onWindow = useRef<((scrollTop: number) => void) | undefined>(undefined);
   const isRtl = useUiLocale().direction === 'rtl';
@@ -262,24 +313,50 @@ export const GalleryGrid = (({
     [],
   );
 
-  // A scroll hands the row it reached to the cells, which build again only when it changes.
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const element = event.currentTarget;
-      const top = element.scrollTop;
-      // A page hidden under another reads 0; its window stays where it was until it shows again.
-      // (Laid out already by the read above, so this costs nothing.)
-      if (element.clientHeight === 0) return;
-      const previous = offset.current;
-      offset.current = top;
-      onWindow.current?.(top);
-      // The exact extents are read only next to the end, where pagination needs them.
-      if (top > previous && top >= contentHeight - box.height - rowHeight) {
-        if (isAtEnd(top, previous, element.scrollHeight, element.clientHeight)) onReachedEnd();
-      }
-    },
-    [box.height, rowHeight, contentHeight, onReachedEnd],
-  );
+  const latest = useRef({ contentHeight, viewHeight: box.height, rowHeight, onReachedEnd });
+  latest.current = { contentHeight, viewHeight: box.height, rowHeight, onReachedEnd };
+  // A scroll is only noted: the next frame reads where it went before anything changes the page,
+  // then hands the row it reached to the cells. The scroll event itself reads nothing.
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (element === null) return undefined;
+    let isRequested = false;
+    let top = 0;
+    let isHidden = false;
+    let isEnd = false;
+    const work = {
+      read: () => {
+        isRequested = false;
+        top = element.scrollTop;
+        // A page hidden under another reads 0; its window stays where it was until it shows again.
+        isHidden = element.clientHeight === 0;
+        const previous = offset.current;
+        const { contentHeight: content, viewHeight, rowHeight: row } = latest.current;
+        // The exact extents are read only next to the end, where pagination needs them.
+        isEnd =
+          !isHidden &&
+          top > previous &&
+          top >= content - viewHeight - row &&
+          isAtEnd(top, previous, element.scrollHeight, element.clientHeight);
+      },
+      write: () => {
+        if (isHidden) return;
+        offset.current = top;
+        onWindow.current?.(top);
+        if (isEnd) latest.current.onReachedEnd();
+      },
+    };
+    const onScroll = () => {
+      if (isRequested) return;
+      isRequested = true;
+      inNextFrame(work);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (scroller.current === element) scroller.current = null;
+    };
+  }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const shown = shownLayoutSize(event);
     if (shown !== undefined) setBox((now) => (now.width === shown.width && now.height === shown.height ? now : shown));
@@ -289,9 +366,8 @@ export const GalleryGrid = (({
   const renderList = useCallback(
     (_refreshControl: unknown, scrollStyle: ViewStyle | undefined) => (
       <div
-        ref={scroller}
+        ref={attachScroller}
         data-testid={gridKey}
-        onScroll={onScroll}
         style={{ ...(scrollStyle as CSSProperties | undefined), ...scrollerStyle }}
       >
         <Cells
@@ -308,7 +384,7 @@ export const GalleryGrid = (({
         />
       </div>
     ),
-    [onScroll, items, shownColumns, box.width, box.height, size, rowHeight, contentHeight, isRtl, renderTile],
+    [attachScroller, items, shownColumns, box.width, box.height, size, rowHeight, contentHeight, isRtl, renderTile],
   );
 
   return (

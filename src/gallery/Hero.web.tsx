@@ -2,7 +2,7 @@ import { useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef } f
 import { View } from 'react-native';
 
 import type { Hero as NativeHero, HeroProps } from './Hero';
-import { attachHero, hasTwin, heroLeft, heroShown, shotOf } from './heroFlights.web';
+import { attachHero, hasTwin, heroLeft, heroShown, retagHero, shotOf } from './heroFlights.web';
 import { HeroFlightsOff } from './heroScope';
 import type { HeroShot } from './heroFlights.web';
 
@@ -61,13 +61,13 @@ export const Hero = (({ tag, style, children, ref }: HeroProps) => {
         const was = attached.current;
         if (was !== undefined) {
           const shot = hasTwin(was.tag, node) ? shotOf(node) : undefined;
-          was.detach();
+          retagHero(node, next);
           heroLeft(was.tag, node, shot);
         }
         shownTag.current = next;
         node.setAttribute('data-testid', testIdOf(next));
         if (was !== undefined) {
-          attached.current = { tag: next, detach: attachHero(next, node) };
+          attached.current = { tag: next, detach: was.detach };
           heroShown(next, node);
         }
       },

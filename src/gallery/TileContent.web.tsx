@@ -3,6 +3,7 @@ import type { AnimationEvent, CSSProperties } from 'react';
 
 import { placeholderImages } from '@/generated/placeholders';
 import { RecyclableCellContext } from './cellRecycling';
+import { inNextFrame } from './nextFrame';
 import type { PictureSources } from './pictureSources';
 import { ProgressRing } from './ProgressRing';
 import type { TileContent as NativeTileContent, TileContentProps } from './TileContent';
@@ -112,16 +113,23 @@ const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
 };
 
 /**
- * Back to a picture still loading: the placeholder under the ring, the picture hidden. The ring
- * spins while it is seen: a running animation costs each frame of a fling, also out of sight.
+ * The ring of a picture still loading is on the page only while it is seen, and spins there: a
+ * tile built ahead of a fling usually has its picture before it comes into view, and then its
+ * ring is never laid out, drawn or started.
  */
+function showRing(ring: HTMLElement, isInView: boolean) {
+  const display = isInView ? 'flex' : 'none';
+  if (ring.style.display !== display) ring.style.display = display;
+  setSpinning(ring, isInView);
+}
+
+/** Back to a picture still loading: the placeholder under the ring, the picture hidden. */
 function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boolean) {
   stopFade(picture);
   stopFade(ring);
   picture.style.opacity = '0';
   ring.style.opacity = '1';
-  ring.style.display = 'flex';
-  setSpinning(ring, isInView);
+  showRing(ring, isInView);
 }
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
@@ -193,7 +201,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       cell?.watchView((isInView) => {
         const image = picture.current;
         if (ring.current === null) return;
-        if (isLoading.current) setSpinning(ring.current, isInView);
+        if (isLoading.current) showRing(ring.current, isInView);
         // A fling passes a tile quicker than its fades last: they end where nobody sees them.
         else if (
           !isInView &&
@@ -231,15 +239,15 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     const src = element.src;
     // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
     const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
-    void decoded
-      .catch(() => undefined)
-      .then(() => {
-        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
-        isLoading.current = false;
-        // Every running animation costs each frame of a fling, also one out of sight.
-        if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
-        else showPicture(element, ring.current);
-      });
+    // Shown in the next frame with the page's other changes, never between two of its reads.
+    const reveal = () => {
+      if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
+      isLoading.current = false;
+      // Every running animation costs each frame of a fling, also one out of sight.
+      if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
+      else showPicture(element, ring.current);
+    };
+    void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
   };
 
   return (

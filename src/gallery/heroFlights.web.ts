@@ -71,21 +71,47 @@ function onKeyDown(event: KeyboardEvent) {
   if (inside.length === 1 && inside[0] !== undefined) remember(inside[0].tag, inside[0].node);
 }
 
-/** Registers a hero for flights to and from it, for as long as it is in the tree. */
-export function attachHero(tag: string, node: HTMLElement): () => void {
-  if (heroes.size === 0) document.addEventListener('keydown', onKeyDown, true);
+// The tag each attached hero stands for now.
+const tagOf = new WeakMap<HTMLElement, string>();
+
+function join(tag: string, node: HTMLElement) {
   const nodes = heroes.get(tag) ?? new Set();
   heroes.set(tag, nodes);
   nodes.add(node);
+  tagOf.set(node, tag);
+}
+
+function leave(node: HTMLElement) {
+  const tag = tagOf.get(node);
+  const nodes = tag === undefined ? undefined : heroes.get(tag);
+  if (tag === undefined || nodes === undefined) return;
+  nodes.delete(node);
+  if (nodes.size === 0) heroes.delete(tag);
+}
+
+/** Registers a hero for flights to and from it, for as long as it is in the tree. */
+export function attachHero(tag: string, node: HTMLElement): () => void {
+  if (heroes.size === 0) document.addEventListener('keydown', onKeyDown, true);
+  join(tag, node);
   // At the press, not the click: the page the press opens may already be drawn by then.
-  const onPress = () => remember(tag, node);
+  const onPress = () => remember(tagOf.get(node) ?? tag, node);
   node.addEventListener('pointerdown', onPress);
   return () => {
     node.removeEventListener('pointerdown', onPress);
-    nodes.delete(node);
-    if (nodes.size === 0) heroes.delete(tag);
+    leave(node);
+    tagOf.delete(node);
     if (heroes.size === 0) document.removeEventListener('keydown', onKeyDown, true);
   };
+}
+
+/**
+ * An attached hero stands for another tag from now on (a recycled grid cell's): as detaching it
+ * and attaching it again, without taking its listener off and adding it back.
+ */
+export function retagHero(node: HTMLElement, tag: string) {
+  if (!tagOf.has(node)) return;
+  leave(node);
+  join(tag, node);
 }
 
 /** Whether another hero with this tag is on the page: only then can a picture fly from `node`. */

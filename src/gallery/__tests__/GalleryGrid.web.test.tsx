@@ -37,6 +37,9 @@ function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactEleme
     window.dispatchEvent(new Event('resize'));
   });
   const { services } = testServices();
+  // The grid reads the scroll position in the next animation frame.
+  const frames: FrameRequestCallback[] = [];
+  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
@@ -61,13 +64,23 @@ function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactEleme
   // Shown: a hidden page's scroller measures 0 and its window stays put.
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 915 });
   const cells = () => [...(scroller.firstElementChild?.children ?? [])] as HTMLElement[];
-  const scrollTo = (top: number) =>
+  /** Scrolls to `top` and runs the animation frames that follow: all, or only the first `count`. */
+  const scrollTo = (top: number, count = Infinity) => {
     act(() => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll', { bubbles: true }));
     });
+    for (let frame = 0; frame < count && frames.length > 0; frame++)
+      act(() => {
+        for (const next of frames.splice(0)) next(performance.now());
+      });
+  };
   const shown = () => cells().map((cell) => cell.firstElementChild?.getAttribute('data-testid'));
-  return { cells, scrollTo, shown, done: () => act(() => root.unmount()) };
+  const done = () => {
+    act(() => root.unmount());
+    requestFrame.mockRestore();
+  };
+  return { cells, scrollTo, shown, done };
 }
 
 type FollowingTileProps = {
@@ -96,16 +109,18 @@ function FollowingTile({ item, index, renders, refuses }: FollowingTileProps) {
 }
 
 describe('the browser grid', () => {
-  // Rows of 208 (a tile of 204 and the gap) in a viewport of 915: 6 rows in view at most.
+  // Rows of 208 (a tile of 204 and the gap) in a viewport of 915: 6 rows in view at most, 3
+  // behind them and 12 ahead.
   it.each([
-    ['at the top: the rows in view and those below', 0, 433, { first: 0, count: 18 }],
-    ['scrolled into the middle: as many rows above as in view', 208 * 50 + 100, 433, { first: 44, count: 18 }],
-    ['at the end: the window stops at the last row', 208 * 217, 217, { first: 199, count: 18 }],
-    ['fewer rows than the window: all of them', 0, 5, { first: 0, count: 5 }],
-    ['pulled past the top: as at the top', -40, 433, { first: 0, count: 18 }],
-    ['no rows', 0, 0, { first: 0, count: 0 }],
-  ])('builds %s', (_name, scrollTop, rows, expected) => {
-    expect(gridWindow(scrollTop, 915, 208, rows)).toEqual(expected);
+    ['at the top: the rows in view and those below', 0, 433, 1, { first: 0, count: 21 }],
+    ['scrolled down into the middle: fewer rows above than below', 208 * 50 + 100, 433, 1, { first: 47, count: 21 }],
+    ['scrolled up into the middle: more rows above than below', 208 * 50 + 100, 433, -1, { first: 38, count: 21 }],
+    ['at the end: the window stops at the last row', 208 * 217, 217, 1, { first: 196, count: 21 }],
+    ['fewer rows than the window: all of them', 0, 5, 1, { first: 0, count: 5 }],
+    ['pulled past the top: as at the top', -40, 433, -1, { first: 0, count: 21 }],
+    ['no rows', 0, 0, 1, { first: 0, count: 0 }],
+  ] as const)('builds %s', (_name, scrollTop, rows, direction, expected) => {
+    expect(gridWindow(scrollTop, 915, 208, rows, direction)).toEqual(expected);
   });
 
   it('keeps the same window while the scroll stays within a row', () => {
@@ -137,7 +152,7 @@ describe('the browser grid', () => {
     expect(indices).toContain(Math.floor(to / rowHeight) * columns);
     for (const [i, cell] of grid.cells().entries()) {
       const index = indices[i]!;
-      const top = Number(/^translateY\((-?[\d.]+)px\)$/.exec(cell.style.transform)?.[1]);
+      const top = Number.parseFloat(cell.style.top);
       expect([Number.parseFloat(cell.style.left), top]).toEqual([
         tileLeft(index % columns, columns, 412, width),
         Math.floor(index / columns) * rowHeight,
@@ -159,20 +174,43 @@ describe('the browser grid', () => {
 
   it('moves its cells without rendering tiles that follow them, and renders only the tile that cannot', () => {
     const renders: number[] = [];
-    const refuses = (index: number) => index === 41;
+    const refuses = (index: number) => index === 50;
     const grid = renderGrid((item, index) => (
       <FollowingTile item={item} index={index} renders={renders} refuses={refuses} />
     ));
     renders.length = 0;
     const before = grid.cells();
     grid.scrollTo(208 * 20);
-    // Rows 14 to 31 are built: 36 tiles from 28, each on a cell kept from the top.
+    // Rows 17 to 37 are built: 42 tiles from 34, each on a cell kept from the top.
     const indices = grid.shown().map((id) => Number(id?.slice('tile-'.length)));
-    expect([...indices].sort((a, b) => a - b)).toEqual(Array.from({ length: 36 }, (_, i) => 28 + i));
+    expect([...indices].sort((a, b) => a - b)).toEqual(Array.from({ length: 42 }, (_, i) => 34 + i));
     expect(grid.cells().every((cell) => before.includes(cell))).toBe(true);
-    expect(renders).toEqual([41]);
+    expect(renders).toEqual([50]);
     const labels = grid.cells().map((cell) => cell.firstElementChild?.getAttribute('aria-label'));
     expect(labels).toEqual(indices.map((index) => `Picture ${index}`));
+    grid.done();
+  });
+
+  it('after a jump of many rows, shows the tiles in view in the next frame and builds the rest over the frames after', () => {
+    const renders: number[] = [];
+    const grid = renderGrid((item, index) => (
+      <FollowingTile item={item} index={index} renders={renders} refuses={() => false} />
+    ));
+    renders.length = 0;
+    const tilesOf = () => grid.shown().map((id) => Number(id?.slice('tile-'.length)));
+    // Row 60 at the top: rows 59 to 66 are in view or next to it; the window is rows 57 to 77.
+    grid.scrollTo(208 * 60, 1);
+    const inView = Array.from({ length: 16 }, (_, i) => 118 + i);
+    const first = tilesOf();
+    expect(inView.every((index) => first.includes(index))).toBe(true);
+    const built = Array.from({ length: 42 }, (_, i) => 114 + i);
+    // A few more than the view needs, not the whole window.
+    const builtAtOnce = first.filter((index) => built.includes(index)).length;
+    expect(builtAtOnce).toBeLessThan(built.length);
+    expect(builtAtOnce).toBeGreaterThanOrEqual(inView.length);
+    grid.scrollTo(208 * 60);
+    expect([...tilesOf()].sort((a, b) => a - b)).toEqual(built);
+    expect(renders).toEqual([]);
     grid.done();
   });
 

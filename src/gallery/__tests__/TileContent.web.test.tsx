@@ -86,7 +86,20 @@ function setUp(cell?: FakeCell) {
     act(() => {
       image()?.dispatchEvent(new Event(type));
     });
-  return { fake, show, handle, image, ring, error, fire, done: () => act(() => root.unmount()) };
+  // The picture is decoded (a promise), then shown in the next frame.
+  const frames: FrameRequestCallback[] = [];
+  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
+  const decodedAndDrawn = async () => {
+    await act(async () => {});
+    act(() => {
+      for (const next of frames.splice(0)) next(performance.now());
+    });
+  };
+  const done = () => {
+    act(() => root.unmount());
+    requestFrame.mockRestore();
+  };
+  return { fake, show, handle, image, ring, error, fire, decodedAndDrawn, done };
 }
 
 describe('a tile in the browser', () => {
@@ -105,7 +118,7 @@ describe('a tile in the browser', () => {
     // jsdom loads no pictures: this one is there and decoded.
     Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
-    await act(async () => {});
+    await tile.decodedAndDrawn();
     expect(first?.style.opacity).toBe('1');
     expect(tile.ring()?.style.opacity).toBe('0');
 
@@ -118,13 +131,25 @@ describe('a tile in the browser', () => {
     tile.done();
   });
 
+  it('shows its decoded picture in the next frame, not in the task that decoded it', async () => {
+    const tile = setUp();
+    const image = tile.image() as HTMLImageElement;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
+    tile.fire('load');
+    await act(async () => {});
+    expect([image.style.opacity, tile.ring()?.style.opacity]).toEqual(['0', '1']);
+    await tile.decodedAndDrawn();
+    expect([image.style.opacity, tile.ring()?.style.opacity]).toEqual(['1', '0']);
+    tile.done();
+  });
+
   it('fades each picture in from the start, also one shown in the same frame as the last, and drops the ring once faded', async () => {
     const tile = setUp();
     const first = tile.image() as HTMLImageElement;
     Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
     const loaded = async () => {
       tile.fire('load');
-      await act(async () => {});
+      await tile.decodedAndDrawn();
       return first.style.animationName;
     };
     const fadeIn = await loaded();
@@ -191,7 +216,7 @@ describe('a tile in the browser', () => {
     // Loaded, then rendered with the picture the cell already shows: it stays, no fade starts over.
     Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
-    await act(async () => {});
+    await tile.decodedAndDrawn();
     const fadeIn = first.style.animationName;
     tile.show('/b.jpg');
     expect([first.style.opacity, first.style.animationName]).toEqual(['1', fadeIn]);
@@ -211,20 +236,21 @@ describe('a tile in the browser', () => {
     tile.done();
   });
 
-  it('in a cell out of view, holds its ring still and shows its picture without a fade; back in view, the ring turns', async () => {
+  it('in a cell out of view, takes its ring off the page and shows its picture without a fade; in view, the ring turns', async () => {
     const cell = fakeCell(false);
     const tile = setUp(cell);
     const spinner = () => tile.ring()?.firstElementChild as HTMLElement;
-    expect(spinner().style.animationPlayState).toBe('paused');
+    const ringShown = () => [tile.ring()?.style.display, spinner().style.animationPlayState];
+    expect(ringShown()).toEqual(['none', 'paused']);
     cell.move(true);
-    expect(spinner().style.animationPlayState).toBe('');
+    expect(ringShown()).toEqual(['flex', '']);
     cell.move(false);
-    expect(spinner().style.animationPlayState).toBe('paused');
+    expect(ringShown()).toEqual(['none', 'paused']);
 
     const image = tile.image() as HTMLImageElement;
     Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
-    await act(async () => {});
+    await tile.decodedAndDrawn();
     expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
     expect([tile.ring()?.style.opacity, tile.ring()?.style.display]).toEqual(['0', 'none']);
     // Loaded, its ring stays still whatever the view does.
@@ -239,7 +265,7 @@ describe('a tile in the browser', () => {
     const image = tile.image() as HTMLImageElement;
     Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
-    await act(async () => {});
+    await tile.decodedAndDrawn();
     expect(image.style.animationName).not.toBe('');
     expect(tile.ring()?.style.animationName).not.toBe('');
     cell.move(false);
