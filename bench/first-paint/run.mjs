@@ -23,7 +23,7 @@ import { blankMarker, exportBlankApp, readWebConfig } from '../lib/expo-bench-ap
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { median, roundsAndDist } from '../lib/stats.mjs';
-import { liveDashboardSelector, network, tapUntilNavigated } from './page.mjs';
+import { dashboardCardSelector, liveDashboardSelector, network, tapUntilNavigated } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -97,7 +97,7 @@ function watchForMarker({ selector, live, shell }) {
 
 /**
  * One load: the marker's first paint, first contentful and largest contentful paint, and with
- * `tap` (a locator of the page) the page's interactive time: the first tap on it that navigates (the
+ * `tap` (the selector of the app's card) the page's interactive time: the first tap on it that navigates (the
  * address changes), tried again every 100 ms from the marker's paint on.
  */
 async function measure(browser, url, selector, tap) {
@@ -160,10 +160,7 @@ async function main() {
     const app = await appSelector(browser, appServer.url);
     const subject = readPicturesManifest(appRoot).gallerySubject;
     // The gallery's dashboard card: the tap that must navigate.
-    const tap = (page) =>
-      subject === undefined
-        ? page.locator(liveDashboardSelector).getByRole('button').first()
-        : page.locator(liveDashboardSelector).getByRole('button', { name: subject, exact: true });
+    const tap = dashboardCardSelector(subject);
     console.log(
       `first-paint: ${rounds} rounds, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}, CPU ÷${cpuSlowdown}, ` +
         `network ${network.latency} ms RTT / ${((network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, gzip; app marker: ${app.label}`,

@@ -22,7 +22,7 @@ import { readPicturesManifest } from '../../scripts/lib/picturesManifest.mjs';
 import { ownerOf } from '../bytes/run.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
-import { liveDashboardSelector, network, tapUntilNavigated } from './page.mjs';
+import { dashboardCardSelector, network, tapUntilNavigated } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -89,10 +89,7 @@ async function record(browser, url, cpu) {
     });
     await page.goto(url, { waitUntil: 'commit' });
     const subject = readPicturesManifest(appRoot).gallerySubject;
-    const tap = (p) =>
-      subject === undefined
-        ? p.locator(liveDashboardSelector).getByRole('button').first()
-        : p.locator(liveDashboardSelector).getByRole('button', { name: subject, exact: true });
+    const tap = dashboardCardSelector(subject);
     const tries = [];
     const interactive = await tapUntilNavigated(page, tap, { onTry: (attempt) => tries.push(attempt) });
     await page.waitForTimeout(500);
