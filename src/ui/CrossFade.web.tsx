@@ -9,7 +9,7 @@ export const crossFadeDurationMs = 200 satisfies typeof nativeDuration;
 
 /**
  * Fades linearly between two children stacked at the top, as the phone's does. The browser runs
- * the fade (a stylesheet transition on each side's own layer): no script and no render per
+ * the fade (a stylesheet transition): no script and no render per
  * frame, so a key typed while the results fade in paints as soon as it would on a still page.
  * Both stay mounted; the hidden one takes no touches and is hidden from accessibility.
  */
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     transitionProperty: 'opacity',
     transitionDuration: `${crossFadeDurationMs}ms`,
     transitionTimingFunction: 'linear',
-    // Each side keeps a layer of its own: the fade composites them without painting either again.
-    willChange: 'opacity',
+    // No standing layer per side (`will-change`): the browser gives a side one while it fades,
+    // and a page-sized layer held all the time made scrolling the grid under it slower.
   } as ViewStyle,
   shown: { opacity: 1 },
   hidden: { opacity: 0 },
