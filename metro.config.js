@@ -43,7 +43,9 @@ module.exports = config;
 // Modules run when first used rather than all at start: the first page comes up sooner. The web
 // build keeps import/export for the serializer to drop unused exports (the web export runs with
 // EXPO_UNSTABLE_TREE_SHAKING and EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH); the phone's bundles are
-// left as they were.
+// left as they were. In the web export the serializer keeps a require eager when anything under
+// it is marked as having side effects (every `import()` reaches such a file), so there a chunk's
+// modules still all run as it loads.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...rest) => {
   const options = (await defaultTransformOptions?.(entryPoints, bundleOptions, ...rest)) ?? {};
