@@ -23,6 +23,7 @@ import { ownerOf } from '../bytes/run.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { dashboardCardSelector, network, tapUntilNavigated } from './page.mjs';
+import { mainThreadSamples } from '../lib/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -257,20 +258,7 @@ function analyse(
   // Script by function between the first evaluation of the main chunk and the tap that navigated.
   const firstEval = main.find((e) => e.name === 'EvaluateScript' && /index-/.test(e.args?.data?.url ?? ''));
   const from = windowFrom === undefined ? (firstEval?.ts ?? t0) : t0 + windowFrom * 1000;
-  const nodes = new Map();
-  const samples = [];
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  let clock = profile?.args.data.startTime ?? 0;
-  for (const event of events) {
-    if (event.name !== 'ProfileChunk' || event.pid !== pid || event.id !== profile?.id) continue;
-    const data = event.args.data;
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      clock += data.timeDeltas[i];
-      samples.push({ id, ts: clock });
-    });
-  }
-  for (const node of nodes.values()) for (const child of node.children ?? []) nodes.get(child).parent = node.id;
+  const { nodes, samples } = mainThreadSamples(events, pid, tid);
   const frameName = (node) => {
     const f = node.callFrame;
     return `${f.functionName || '(anonymous)'} ${fileOf(f.url)}:${f.lineNumber + 1}`;

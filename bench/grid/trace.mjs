@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { phone } from '../../e2e/browser.mjs';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
+import { mainThreadSamples } from '../lib/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -160,20 +161,7 @@ function analyse(events, top) {
       cpu += event.tdur ?? 0;
     }
 
-  const nodes = new Map();
-  const samples = [];
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  let clock = profile?.args.data.startTime ?? 0;
-  for (const event of events) {
-    if (event.name !== 'ProfileChunk' || event.pid !== pid || event.id !== profile?.id) continue;
-    const data = event.args.data;
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      clock += data.timeDeltas[i];
-      samples.push({ id, ts: clock });
-    });
-  }
-  for (const node of nodes.values()) for (const child of node.children ?? []) nodes.get(child).parent = node.id;
+  const { nodes, samples } = mainThreadSamples(events, pid, tid);
   const frameName = (node) => {
     const f = node.callFrame;
     return `${f.functionName || '(anonymous)'} ${f.url ? basename(f.url.split('?')[0]) : ''}:${f.lineNumber + 1}`;

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { openAppSearch, openFloorPage, phone, typeScript } from './page.mjs';
+import { mainThreadSamples } from '../lib/profile.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -104,21 +105,7 @@ function analyse(events, top, onlyKey) {
   }
 
   // Script by function, from the profiler's samples.
-  const nodes = new Map();
-  const samples = [];
-  // The main thread's profile only (the page's workers have their own, with their own clock).
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  let clock = profile?.args.data.startTime ?? 0;
-  for (const event of events) {
-    if (event.name !== 'ProfileChunk' || event.pid !== pid || event.id !== profile?.id) continue;
-    const data = event.args.data;
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      clock += data.timeDeltas[i];
-      samples.push({ id, ts: clock });
-    });
-  }
-  for (const node of nodes.values()) for (const child of node.children ?? []) nodes.get(child).parent = node.id;
+  const { nodes, samples } = mainThreadSamples(events, pid, tid);
   const frameName = (node) => {
     const f = node.callFrame;
     return `${f.functionName || '(anonymous)'} ${f.url ? basename(f.url.split('?')[0]) : ''}:${f.lineNumber + 1}`;
