@@ -25,7 +25,8 @@ export function generatedDescriptionPath(root = projectRoot, env = process.env) 
   return env.QUENMARA_APP && existsSync(other) ? other : join(root, 'src', 'generated', 'description.json');
 }
 
-async function filesUnder(dir, test) {
+/** Every file under `dir` (at any depth) whose name passes `test`. */
+export async function filesUnder(dir, test) {
   const found = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);

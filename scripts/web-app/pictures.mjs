@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { generatedDescriptionPath } from './fonts.mjs';
+import { filesUnder, generatedDescriptionPath } from './fonts.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Fixed encoder settings, so an export's bytes depend only on the pictures.
@@ -44,16 +44,6 @@ async function exportedCopies(distDir, path) {
   const ext = posix.extname(path).slice(1);
   const pattern = new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\.${ext}$`);
   return (await readdir(folder)).filter((name) => pattern.test(name)).map((name) => join(folder, name));
-}
-
-async function filesUnder(dir, test) {
-  const found = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(path, test)));
-    else if (test(entry.name)) found.push(path);
-  }
-  return found;
 }
 
 export async function rewritePictures(distDir, description) {
