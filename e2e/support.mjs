@@ -88,6 +88,16 @@ export const animationsDone = (page) =>
       .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
 
+/**
+ * Waits until the visible page under `label` has slid into place. Chromium hands a tap on a web
+ * view that is still coming back into view to the page around it, not to the web view's page.
+ */
+export const inPlace = (page, label) =>
+  page.waitForFunction(
+    (selector) => [...document.querySelectorAll(selector)].some((element) => element.getBoundingClientRect().x === 0),
+    `#root [aria-label="${label}"]`,
+  );
+
 export const appBarButton = (page, pageLabel, name) =>
   visiblePage(page, pageLabel).getByRole('button', { name, exact: true });
 

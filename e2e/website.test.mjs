@@ -9,6 +9,7 @@ import {
   assertEventually,
   baseUrl,
   galleryRoute,
+  inPlace,
   settled,
   sharedBrowser,
   visiblePage,
@@ -146,6 +147,7 @@ describe('packaged pages', () => {
       assert.equal(await page.locator('iframe').count(), 2, 'a second web view, on a page of its own');
       await appBarButton(page, 'Web view page', 'Back').click();
       await webFrame(page).getByRole('heading', { name: 'Links and help' }).waitFor();
+      await inPlace(page, 'Web view page');
 
       await webFrame(page)
         .getByRole('link', { name: /A page that is not packaged/ })
