@@ -9,10 +9,10 @@
 //   lost (and the page works without scripts);
 // - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded,
 //   each cut down to the characters the shell draws (the app keeps loading its full fonts);
-// - the app's scripts fetched at high priority;
-// - the other cards' pictures left to a small script (shell-pictures.js) that loads those in view
-//   at once and the rest once the app's scripts have arrived, so they do not share a thin link
-//   with them; without scripts a <noscript> copy of each shows it.
+// - the app's scripts preloaded from the head at high priority;
+// - the other cards' pictures left to a small script (shell-pictures.js) that loads them once the
+//   app's scripts have arrived, so they do not share a thin link with them; without scripts a
+//   <noscript> copy of each shows it.
 // The app removes the shell once its own page has painted the same pixels.
 //
 //   node scripts/web-app/prerender.mjs [export folder, default dist-web]   (after `expo export`)
@@ -271,6 +271,10 @@ export function withEagerScripts(html) {
   );
 }
 
+/** The app's own scripts, in the order the page runs them. */
+const appScripts = (html) =>
+  [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)" defer><\/script>/g)].map((match) => match[1]);
+
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
 export function withShell(html, { markup, styles, fonts, preloads, picture, families, pictureScript }) {
   const clean = withoutShell(html);
@@ -281,6 +285,10 @@ export function withShell(html, { markup, styles, fonts, preloads, picture, fami
     ...(picture === undefined
       ? []
       : [`<link rel="preload" href="${escapeAttribute(picture)}" as="image" fetchpriority="high">`]),
+    // Asked for as the head is read rather than once the parser reaches the end of the shell.
+    ...appScripts(clean).map(
+      (src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="high">`,
+    ),
     ...preloads,
     // The app's own faces are declared by the app: a second rule for one would fetch it twice.
     `<style id="${shellId}-style">${fonts.join('\n')}\n#${shellId}{position:fixed;inset:0;display:flex;z-index:1}\n${styles}</style>`,
