@@ -127,6 +127,12 @@ describe('the prerendered dashboard', () => {
     const scripts = [...html.matchAll(/<script src="\/_expo\/[^"]+"[^>]*>/g)].map((match) => match[0]);
     assert.ok(scripts.length > 0, 'index.html names the app scripts');
     for (const script of scripts) assert.match(script, / defer fetchpriority="high">$/);
+    // They are asked for from the head, before the shell's markup is read.
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const script of scripts) {
+      const src = / src="([^"]+)"/.exec(script)[1];
+      assert.ok(head.includes(`<link rel="preload" href="${src}" as="script" fetchpriority="high">`), src);
+    }
   });
 
   for (const size of sizes) {
@@ -140,8 +146,13 @@ describe('the prerendered dashboard', () => {
         const page = await context.newPage();
         await page.goto(baseUrl, { waitUntil: 'commit' });
         await page.locator(`${shellSelector} img`).first().waitFor();
+        // The pictures after the first wait for the held scripts; a scroll brings them at once.
+        await page.evaluate(() => dispatchEvent(new Event('scroll')));
         await page.waitForFunction(
-          () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',
+          () =>
+            document.querySelector('[data-shell-src]') === null &&
+            [...document.images].every((img) => img.complete) &&
+            document.fonts.status === 'loaded',
         );
         const frames = [await page.screenshot()];
         release();
@@ -196,8 +207,8 @@ describe('the prerendered dashboard', () => {
     }
   });
 
-  // Pictures out of view stay off the network while the app's scripts load, and come at once
-  // when the scripts are in or the reader scrolls.
+  // Only the first card's picture shares the network with the app's scripts; the others come at
+  // once when the scripts are in or the reader scrolls.
   for (const { when, bring } of [
     { when: "once the app's scripts have arrived", bring: (_page, release) => release() },
     {
@@ -209,7 +220,7 @@ describe('the prerendered dashboard', () => {
         }, shellSelector),
     },
   ]) {
-    it(`fetches the card pictures in view at once and the others ${when}`, async () => {
+    it(`fetches the first card's picture at once and the others ${when}`, async () => {
       const context = await browser.newContext(phone);
       try {
         const release = await holdRequests(context, '**/_expo/static/js/**');
@@ -230,22 +241,22 @@ describe('the prerendered dashboard', () => {
               }),
             selector,
           );
-        await page.waitForFunction(
-          (shell) =>
-            [...document.querySelectorAll(`${shell} img`)]
-              .filter((img) => img.getBoundingClientRect().top < innerHeight)
-              .every((img) => img.complete && img.naturalWidth > 0),
-          shellSelector,
-        );
+        await page.waitForFunction((shell) => {
+          const first = document.querySelector(`${shell} img`);
+          return first !== null && first.complete && first.naturalWidth > 0;
+        }, shellSelector);
         await page.waitForTimeout(300);
-        const before = await pictures(shellSelector);
-        const outOfView = before.filter((picture) => !picture.inView).map((picture) => picture.src);
-        assert.ok(outOfView.length > 0, 'the phone shows only some of the cards');
-        assert.ok(before.filter((picture) => picture.inView).every((picture) => picture.isDrawn));
+        const [first, ...others] = await pictures(shellSelector);
+        assert.ok(first.inView && first.isDrawn, 'the first picture is drawn');
+        assert.ok(
+          others.some((picture) => picture.inView),
+          'the phone shows more than the first card',
+        );
+        const waiting = others.map((picture) => picture.src);
         assert.deepEqual(
-          outOfView.filter((src) => requested.has(src)),
+          waiting.filter((src) => requested.has(src)),
           [],
-          'no picture out of view is fetched while the scripts load',
+          'no other picture is fetched while the scripts load',
         );
         await bring(page, release);
         await page.waitForFunction(
@@ -255,10 +266,10 @@ describe('the prerendered dashboard', () => {
                 (img) => img.getAttribute('src') === src && img.complete && img.naturalWidth > 0,
               ),
             ),
-          [shellSelector, outOfView],
+          [shellSelector, waiting],
         );
         assert.deepEqual(
-          outOfView.filter((src) => !requested.has(src)),
+          waiting.filter((src) => !requested.has(src)),
           [],
         );
         release();

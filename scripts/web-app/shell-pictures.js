@@ -1,7 +1,7 @@
-// Written beside the prerendered dashboard (prerender.mjs): the cards' pictures in view load at
-// once; those out of view wait until the app's scripts have arrived, so on a thin link they do
-// not share it with the code that makes the page answer taps. A scroll, or the page's load,
-// brings every one at once. Without scripts the shell shows the pictures from its <noscript>.
+// Written beside the prerendered dashboard (prerender.mjs): every card picture but the first
+// waits until the app's scripts have arrived, so on a thin link they do not share it with the code
+// that makes the page answer taps. A scroll, or the page's load, brings every one at once. Without
+// scripts the shell shows the pictures from its <noscript>.
 (() => {
   const shell = document.getElementById('prerendered-shell');
   if (shell === null) return;
@@ -12,15 +12,7 @@
     img.removeAttribute(attribute);
     img.src = src;
   };
-  const isInView = (img) => {
-    const box = img.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-  };
-  let waiting = [...shell.querySelectorAll(`img[${attribute}]`)].filter((img) => {
-    if (!isInView(img)) return true;
-    show(img);
-    return false;
-  });
+  let waiting = [...shell.querySelectorAll(`img[${attribute}]`)];
   if (waiting.length === 0) return;
 
   let observer = null;
