@@ -55,5 +55,6 @@ run(
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'fonts.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'pictures.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'prerender.mjs'), `dist-web-${name}`], buildEnv);
+run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'compile-hints.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-app', 'service-worker.mjs'), `dist-web-${name}`], buildEnv);
 run(process.execPath, [join(projectRoot, 'scripts', 'web-csp.mjs'), `dist-web-${name}`], buildEnv);
