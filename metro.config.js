@@ -108,11 +108,6 @@ const colorStandIns = [
     path.join(__dirname, 'tools', 'metro', 'navigationColor.js'),
   ],
 ];
-// react-native-web's StyleSheet compiles every created style as its module runs; the browser
-// build takes a stand-in that compiles each one when first drawn (tools/metro/lazyStyleSheet.js).
-const webDist = path.join('node_modules', 'react-native-web', 'dist');
-const styleSheetIndex = path.join(webDist, 'exports', 'StyleSheet', 'index.js');
-const lazyStyleSheet = path.join(__dirname, 'tools', 'metro', 'lazyStyleSheet.js');
 const defaultResolveRequest = config.resolver.resolveRequest;
 // The app imports some of Paper's modules one by one from its browser build's folder; a phone
 // resolves Paper's index to its sources, so it takes those modules from there too (one copy).
@@ -134,12 +129,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && paperNamespaces.has(moduleName) && context.originModulePath.endsWith(paperIndex)) {
     return { type: 'sourceFile', filePath: paperNamespaces.get(moduleName) };
-  }
-  if (platform === 'web' && /(^|\/)StyleSheet$/.test(moduleName)) {
-    const result = (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    return result.type === 'sourceFile' && result.filePath.endsWith(styleSheetIndex)
-      ? { type: 'sourceFile', filePath: lazyStyleSheet }
-      : result;
   }
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) return { type: 'empty' };
   const colorStandIn =

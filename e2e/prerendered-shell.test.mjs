@@ -135,48 +135,6 @@ describe('the prerendered dashboard', () => {
     }
   });
 
-  it("carries React Native for Web's rules first in the head, which the app takes up rather than inserting again", async () => {
-    const html = await (await fetch(baseUrl)).text();
-    const head = html.slice(0, html.indexOf('</head>'));
-    const sheetAt = head.indexOf('<style id="react-native-stylesheet">');
-    assert.ok(sheetAt >= 0, "index.html has React Native for Web's style sheet");
-    assert.equal(head.indexOf('<style'), sheetAt, 'it comes before every other style element, as the app puts it');
-    assert.match(head.slice(sheetAt), /^<style id="react-native-stylesheet">\[stylesheet-group="0"\]/);
-    const context = await browser.newContext(phone);
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        window.__inserted = [];
-        const insertRule = CSSStyleSheet.prototype.insertRule;
-        CSSStyleSheet.prototype.insertRule = function (rule, index) {
-          if (this.ownerNode?.id === 'react-native-stylesheet') {
-            // The sheet as index.html wrote it, before the app's first insert.
-            window.__written ??= [...this.cssRules].map((r) => r.cssText);
-            window.__inserted.push(rule);
-          }
-          return insertRule.call(this, rule, index);
-        };
-      });
-      await page.goto(baseUrl);
-      await tookOver(page);
-      const { written, inserted, now } = await page.evaluate(() => ({
-        written: window.__written,
-        inserted: window.__inserted,
-        now: [...document.getElementById('react-native-stylesheet').sheet.cssRules].map((r) => r.cssText),
-      }));
-      assert.ok(written.length > 50, `the sheet holds the dashboard's rules (${written.length})`);
-      // A few come again where the browser writes a selector otherwise than the app (`> *`).
-      assert.ok(
-        inserted.length < written.length / 10,
-        `the app inserted ${inserted.length} rules into a sheet of ${written.length}: ${inserted.slice(0, 5).join(' ')}`,
-      );
-      // Taken up in place: none dropped, and the app's later rules inside their groups.
-      assert.deepEqual([...new Set(now.filter((rule) => written.includes(rule)))], written);
-    } finally {
-      await context.close();
-    }
-  });
-
   for (const size of sizes) {
     it(`at ${size.width}×${size.height} shows the pixels of the app's own page, and the app takes over without a visible change`, async () => {
       const shell = await openShell(size.options);

@@ -10,8 +10,6 @@
 // - the first card's picture fetched eagerly at high priority, and the fonts it draws preloaded,
 //   each cut down to the characters the shell draws (the app keeps loading its full fonts);
 // - the app's scripts preloaded from the head at high priority;
-// - React Native for Web's style sheet as the app has filled it, first in the head, where the
-//   app takes it up at start instead of inserting every rule again;
 // - the other cards' pictures left to a small script (shell-pictures.js) that loads them once the
 //   app's scripts have arrived, so they do not share a thin link with them; without scripts a
 //   <noscript> copy of each shows it.
@@ -92,24 +90,13 @@ export function gridRules(fractions, aspects) {
   return rules.join('\n');
 }
 
-// React Native for Web's own style sheet. Written into index.html with the rules the app has
-// inserted by then, it is taken up by the app's style sheet at start (which reads back the rules
-// and their order groups from an element of this id), so the app inserts none of them again.
-export const nativeSheetId = 'react-native-stylesheet';
-
-/**
- * In the page: the dashboard's markup, React Native for Web's rules in their order, the rules of
- * every other style sheet, and each card's shape.
- */
-function captureDashboard(nativeId) {
+/** In the page: the dashboard's markup, the rules of every style sheet and each card's shape. */
+function captureDashboard() {
   const rules = [];
-  const nativeRules = [];
   const fonts = [];
   for (const sheet of document.styleSheets) {
-    const isNative = sheet.ownerNode?.id === nativeId;
     for (const rule of sheet.cssRules) {
-      if (isNative) nativeRules.push(rule.cssText);
-      else if (rule instanceof CSSFontFaceRule) fonts.push(rule.cssText);
+      if (rule instanceof CSSFontFaceRule) fonts.push(rule.cssText);
       else rules.push(rule.cssText);
     }
   }
@@ -143,7 +130,7 @@ function captureDashboard(nativeId) {
     const family = getComputedStyle(node.parentElement).fontFamily.split(',')[0].trim().replace(/["']/g, '');
     drawn[family] = (drawn[family] ?? '') + node.textContent;
   }
-  return { html: document.getElementById('root').innerHTML, rules, nativeRules, fonts, cards, drawn };
+  return { html: document.getElementById('root').innerHTML, rules, fonts, cards, drawn };
 }
 
 /** Where each card's tap goes: an address inside the app, or the page an external link opens. */
@@ -289,10 +276,7 @@ const appScripts = (html) =>
   [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)" defer><\/script>/g)].map((match) => match[1]);
 
 /** index.html with the shell written in: styles and preloads in the head, markup beside the root. */
-export function withShell(
-  html,
-  { markup, styles, nativeRules = [], fonts, preloads, picture, families, pictureScript },
-) {
+export function withShell(html, { markup, styles, fonts, preloads, picture, families, pictureScript }) {
   const clean = withoutShell(html);
   if (!clean.includes('</head>') || !/<div id="root"><\/div>/.test(clean))
     throw new Error('index.html has no head or empty root');
@@ -321,17 +305,7 @@ export function withShell(
     pictureScript === undefined
       ? ''
       : `\n    ${scriptStart}<script src="${escapeAttribute(pictureScript)}" async></script>${scriptEnd}`;
-  // Before the head's first style sheet, where the app would put it, so it cascades as the app's
-  // own does; after the head's leading metas, so the character set stays in the first 1024 bytes.
-  const nativeSheet =
-    nativeRules.length === 0
-      ? ''
-      : `\n  ${shellStart}<style id="${nativeSheetId}">${nativeRules.join('\n').replace(/<\/style/gi, '<\\/style')}</style>${shellEnd}`;
   return withEagerScripts(clean)
-    .replace(
-      /(<head\b[^>]*>[\s\S]*?)(\s*<(?!meta\b|title\b|\/|!--))/,
-      (_all, lead, next) => `${lead}${nativeSheet}${next}`,
-    )
     .replace('</head>', `  ${head}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}${script}`);
 }
@@ -370,7 +344,7 @@ export async function prerender(distDir) {
       null,
       { timeout: timeoutMs, polling: 100 },
     );
-    const captured = await page.evaluate(captureDashboard, nativeSheetId);
+    const captured = await page.evaluate(captureDashboard);
     const targets = await cardTargets(context, server.url, captured.cards.length);
     const faces = await subsetFaces(resolve(distDir), captured.fonts, captured.drawn);
     const families = faces.map((face) => face.family);
@@ -388,7 +362,6 @@ export async function prerender(distDir) {
       withShell(original, {
         markup,
         styles,
-        nativeRules: captured.nativeRules,
         fonts: faces.map((face) => face.rule),
         preloads: faces.map((face) => face.preload),
         picture,
