@@ -176,6 +176,36 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     warmPlaceholders();
   }, []);
 
+  // The picture's load and error are listened to on its element, not through React: a fling
+  // loads a picture in most frames, and React's event system costs more than the reveal itself.
+  const renderedKey = useRef(recyclingKey);
+  renderedKey.current = recyclingKey;
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (element === null) return undefined;
+    const onLoad = () => {
+      const src = element.src;
+      // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
+      const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
+      // Shown in the next frame with the page's other changes, never between two of its reads.
+      const reveal = () => {
+        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
+        isLoading.current = false;
+        // Every running animation costs each frame of a fling, also one out of sight.
+        if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
+        else showPicture(element, ring.current);
+      };
+      void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
+    };
+    const onError = () => setFailedKey(renderedKey.current);
+    element.addEventListener('load', onLoad);
+    element.addEventListener('error', onError);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      element.removeEventListener('error', onError);
+    };
+  }, [cell, hasPicture]);
+
   // Only these elements change from one picture to the next, so a recycled cell sets them
   // itself; a render sets them the same way and never over what a cell set since.
   const bind = useCallback(
@@ -233,23 +263,6 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     if (element !== null && src !== null && src !== undefined) element.src = src;
   });
 
-  const onLoad = () => {
-    const element = picture.current;
-    if (element === null) return;
-    const src = element.src;
-    // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
-    const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
-    // Shown in the next frame with the page's other changes, never between two of its reads.
-    const reveal = () => {
-      if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
-      isLoading.current = false;
-      // Every running animation costs each frame of a fling, also one out of sight.
-      if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
-      else showPicture(element, ring.current);
-    };
-    void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
-  };
-
   return (
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
@@ -260,8 +273,6 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
             decoding="async"
             draggable={false}
             style={pictureStyle}
-            onLoad={onLoad}
-            onError={() => setFailedKey(recyclingKey)}
           />
         ) : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
