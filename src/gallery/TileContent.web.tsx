@@ -16,9 +16,12 @@ import { useRetryOnReconnect } from './useRetryOnReconnect';
 // tile keeps all of them and is only pointed at another picture, so a fling mounts nothing.
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each its own stacking context at all times: an opacity going between 1 and less would make one
+// and lay the tile out again, in every cell a fling recycles. Painted in the same order as without.
+const faded: CSSProperties = { ...fill, zIndex: 0 };
 const placeholderStyle: CSSProperties = { ...fill, backgroundSize: 'cover', backgroundPosition: 'center' };
 const pictureStyle: CSSProperties = {
-  ...fill,
+  ...faded,
   width: '100%',
   height: '100%',
   objectFit: 'cover',
@@ -26,7 +29,7 @@ const pictureStyle: CSSProperties = {
   opacity: 0,
 };
 const ringStyle: CSSProperties = {
-  ...fill,
+  ...faded,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
