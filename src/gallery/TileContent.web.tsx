@@ -270,14 +270,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
         <div ref={placeholderBox} style={placeholderStyle} />
-        {hasPicture ? (
-          <img
-            ref={picture}
-            decoding="async"
-            draggable={false}
-            style={pictureStyle}
-          />
-        ) : null}
+        {hasPicture ? <img ref={picture} decoding="async" draggable={false} style={pictureStyle} /> : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}
         </div>
