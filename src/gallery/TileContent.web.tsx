@@ -123,6 +123,9 @@ const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
 function showRing(ring: HTMLElement, isInView: boolean) {
   const display = isInView ? 'flex' : 'none';
   if (ring.style.display !== display) ring.style.display = display;
+  // Off the page its opacity is left as it was: one style change less in each cell a fling
+  // recycles ahead of the view.
+  if (isInView) ring.style.opacity = '1';
   setSpinning(ring, isInView);
 }
 
@@ -131,7 +134,6 @@ function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boo
   stopFade(picture);
   stopFade(ring);
   picture.style.opacity = '0';
-  ring.style.opacity = '1';
   showRing(ring, isInView);
 }
 
