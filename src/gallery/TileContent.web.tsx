@@ -16,9 +16,12 @@ import { useRetryOnReconnect } from './useRetryOnReconnect';
 // tile keeps all of them and is only pointed at another picture, so a fling mounts nothing.
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each its own stacking context at all times: an opacity going between 1 and less would make one
+// and lay the tile out again, in every cell a fling recycles. Painted in the same order as without.
+const faded: CSSProperties = { ...fill, zIndex: 0 };
 const placeholderStyle: CSSProperties = { ...fill, backgroundSize: 'cover', backgroundPosition: 'center' };
 const pictureStyle: CSSProperties = {
-  ...fill,
+  ...faded,
   width: '100%',
   height: '100%',
   objectFit: 'cover',
@@ -26,7 +29,7 @@ const pictureStyle: CSSProperties = {
   opacity: 0,
 };
 const ringStyle: CSSProperties = {
-  ...fill,
+  ...faded,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -120,6 +123,9 @@ const setSpinning = (ring: HTMLElement, isSpinning: boolean) => {
 function showRing(ring: HTMLElement, isInView: boolean) {
   const display = isInView ? 'flex' : 'none';
   if (ring.style.display !== display) ring.style.display = display;
+  // Off the page its opacity is left as it was: one style change less in each cell a fling
+  // recycles ahead of the view.
+  if (isInView) ring.style.opacity = '1';
   setSpinning(ring, isInView);
 }
 
@@ -128,7 +134,6 @@ function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boo
   stopFade(picture);
   stopFade(ring);
   picture.style.opacity = '0';
-  ring.style.opacity = '1';
   showRing(ring, isInView);
 }
 
@@ -175,6 +180,36 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     addFadeRules();
     warmPlaceholders();
   }, []);
+
+  // The picture's load and error are listened to on its element, not through React: a fling
+  // loads a picture in most frames, and React's event system costs more than the reveal itself.
+  const renderedKey = useRef(recyclingKey);
+  renderedKey.current = recyclingKey;
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (element === null) return undefined;
+    const onLoad = () => {
+      const src = element.src;
+      // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
+      const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
+      // Shown in the next frame with the page's other changes, never between two of its reads.
+      const reveal = () => {
+        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
+        isLoading.current = false;
+        // Every running animation costs each frame of a fling, also one out of sight.
+        if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
+        else showPicture(element, ring.current);
+      };
+      void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
+    };
+    const onError = () => setFailedKey(renderedKey.current);
+    element.addEventListener('load', onLoad);
+    element.addEventListener('error', onError);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      element.removeEventListener('error', onError);
+    };
+  }, [cell, hasPicture]);
 
   // Only these elements change from one picture to the next, so a recycled cell sets them
   // itself; a render sets them the same way and never over what a cell set since.
@@ -233,37 +268,11 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     if (element !== null && src !== null && src !== undefined) element.src = src;
   });
 
-  const onLoad = () => {
-    const element = picture.current;
-    if (element === null) return;
-    const src = element.src;
-    // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
-    const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
-    // Shown in the next frame with the page's other changes, never between two of its reads.
-    const reveal = () => {
-      if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
-      isLoading.current = false;
-      // Every running animation costs each frame of a fling, also one out of sight.
-      if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
-      else showPicture(element, ring.current);
-    };
-    void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
-  };
-
   return (
     <>
       <div style={isFailed ? { display: 'none' } : undefined}>
         <div ref={placeholderBox} style={placeholderStyle} />
-        {hasPicture ? (
-          <img
-            ref={picture}
-            decoding="async"
-            draggable={false}
-            style={pictureStyle}
-            onLoad={onLoad}
-            onError={() => setFailedKey(recyclingKey)}
-          />
-        ) : null}
+        {hasPicture ? <img ref={picture} decoding="async" draggable={false} style={pictureStyle} /> : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}
         </div>
