@@ -22,6 +22,37 @@ export const floorPage = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>field</title></head>
 <body style="margin:0"><input placeholder="Search" aria-label="Search" style="font:16px sans-serif;height:40px;width:300px"></body></html>`;
 
+/**
+ * The plain field over the app's cross-fade: two page-sized layers that swap with a 200-ms linear
+ * opacity fade when the field goes from empty to not and back, after that key has painted, as the
+ * dashboard's body and results do. What the browser manages at best while that fade runs.
+ */
+export const fadeFloorPage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>field over a fade</title>
+<style>
+.side { position: absolute; inset: 0; transition: opacity 200ms linear; }
+.body { background: linear-gradient(#fce4ec, #e3f2fd); }
+.results { background: linear-gradient(#f1f8e9, #fff3e0); }
+.hidden { opacity: 0; }
+</style></head>
+<body style="margin:0"><div style="position:relative;height:100vh;overflow:hidden">
+<div class="side body"></div><div class="side results hidden"></div>
+<input placeholder="Search" aria-label="Search" style="position:absolute;top:8px;left:8px;font:16px sans-serif;height:40px;width:300px">
+</div><script>
+const [body, results] = document.querySelectorAll('.side');
+let showing = false;
+document.querySelector('input').addEventListener('input', (event) => {
+  const show = event.target.value.length > 0;
+  if (show === showing) return;
+  showing = show;
+  // After the key's own frame, as the app's search runs after the key has painted.
+  requestAnimationFrame(() => setTimeout(() => {
+    body.classList.toggle('hidden', show);
+    results.classList.toggle('hidden', !show);
+  }));
+});
+</script></body></html>`;
+
 /** Opens the app's search field once the app's own dashboard has taken over; resolves to the field. */
 export async function openAppSearch(page, url) {
   await page.goto(url);
@@ -34,14 +65,17 @@ export async function openAppSearch(page, url) {
 }
 
 /** Opens the plain field page (served beside the app, so from the same origin); resolves to the field. */
-export async function openFloorPage(page, url) {
+export async function openFloorPage(page, url, body = floorPage) {
   const floorUrl = new URL('__search-floor.html', url).href;
-  await page.route(floorUrl, (route) => route.fulfill({ contentType: 'text/html', body: floorPage }));
+  await page.route(floorUrl, (route) => route.fulfill({ contentType: 'text/html', body }));
   await page.goto(floorUrl);
   const field = page.getByPlaceholder('Search', { exact: true });
   await field.click();
   return field;
 }
+
+/** Opens the plain field over the cross-fade; resolves to the field. */
+export const openFadeFloorPage = (page, url) => openFloorPage(page, url, fadeFloorPage);
 
 /** Types the script into `field` at a typist's pace; resolves to each key press's name, in order. */
 export async function typeScript(page, field, cpuRate) {

@@ -1,9 +1,9 @@
 // Search in the browser: keystroke → next paint (Event Timing) while a query is typed into the
 // dashboard's search field of the exported web build, at a phone viewport, at 1× and 4× CPU.
 // Event Timing reports only events of 16 ms and more: a keystroke it does not report painted
-// within 16 ms. The same keys typed into a plain field on an empty page, in the same run, show
-// what the browser manages at best on the machine at that moment. Printed, never asserted; the
-// ratio comes last.
+// within 16 ms. The same keys typed into a plain field on an empty page, and into one over the
+// app's 200-ms cross-fade switched at the same keys, in the same run, show what the browser
+// manages at best on the machine at that moment. Printed, never asserted; the ratio comes last.
 //
 //   npm run export:web && node bench/search/paint.mjs [--dist <exported web dir>] [--rounds N]
 import { existsSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../tools/web/chromium.mjs';
 import { serveStatic } from '../../tools/web/static-server.mjs';
 import { median } from '../lib/stats.mjs';
-import { openAppSearch, openFloorPage, phone, typeScript, watchKeystrokes } from './page.mjs';
+import { openAppSearch, openFadeFloorPage, openFloorPage, phone, typeScript, watchKeystrokes } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -100,16 +100,27 @@ async function main() {
     for (const rate of [1, 4]) {
       const app = [];
       const floor = [];
+      const fadeFloor = [];
+      const pages = [
+        [app, openAppSearch],
+        [floor, openFloorPage],
+        [fadeFloor, openFadeFloorPage],
+      ];
       for (let round = 1; round <= rounds; round++) {
-        // Alternate which goes first, so a slow phase of a busy machine hits both alike.
-        const order = round % 2 ? [app, floor] : [floor, app];
-        for (const into of order)
-          into.push(await typeInto(browser, server.url, rate, into === app ? openAppSearch : openFloorPage));
+        // Rotate which goes first, so a slow phase of a busy machine hits all alike.
+        for (let i = 0; i < pages.length; i++) {
+          const [into, open] = pages[(round - 1 + i) % pages.length];
+          into.push(await typeInto(browser, server.url, rate, open));
+        }
       }
       results[rate] = summary(app);
       const r = results[rate];
       console.log(
         `plain field at ${rate}× CPU: keystroke → next paint ${figures(summary(floor))} (what the browser manages here)`,
+      );
+      console.log(
+        `plain field over the same 200-ms cross-fade at ${rate}× CPU: keystroke → next paint ${figures(summary(fadeFloor))}; ` +
+          `keys over ${targets[rate]} ms: ${slowKeys(fadeFloor, targets[rate])} (what the browser manages while the fade runs)`,
       );
       console.log(
         `search paint at ${rate}× CPU: ${r.keystrokes} keystrokes, ${r.reported} over 16 ms; keystroke → next paint ${figures(r)} (target ≤ ${targets[rate]})`,
