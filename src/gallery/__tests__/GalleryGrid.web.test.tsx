@@ -27,7 +27,10 @@ const plainTile = (item: GalleryItem, index: number) => (
   <div data-testid={`tile-${index}`} aria-label={item.title} role="button" />
 );
 
-function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactElement = plainTile) {
+function renderGrid(
+  renderTile: (item: GalleryItem, index: number) => ReactElement = plainTile,
+  gridItems: readonly GalleryItem[] = items,
+) {
   // A phone's window: jsdom lays nothing out and measures it as 0 × 0.
   Object.defineProperties(document.documentElement, {
     clientWidth: { configurable: true, value: 412 },
@@ -47,7 +50,7 @@ function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactEleme
     root.render(
       <AppServicesProvider services={services}>
         <GalleryGrid
-          items={items}
+          items={gridItems}
           columns={2}
           onRefresh={() => Promise.resolve()}
           onReachedEnd={() => undefined}
@@ -211,6 +214,32 @@ describe('the browser grid', () => {
     grid.scrollTo(208 * 60);
     expect([...tilesOf()].sort((a, b) => a - b)).toEqual(built);
     expect(renders).toEqual([]);
+    grid.done();
+  });
+
+  it('empties the cell past an odd last tile and fills it on the way back, rendering no other tile', () => {
+    const renders: number[] = [];
+    const odd = [...items, { ...items[0]!, title: 'Picture 200', image: 'downloaded_assets/gallery/file_200.jpg' }];
+    const grid = renderGrid(
+      (item, index) => <FollowingTile item={item} index={index} renders={renders} refuses={() => false} />,
+      odd,
+    );
+    const tilesOf = () => grid.shown().map((id) => Number(id?.slice('tile-'.length)));
+    const sorted = (indices: number[]) => [...indices].sort((a, b) => a - b);
+    const cellCount = grid.cells().length;
+    renders.length = 0;
+    // 101 rows, the last with one tile: the window of 21 rows at the end holds 41 tiles.
+    grid.scrollTo(208 * 101);
+    expect(sorted(tilesOf())).toEqual(Array.from({ length: 41 }, (_, i) => 160 + i));
+    expect(grid.cells()).toHaveLength(cellCount - 1);
+    expect(renders).toEqual([]);
+    // Back up by a few rows: the empty cell shows a tile again, the only one rendered.
+    grid.scrollTo(208 * 70);
+    expect(grid.cells()).toHaveLength(cellCount);
+    expect(renders).toHaveLength(1);
+    const shown = sorted(tilesOf());
+    expect(shown).toEqual(Array.from({ length: 42 }, (_, i) => shown[0]! + i));
+    expect(shown).toContain(renders[0]);
     grid.done();
   });
 
