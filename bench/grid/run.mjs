@@ -309,6 +309,29 @@ function frameFigures(frames, shots) {
   };
 }
 
+/**
+ * The page's main thread while `run` goes, from the renderer's own counters (no tracing, so
+ * nothing is slowed down): its tasks', script's, style's and layout's time, in milliseconds.
+ */
+async function mainThreadDuring(cdp, run) {
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]));
+  const before = await read();
+  const result = await run();
+  const after = await read();
+  const spent = (name) => 1000 * ((after[name] ?? 0) - (before[name] ?? 0));
+  return {
+    result,
+    busy: {
+      task: spent('TaskDuration'),
+      script: spent('ScriptDuration'),
+      style: spent('RecalcStyleDuration'),
+      layout: spent('LayoutDuration'),
+    },
+  };
+}
+
 async function flingGrid(browser, url, cpuRate, mutation) {
   const { context, page, cdp } = await openGrid(browser, url, { cpuRate, delayMs: mutation.delayMs });
   try {
@@ -318,10 +341,13 @@ async function flingGrid(browser, url, cpuRate, mutation) {
       });
     await page.waitForTimeout(1000);
     const selector = '[data-testid="galleryPhotosGridView"]';
-    const { frames, distance, shots } = await withBlankCheck(page, cdp, selector, () =>
-      page.evaluate(scriptedFling, { selector, ...fling }),
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, selector, () =>
+      mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector, ...fling })).then(({ result, busy }) => ({
+        ...result,
+        busy,
+      })),
     );
-    return { ...frameFigures(frames, shots), distance };
+    return { ...frameFigures(frames, shots), distance, busy };
   } finally {
     await context.close();
   }
@@ -349,10 +375,12 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate, mutation) {
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
     );
     await page.waitForTimeout(1000);
-    const { frames, distance, shots } = await withBlankCheck(page, cdp, '#plain', () =>
-      page.evaluate(scriptedFling, { selector: '#plain', ...fling }),
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, '#plain', () =>
+      mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector: '#plain', ...fling })).then(
+        ({ result, busy }) => ({ ...result, busy }),
+      ),
     );
-    return { ...frameFigures(frames, shots), distance };
+    return { ...frameFigures(frames, shots), distance, busy };
   } finally {
     await context.close();
   }
@@ -366,7 +394,10 @@ const describeFling = (result) =>
   (result.worstAt.length === 0
     ? ''
     : `; longest late frames ${result.worstAt.map(({ ms, at }) => `${ms.toFixed(0)} ms at ${at.toFixed(2)} s`).join(', ')}`) +
-  (result.blankAt.length === 0 ? '' : `; blank at ${result.blankAt.map((at) => `${at.toFixed(2)} s`).join(', ')}`);
+  (result.blankAt.length === 0 ? '' : `; blank at ${result.blankAt.map((at) => `${at.toFixed(2)} s`).join(', ')}`) +
+  `; main thread per frame: tasks ${perFrame(result, 'task')} ms (script ${perFrame(result, 'script')}, style ${perFrame(result, 'style')}, layout ${perFrame(result, 'layout')})`;
+
+const perFrame = (result, what) => (result.busy[what] / Math.max(result.frames, 1)).toFixed(2);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -400,11 +431,15 @@ async function main() {
     for (const rate of rates) {
       const app = [];
       const plainPage = [];
+      const appBusy = [];
+      const plainBusy = [];
       for (let round = 0; round < rounds; round++) {
         const grid = await flingGrid(browser, url, rate, mutation);
         const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
         app.push(grid.missedPercent);
         plainPage.push(plain.missedPercent);
+        appBusy.push(grid.busy.task / Math.max(grid.frames, 1));
+        plainBusy.push(plain.busy.task / Math.max(plain.frames, 1));
         const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
         const which = rounds === 1 ? '' : ` (round ${round + 1} of ${rounds})`;
         console.log(`grid (b) fling at ${rate}× CPU${which}: ${describeFling(grid)} (${target})`);
@@ -414,7 +449,8 @@ async function main() {
       if (rounds > 1)
         console.log(
           `grid (b) at ${rate}× CPU over ${rounds} rounds: app ${app.map((p) => p.toFixed(2)).join(', ')} % (median ${median(app).toFixed(2)} %), ` +
-            `plain page ${plainPage.map((p) => p.toFixed(2)).join(', ')} % (median ${median(plainPage).toFixed(2)} %)`,
+            `plain page ${plainPage.map((p) => p.toFixed(2)).join(', ')} % (median ${median(plainPage).toFixed(2)} %); ` +
+            `main thread per frame: app ${median(appBusy).toFixed(2)} ms, plain page ${median(plainBusy).toFixed(2)} ms (medians)`,
         );
     }
     const at = (rate) => (missedAt[rate] === undefined ? 'not run' : `${missedAt[rate].toFixed(2)} %`);
