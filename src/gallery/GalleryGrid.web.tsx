@@ -10,6 +10,7 @@ import { RecyclableCellContext } from './cellRecycling';
 import type { Rebind, RecyclableCell } from './cellRecycling';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';
+import { noteGridScroll } from './gridStillness';
 import { inNextFrame } from './nextFrame';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -339,6 +340,7 @@ export const GalleryGrid = (({
       },
       write: () => {
         if (isHidden) return;
+        noteGridScroll();
         offset.current = top;
         onWindow.current?.(top);
         if (isEnd) latest.current.onReachedEnd();
