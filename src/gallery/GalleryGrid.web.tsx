@@ -12,6 +12,7 @@ import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } f
 import type { GalleryGridProps } from './gridLayout';
 import { noteGridScroll } from './gridStillness';
 import { inNextFrame } from './nextFrame';
+import { takeOwnScrolls } from './ownScrolls.web';
 import { PullToRefresh } from './PullToRefresh';
 
 export { galleryColumnsFor, galleryTileSide, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
@@ -346,14 +347,13 @@ export const GalleryGrid = (({
         if (isEnd) latest.current.onReachedEnd();
       },
     };
-    const onScroll = () => {
+    const stop = takeOwnScrolls(element, () => {
       if (isRequested) return;
       isRequested = true;
       inNextFrame(work);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    });
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      stop();
       if (scroller.current === element) scroller.current = null;
     };
   }, []);

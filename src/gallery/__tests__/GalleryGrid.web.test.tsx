@@ -83,7 +83,7 @@ function renderGrid(
     act(() => root.unmount());
     requestFrame.mockRestore();
   };
-  return { cells, scrollTo, shown, done };
+  return { scroller, cells, scrollTo, shown, done };
 }
 
 type FollowingTileProps = {
@@ -240,6 +240,38 @@ describe('the browser grid', () => {
     const shown = sorted(tilesOf());
     expect(shown).toEqual(Array.from({ length: 42 }, (_, i) => shown[0]! + i));
     expect(shown).toContain(renders[0]);
+    grid.done();
+  });
+
+  it.each([
+    ['with no finger or button down, stops them at the window', [], false],
+    ['while a finger is down, lets them on to the listeners above', [['touchstart', 1]], true],
+    [
+      'after the finger lifted, stops them again',
+      [
+        ['touchstart', 1],
+        ['touchend', 0],
+      ],
+      false,
+    ],
+    ['while a mouse button is down, lets them on', [['mousedown', 0]], true],
+  ] as const)('takes its own scrolls: %s', (_name, pointers, isPassedOn) => {
+    const grid = renderGrid();
+    const above = jest.fn();
+    document.addEventListener('scroll', above, { capture: true });
+    const press = (type: string, touches: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, 'touches', { value: Array.from({ length: touches }, () => ({})) });
+      grid.scroller.dispatchEvent(event);
+    };
+    for (const [type, touches] of pointers) press(type, touches);
+    grid.scrollTo(208 * 20);
+    expect(above).toHaveBeenCalledTimes(isPassedOn ? 1 : 0);
+    // Either way the grid itself followed the scroll.
+    expect(grid.shown()).toContain('tile-40');
+    document.removeEventListener('scroll', above, { capture: true });
+    press('touchend', 0);
+    press('mouseup', 0);
     grid.done();
   });
 
