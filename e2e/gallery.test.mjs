@@ -157,6 +157,29 @@ describe('gallery grid', () => {
       await context.close();
     }
   });
+
+  it('dragged up by a finger that came down on a tile, scrolls and opens nothing', async () => {
+    const { context, page, cdp } = await openGallery();
+    try {
+      const box = await tile(page, 2).boundingBox();
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await drag(page, cdp, from, { x: from.x, y: from.y - 300 });
+      await page.waitForTimeout(600);
+      const scrolled = await page.evaluate(
+        () => document.querySelector('[data-testid="galleryPhotosGridView"]').scrollTop,
+      );
+      assert.ok(scrolled > 100, `the grid scrolled (${scrolled} px)`);
+      assert.equal(await viewer(page).count(), 0, 'no viewer opened');
+      assert.equal(new URL(page.url()).pathname, galleryRoute);
+      // The same tile opens its picture with a tap.
+      await tile(page, 2).tap();
+      await viewerTitle(page)
+        .filter({ hasText: titleOf(2) })
+        .waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 /** In the page: the grid's scroller, scrolled to `top` over a few frames, as a fling passes. */

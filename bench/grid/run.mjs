@@ -27,12 +27,28 @@ const frameBudgetMs = 1000 / 60;
 const missedFrameMs = frameBudgetMs * 1.5;
 const targets = { decodeRatio: 1.1, jankAt1x: 0, jankAt4xPercent: 1 };
 
-const usage = 'run.mjs [--dist <dir>] [--delay-thumbnails <ms>] [--hide-placeholders]';
+const usage =
+  'run.mjs [--dist <dir>] [--delay-thumbnails <ms>] [--hide-placeholders] [--cpu <rate>[,<rate>…]] [--rounds <n>] [--no-decode]';
 
 function parseArgs(argv) {
-  const options = { dist: join(appRoot, 'dist-web'), mutation: { delayMs: 0, hidePlaceholders: false } };
+  const options = {
+    dist: join(appRoot, 'dist-web'),
+    mutation: { delayMs: 0, hidePlaceholders: false },
+    rates: [1, 4],
+    rounds: 1,
+    decode: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--dist') options.dist = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--cpu') {
+      options.rates = (argv[++i] ?? '').split(',').map(Number);
+      if (options.rates.some((rate) => !Number.isFinite(rate) || rate < 1))
+        throw new Error(`--cpu takes CPU slowdowns such as 1,4; usage: ${usage}`);
+    } else if (argv[i] === '--rounds') {
+      options.rounds = Number(argv[++i]);
+      if (!Number.isInteger(options.rounds) || options.rounds < 1)
+        throw new Error(`--rounds takes a count; usage: ${usage}`);
+    } else if (argv[i] === '--no-decode') options.decode = false;
     else if (argv[i] === '--delay-thumbnails') {
       const ms = Number(argv[++i]);
       if (!Number.isFinite(ms) || ms < 0) throw new Error(`--delay-thumbnails takes milliseconds; usage: ${usage}`);
@@ -281,7 +297,38 @@ function frameFigures(frames, shots) {
     missedPercent: (100 * missed) / Math.max(intervals.length, 1),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     worstMs: sorted[sorted.length - 1] ?? 0,
+    // Where in the fling the longest late frames and the blank ones fell, to tell a start-up
+    // task from the end of the grid or a steady cost.
+    worstAt: intervals
+      .map((ms, i) => ({ ms, at: (frames[i] - frames[0]) / 1000 }))
+      .filter(({ ms }) => ms > missedFrameMs)
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5),
+    blankAt: [...blankAt].sort((a, b) => a - b).map((i) => (frames[i] - frames[0]) / 1000),
     seconds: ((frames[frames.length - 1] ?? 0) - (frames[0] ?? 0)) / 1000,
+  };
+}
+
+/**
+ * The page's main thread while `run` goes, from the renderer's own counters (no tracing, so
+ * nothing is slowed down): its tasks', script's, style's and layout's time, in milliseconds.
+ */
+async function mainThreadDuring(cdp, run) {
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]));
+  const before = await read();
+  const result = await run();
+  const after = await read();
+  const spent = (name) => 1000 * ((after[name] ?? 0) - (before[name] ?? 0));
+  return {
+    result,
+    busy: {
+      task: spent('TaskDuration'),
+      script: spent('ScriptDuration'),
+      style: spent('RecalcStyleDuration'),
+      layout: spent('LayoutDuration'),
+    },
   };
 }
 
@@ -294,10 +341,13 @@ async function flingGrid(browser, url, cpuRate, mutation) {
       });
     await page.waitForTimeout(1000);
     const selector = '[data-testid="galleryPhotosGridView"]';
-    const { frames, distance, shots } = await withBlankCheck(page, cdp, selector, () =>
-      page.evaluate(scriptedFling, { selector, ...fling }),
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, selector, () =>
+      mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector, ...fling })).then(({ result, busy }) => ({
+        ...result,
+        busy,
+      })),
     );
-    return { ...frameFigures(frames, shots), distance };
+    return { ...frameFigures(frames, shots), distance, busy };
   } finally {
     await context.close();
   }
@@ -325,10 +375,12 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate, mutation) {
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
     );
     await page.waitForTimeout(1000);
-    const { frames, distance, shots } = await withBlankCheck(page, cdp, '#plain', () =>
-      page.evaluate(scriptedFling, { selector: '#plain', ...fling }),
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, '#plain', () =>
+      mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector: '#plain', ...fling })).then(
+        ({ result, busy }) => ({ ...result, busy }),
+      ),
     );
-    return { ...frameFigures(frames, shots), distance };
+    return { ...frameFigures(frames, shots), distance, busy };
   } finally {
     await context.close();
   }
@@ -338,10 +390,23 @@ const describeFling = (result) =>
   `${result.missed} of ${result.frames} frames missed (${result.missedPercent.toFixed(2)} %): ${result.late} later than ` +
   `${missedFrameMs.toFixed(1)} ms (1.5 × the ${frameBudgetMs.toFixed(1)}-ms refresh), ${result.blank} with a blank tile in view ` +
   `(${result.captured} of the frames captured from the compositor and checked); ` +
-  `p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s`;
+  `p95 ${result.p95Ms.toFixed(1)} ms, worst ${result.worstMs.toFixed(1)} ms; ${result.distance.toFixed(0)} px in ${result.seconds.toFixed(1)} s` +
+  (result.worstAt.length === 0
+    ? ''
+    : `; longest late frames ${result.worstAt.map(({ ms, at }) => `${ms.toFixed(0)} ms at ${at.toFixed(2)} s`).join(', ')}`) +
+  (result.blankAt.length === 0 ? '' : `; blank at ${result.blankAt.map((at) => `${at.toFixed(2)} s`).join(', ')}`) +
+  `; main thread per frame: tasks ${perFrame(result, 'task')} ms (script ${perFrame(result, 'script')}, style ${perFrame(result, 'style')}, layout ${perFrame(result, 'layout')})`;
+
+const perFrame = (result, what) => (result.busy[what] / Math.max(result.frames, 1)).toFixed(2);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 async function main() {
-  const { dist, mutation } = parseArgs(process.argv.slice(2));
+  const { dist, mutation, rates, rounds, decode } = parseArgs(process.argv.slice(2));
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
   const server = await serveStatic(dist);
@@ -353,24 +418,45 @@ async function main() {
   const url = `${server.url}${galleryPath()}`;
   try {
     console.log(`grid: ${dist}, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}`);
-    const thumbnails = await decodeRatio(browser, url);
-    const full = await decodeRatio(browser, url, fullPictures(dist));
-    console.log(
-      `grid (a) decoded ÷ physical pixels per visible tile: thumbnails ${thumbnails.mean.toFixed(3)} (max ${thumbnails.max.toFixed(3)}, ${thumbnails.tiles} tiles), ` +
-        `full pictures ${full.mean.toFixed(3)} (max ${full.max.toFixed(3)}); thumbnails decode ${(full.mean / thumbnails.mean).toFixed(1)}× fewer pixels (target ≤ ${targets.decodeRatio})`,
-    );
-    const missedAt = {};
-    for (const rate of [1, 4]) {
-      const grid = await flingGrid(browser, url, rate, mutation);
-      missedAt[rate] = grid.missedPercent;
-      const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
-      const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
-      console.log(`grid (b) fling at ${rate}× CPU: ${describeFling(grid)} (${target})`);
-      console.log(`         plain page of the same thumbnails, same fling: ${describeFling(plain)}`);
+    let thumbnails;
+    if (decode) {
+      thumbnails = await decodeRatio(browser, url);
+      const full = await decodeRatio(browser, url, fullPictures(dist));
+      console.log(
+        `grid (a) decoded ÷ physical pixels per visible tile: thumbnails ${thumbnails.mean.toFixed(3)} (max ${thumbnails.max.toFixed(3)}, ${thumbnails.tiles} tiles), ` +
+          `full pictures ${full.mean.toFixed(3)} (max ${full.max.toFixed(3)}); thumbnails decode ${(full.mean / thumbnails.mean).toFixed(1)}× fewer pixels (target ≤ ${targets.decodeRatio})`,
+      );
     }
+    const missedAt = {};
+    for (const rate of rates) {
+      const app = [];
+      const plainPage = [];
+      const appBusy = [];
+      const plainBusy = [];
+      for (let round = 0; round < rounds; round++) {
+        const grid = await flingGrid(browser, url, rate, mutation);
+        const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
+        app.push(grid.missedPercent);
+        plainPage.push(plain.missedPercent);
+        appBusy.push(grid.busy.task / Math.max(grid.frames, 1));
+        plainBusy.push(plain.busy.task / Math.max(plain.frames, 1));
+        const target = rate === 1 ? `target ${targets.jankAt1x}` : `target ≤ ${targets.jankAt4xPercent} %`;
+        const which = rounds === 1 ? '' : ` (round ${round + 1} of ${rounds})`;
+        console.log(`grid (b) fling at ${rate}× CPU${which}: ${describeFling(grid)} (${target})`);
+        console.log(`         plain page of the same thumbnails, same fling: ${describeFling(plain)}`);
+      }
+      missedAt[rate] = median(app);
+      if (rounds > 1)
+        console.log(
+          `grid (b) at ${rate}× CPU over ${rounds} rounds: app ${app.map((p) => p.toFixed(2)).join(', ')} % (median ${median(app).toFixed(2)} %), ` +
+            `plain page ${plainPage.map((p) => p.toFixed(2)).join(', ')} % (median ${median(plainPage).toFixed(2)} %); ` +
+            `main thread per frame: app ${median(appBusy).toFixed(2)} ms, plain page ${median(plainBusy).toFixed(2)} ms (medians)`,
+        );
+    }
+    const at = (rate) => (missedAt[rate] === undefined ? 'not run' : `${missedAt[rate].toFixed(2)} %`);
     console.log(
-      `grid ratio (frames missed ÷ frames in the fling): ${missedAt[1].toFixed(2)} % at 1× (target ${targets.jankAt1x}), ` +
-        `${missedAt[4].toFixed(2)} % at 4× (target ≤ ${targets.jankAt4xPercent} %); decode ${thumbnails.mean.toFixed(3)} (target ≤ ${targets.decodeRatio})`,
+      `grid ratio (frames missed ÷ frames in the fling${rounds > 1 ? `, median of ${rounds} rounds` : ''}): ${at(1)} at 1× (target ${targets.jankAt1x}), ` +
+        `${at(4)} at 4× (target ≤ ${targets.jankAt4xPercent} %); decode ${thumbnails === undefined ? 'not run' : thumbnails.mean.toFixed(3)} (target ≤ ${targets.decodeRatio})`,
     );
   } finally {
     await browser.close();

@@ -10,7 +10,9 @@ import { RecyclableCellContext } from './cellRecycling';
 import type { Rebind, RecyclableCell } from './cellRecycling';
 import { galleryColumnsFor, gridGap, gridKey, isAtEnd, tileLeft, tileSizeFor } from './gridLayout';
 import type { GalleryGridProps } from './gridLayout';
+import { noteGridScroll } from './gridStillness';
 import { inNextFrame } from './nextFrame';
+import { takeOwnScrolls } from './ownScrolls.web';
 import { PullToRefresh } from './PullToRefresh';
 
 export { galleryColumnsFor, galleryTileSide, gridGap, gridKey, isAtEnd, tileSizeFor } from './gridLayout';
@@ -124,6 +126,8 @@ const Cell = memo(function Cell({ slot, items, columns, size, x, rowHeight, rend
   // The slot's, not the prop: a cell moved since the grid's last render shows where it is now.
   const index = slot.index;
   const item = items[index];
+  // Past the last tile: the cell stays, empty, until the window moves back.
+  if (item === undefined) return null;
   const style: CSSProperties = {
     position: 'absolute',
     left: x,
@@ -134,9 +138,7 @@ const Cell = memo(function Cell({ slot, items, columns, size, x, rowHeight, rend
   };
   return (
     <div ref={(element) => void (slot.element = element)} style={style}>
-      <RecyclableCellContext.Provider value={slot}>
-        {item === undefined ? null : renderTile(item, index, size)}
-      </RecyclableCellContext.Provider>
+      <RecyclableCellContext.Provider value={slot}>{renderTile(item, index, size)}</RecyclableCellContext.Provider>
     </div>
   );
 });
@@ -164,8 +166,8 @@ function tileOfSlot(slot: number, pool: number, first: number, columns: number, 
 
 // A fixed pool of cells: the tile at `index` always falls on cell `index % pool`, so moving the
 // window by a row hands that row's cells to the row entering on the other side. A scroll moves
-// those cells itself, and their tiles follow on their own elements: nothing renders, unless a
-// tile cannot follow, or a cell empties or fills at the end of the grid.
+// those cells itself, and their tiles follow on their own elements: nothing renders but a cell
+// whose tile cannot follow, or one that empties or fills at the end of the grid.
 const Cells = memo(function Cells({
   items,
   columns,
@@ -183,7 +185,6 @@ const Cells = memo(function Cells({
   const direction = useRef<ScrollDirection>(1);
   const view = useRef<GridView>({ top: 0, height, rowHeight, columns });
   Object.assign(view.current, { top: top.current, height, rowHeight, columns });
-  const [, setVersion] = useState(0);
   const { first, count } = gridWindow(top.current, height, rowHeight, rowCount, direction.current);
   const pool = count * columns;
   const slots = useRef<Slot[]>([]);
@@ -225,34 +226,33 @@ const Cells = memo(function Cells({
         const row = Math.floor(index / columns);
         return row < fromRow ? fromRow - row : Math.max(0, row - toRow);
       };
-      let isFilledOrEmptied = false;
       const moves: { readonly slot: Slot; readonly index: number }[] = [];
       for (const [number, slot] of slots.current.entries()) {
         const index = tileOfSlot(number, pool, nextFirst, columns, items.length);
-        if (index === slot.index) continue;
-        if (index < 0 || slot.index < 0) {
-          slot.index = index;
-          isFilledOrEmptied = true;
-        } else moves.push({ slot, index });
+        if (index !== slot.index) moves.push({ slot, index });
       }
       moves.sort((a, b) => distance(a.index) - distance(b.index));
       let spare = spareRebindsPerFrame;
       let isLeft = false;
       for (const { slot, index } of moves) {
-        const item = items[index];
-        if (item === undefined) continue;
-        if (distance(index) > 0 && !isFilledOrEmptied) {
+        // A cell past the last tile empties at once; one coming back fills as a move does.
+        if (index >= 0 && distance(index) > 0) {
           if (spare === 0) {
             isLeft = true;
             continue;
           }
           spare -= 1;
         }
+        const wasEmpty = slot.index < 0;
         slot.index = index;
-        if (slot.element !== null) slot.element.style.top = cellOffset(cellTop(index, columns, rowHeight));
-        if (slot.rebind?.({ item, index }) !== true) slot.render?.();
+        const item = items[index];
+        // Only that cell renders: a render of them all would render every tile in the window.
+        if (item === undefined || wasEmpty) slot.render?.();
+        else {
+          if (slot.element !== null) slot.element.style.top = cellOffset(cellTop(index, columns, rowHeight));
+          if (slot.rebind?.({ item, index }) !== true) slot.render?.();
+        }
       }
-      if (isFilledOrEmptied) setVersion((version) => version + 1);
       return isLeft;
     };
     return () => {
@@ -262,8 +262,8 @@ const Cells = memo(function Cells({
 
   const cells: ReactElement[] = [];
   for (const [number, slot] of slots.current.entries()) {
-    if (slot.index < 0) continue;
-    const left = tileLeft(slot.index % columns, columns, width, size);
+    // A cell keeps its column: the pool is whole rows, so every tile it shows is in the same one.
+    const left = tileLeft(number % columns, columns, width, size);
     cells.push(
       <Cell
         key={number}
@@ -341,19 +341,19 @@ export const GalleryGrid = (({
       },
       write: () => {
         if (isHidden) return;
+        noteGridScroll();
         offset.current = top;
         onWindow.current?.(top);
         if (isEnd) latest.current.onReachedEnd();
       },
     };
-    const onScroll = () => {
+    const stop = takeOwnScrolls(element, () => {
       if (isRequested) return;
       isRequested = true;
       inNextFrame(work);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    });
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      stop();
       if (scroller.current === element) scroller.current = null;
     };
   }, []);

@@ -27,7 +27,10 @@ const plainTile = (item: GalleryItem, index: number) => (
   <div data-testid={`tile-${index}`} aria-label={item.title} role="button" />
 );
 
-function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactElement = plainTile) {
+function renderGrid(
+  renderTile: (item: GalleryItem, index: number) => ReactElement = plainTile,
+  gridItems: readonly GalleryItem[] = items,
+) {
   // A phone's window: jsdom lays nothing out and measures it as 0 × 0.
   Object.defineProperties(document.documentElement, {
     clientWidth: { configurable: true, value: 412 },
@@ -47,7 +50,7 @@ function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactEleme
     root.render(
       <AppServicesProvider services={services}>
         <GalleryGrid
-          items={items}
+          items={gridItems}
           columns={2}
           onRefresh={() => Promise.resolve()}
           onReachedEnd={() => undefined}
@@ -80,7 +83,7 @@ function renderGrid(renderTile: (item: GalleryItem, index: number) => ReactEleme
     act(() => root.unmount());
     requestFrame.mockRestore();
   };
-  return { cells, scrollTo, shown, done };
+  return { scroller, cells, scrollTo, shown, done };
 }
 
 type FollowingTileProps = {
@@ -211,6 +214,64 @@ describe('the browser grid', () => {
     grid.scrollTo(208 * 60);
     expect([...tilesOf()].sort((a, b) => a - b)).toEqual(built);
     expect(renders).toEqual([]);
+    grid.done();
+  });
+
+  it('empties the cell past an odd last tile and fills it on the way back, rendering no other tile', () => {
+    const renders: number[] = [];
+    const odd = [...items, { ...items[0]!, title: 'Picture 200', image: 'downloaded_assets/gallery/file_200.jpg' }];
+    const grid = renderGrid(
+      (item, index) => <FollowingTile item={item} index={index} renders={renders} refuses={() => false} />,
+      odd,
+    );
+    const tilesOf = () => grid.shown().map((id) => Number(id?.slice('tile-'.length)));
+    const sorted = (indices: number[]) => [...indices].sort((a, b) => a - b);
+    const cellCount = grid.cells().length;
+    renders.length = 0;
+    // 101 rows, the last with one tile: the window of 21 rows at the end holds 41 tiles.
+    grid.scrollTo(208 * 101);
+    expect(sorted(tilesOf())).toEqual(Array.from({ length: 41 }, (_, i) => 160 + i));
+    expect(grid.cells()).toHaveLength(cellCount - 1);
+    expect(renders).toEqual([]);
+    // Back up by a few rows: the empty cell shows a tile again, the only one rendered.
+    grid.scrollTo(208 * 70);
+    expect(grid.cells()).toHaveLength(cellCount);
+    expect(renders).toHaveLength(1);
+    const shown = sorted(tilesOf());
+    expect(shown).toEqual(Array.from({ length: 42 }, (_, i) => shown[0]! + i));
+    expect(shown).toContain(renders[0]);
+    grid.done();
+  });
+
+  it.each([
+    ['with no finger or button down, stops them at the window', [], false],
+    ['while a finger is down, lets them on to the listeners above', [['touchstart', 1]], true],
+    [
+      'after the finger lifted, stops them again',
+      [
+        ['touchstart', 1],
+        ['touchend', 0],
+      ],
+      false,
+    ],
+    ['while a mouse button is down, lets them on', [['mousedown', 0]], true],
+  ] as const)('takes its own scrolls: %s', (_name, pointers, isPassedOn) => {
+    const grid = renderGrid();
+    const above = jest.fn();
+    document.addEventListener('scroll', above, { capture: true });
+    const press = (type: string, touches: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, 'touches', { value: Array.from({ length: touches }, () => ({})) });
+      grid.scroller.dispatchEvent(event);
+    };
+    for (const [type, touches] of pointers) press(type, touches);
+    grid.scrollTo(208 * 20);
+    expect(above).toHaveBeenCalledTimes(isPassedOn ? 1 : 0);
+    // Either way the grid itself followed the scroll.
+    expect(grid.shown()).toContain('tile-40');
+    document.removeEventListener('scroll', above, { capture: true });
+    press('touchend', 0);
+    press('mouseup', 0);
     grid.done();
   });
 

@@ -5,7 +5,7 @@ import * as gestures from 'react-native-gesture-handler';
 import * as animations from 'react-native-reanimated';
 
 import type { GalleryItem } from '@/config';
-import { whenIdle } from '@/platform/time';
+import { whenGridStill } from '../gridStillness';
 import { HeroFlightsOff } from '../heroScope';
 import type { ViewerWarmUp as NativeViewerWarmUp } from './warmUpViewer';
 import { GalleryViewerPage } from './GalleryViewerPage';
@@ -62,19 +62,20 @@ const rehearsalItems: readonly GalleryItem[] = [{ title: '', description: '', im
 const ignore = () => undefined;
 
 /**
- * Once the grid is idle: the viewer's modules, then one rehearsal of its pager and buttons out
- * of sight, so the first tap does not pay for the first run of the gesture and animation
- * libraries (their handlers, worklets and styles are set up on a component's first mount).
+ * Once the grid is idle and still (never inside a fling): the viewer's modules, then one
+ * rehearsal of its pager and buttons out of sight, so the first tap does not pay for the first
+ * run of the gesture and animation libraries (their handlers, worklets and styles are set up on
+ * a component's first mount).
  */
 export const ViewerWarmUp = (() => {
   const [phase, setPhase] = useState<'modules' | 'rehearsal' | 'done'>('modules');
-  useEffect(() => warmUpWith(whenIdle, () => setPhase('rehearsal')), []);
+  useEffect(() => warmUpWith(whenGridStill, () => setPhase('rehearsal')), []);
   // The pager mounts its gestures and pages once it has a size; their status reports that.
   const [isMounted, setMounted] = useState(false);
   const onStatus = useCallback((status: PictureLoadStatus) => {
     if (status === 'failed') setMounted(true);
   }, []);
-  useEffect(() => (isMounted ? whenIdle(() => setPhase('done')) : undefined), [isMounted]);
+  useEffect(() => (isMounted ? whenGridStill(() => setPhase('done')) : undefined), [isMounted]);
   if (phase !== 'rehearsal') return null;
   return (
     <View style={styles.outOfSight} pointerEvents="none" aria-hidden>

@@ -107,6 +107,21 @@ describe('crash reporter (Sentry in the browser)', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     globalThis.fetch = realFetch;
   });
+
+  it("keeps the SDK's window handlers and adds navigation, without the wrapping of every browser callback", async () => {
+    jest.mocked(Sentry.init).mockClear();
+    await createCrashReporter(loadSentry).start({ dsn: 'https://k@o0.ingest.sentry.invalid/1' });
+    await waitFor(() => jest.mocked(Sentry.init).mock.calls.length === 1);
+    const { integrations } = jest.mocked(Sentry.init).mock.calls[0]![0];
+    const defaults = ['BrowserApiErrors', 'GlobalHandlers', 'LinkedErrors', 'Breadcrumbs'].map((name) => ({ name }));
+    const chosen = (integrations as (all: typeof defaults) => typeof defaults)(defaults);
+    expect(chosen.map(({ name }) => name)).toEqual([
+      'GlobalHandlers',
+      'LinkedErrors',
+      'Breadcrumbs',
+      'ReactNavigation',
+    ]);
+  });
 });
 
 describe('crash reporter loading beside the first page', () => {

@@ -24,6 +24,11 @@ const droppingTransport: TransportFactory = () => ({
 const targetOptions = (dsn: string): Partial<ReactNativeOptions> =>
   isUnreachableDsn(dsn) ? { transport: droppingTransport } : {};
 
+// The browser's own error handlers see every uncaught error and rejection, and this origin's
+// scripts give them the whole error. Wrapping every animation frame, timer, listener and request
+// callback on top of that costs a fling's frames their time for nothing more.
+export const leftOutIntegrations = ['BrowserApiErrors'] as const;
+
 type Call = (reporter: CrashReporter) => unknown;
 
 /**
@@ -81,7 +86,7 @@ export const createCrashReporter = ((
       window.addEventListener('unhandledrejection', keepRejection);
       void loadSentry()
         .then(async ({ createSentryCrashReporter }) => {
-          const reporter = createSentryCrashReporter(targetOptions);
+          const reporter = createSentryCrashReporter(targetOptions, leftOutIntegrations);
           await reporter.start(options);
           settle(reporter);
         })

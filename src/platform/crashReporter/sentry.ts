@@ -7,7 +7,11 @@ import type { CrashReporter } from './types';
 /** What a target adds to the options the app sets (the web's transport, for one). */
 export type TargetOptions = (dsn: string) => Partial<ReactNativeOptions>;
 
-export function createSentryCrashReporter(targetOptions: TargetOptions): CrashReporter {
+/** `leftOut`: the SDK's default integrations a target does without, by name. */
+export function createSentryCrashReporter(
+  targetOptions: TargetOptions,
+  leftOut: readonly string[] = [],
+): CrashReporter {
   // Created before start-up so the root can register its container whenever it mounts.
   const navigationIntegration = reactNavigationIntegration();
   return {
@@ -17,7 +21,13 @@ export function createSentryCrashReporter(targetOptions: TargetOptions): CrashRe
         dsn: options.dsn,
         ...(options.release === undefined ? {} : { release: options.release }),
         ...(options.sampleRate === undefined ? {} : { sampleRate: options.sampleRate }),
-        integrations: [navigationIntegration],
+        integrations:
+          leftOut.length === 0
+            ? [navigationIntegration]
+            : (defaults) => [
+                ...defaults.filter((integration) => !leftOut.includes(integration.name)),
+                navigationIntegration,
+              ],
       });
     },
     setUser(id) {
