@@ -19,7 +19,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each its own stacking context at all times: an opacity going between 1 and less would make one
 // and lay the tile out again, in every cell a fling recycles. Painted in the same order as without.
 const faded: CSSProperties = { ...fill, zIndex: 0 };
+// The placeholder is the background of the box that holds the picture and the ring: one element
+// less in every tile.
 const placeholderStyle: CSSProperties = { ...fill, backgroundSize: 'cover', backgroundPosition: 'center' };
+const failedStyle: CSSProperties = { ...placeholderStyle, display: 'none' };
 const pictureStyle: CSSProperties = {
   ...faded,
   width: '100%',
@@ -190,8 +193,6 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     if (element === null) return undefined;
     const onLoad = () => {
       const src = element.src;
-      // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
-      const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
       // Shown in the next frame with the page's other changes, never between two of its reads.
       const reveal = () => {
         if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
@@ -200,7 +201,17 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
         if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
         else showPicture(element, ring.current);
       };
-      void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
+      // Out of view it is shown without a fade, so it need not be decoded first: the browser
+      // decodes it off the page's thread when it draws it, and asks for no frame of its own.
+      if (cell?.isInView() === false || typeof element.decode !== 'function') {
+        inNextFrame({ write: reveal });
+        return;
+      }
+      // In view it is shown once decoded, so the fade never starts on a picture not yet drawn.
+      void element
+        .decode()
+        .catch(() => undefined)
+        .then(() => inNextFrame({ write: reveal }));
     };
     const onError = () => setFailedKey(renderedKey.current);
     element.addEventListener('load', onLoad);
@@ -270,8 +281,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
 
   return (
     <>
-      <div style={isFailed ? { display: 'none' } : undefined}>
-        <div ref={placeholderBox} style={placeholderStyle} />
+      <div ref={placeholderBox} style={isFailed ? failedStyle : placeholderStyle}>
         {hasPicture ? <img ref={picture} decoding="async" draggable={false} style={pictureStyle} /> : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}

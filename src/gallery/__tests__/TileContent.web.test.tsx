@@ -107,7 +107,7 @@ describe('a tile in the browser', () => {
     const tile = setUp();
     expect(tile.image()?.getAttribute('alt')).toBe('Title of /a.jpg');
     expect(tile.image()?.getAttribute('decoding')).toBe('async');
-    const placeholder = tile.image()?.previousElementSibling as HTMLElement;
+    const placeholder = tile.image()?.parentElement as HTMLElement;
     expect(placeholder.style.backgroundImage).toContain(placeholderImages.get(hash ?? '')?.slice(0, 60));
     tile.done();
   });
@@ -198,7 +198,7 @@ describe('a tile in the browser', () => {
   it('is pointed at another picture by a recycled cell in its own elements, which a later render keeps', async () => {
     const tile = setUp();
     const first = tile.image() as HTMLImageElement;
-    const placeholder = () => first.previousElementSibling as HTMLElement;
+    const placeholder = () => first.parentElement as HTMLElement;
     let followed: boolean | undefined;
     act(() => {
       followed = tile.handle.current?.show({ ...sourcesOf('/b.jpg'), thumbhash: otherHash }, '/b.jpg', 'Title b');
