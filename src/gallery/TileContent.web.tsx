@@ -29,7 +29,7 @@ const pictureStyle: CSSProperties = {
   height: '100%',
   objectFit: 'cover',
   objectPosition: 'center',
-  opacity: 0,
+  visibility: 'hidden',
 };
 const ringStyle: CSSProperties = {
   ...faded,
@@ -132,16 +132,25 @@ function showRing(ring: HTMLElement, isInView: boolean) {
   setSpinning(ring, isInView);
 }
 
+// A picture still loading is hidden, not made transparent: hiding and showing it again only draws
+// the tile again, where an opacity below 1 adds an effect to the page's property trees and takes it
+// away, and the browser sorts the page's layers again after each.
+const hide = (picture: HTMLImageElement, isHidden: boolean) => {
+  const visibility = isHidden ? 'hidden' : '';
+  if (picture.style.visibility !== visibility) picture.style.visibility = visibility;
+};
+
 /** Back to a picture still loading: the placeholder under the ring, the picture hidden. */
 function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boolean) {
   stopFade(picture);
   stopFade(ring);
-  picture.style.opacity = '0';
+  hide(picture, true);
   showRing(ring, isInView);
 }
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
 function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
+  hide(picture, false);
   fade(picture, fadeKeyframes.in, 1, tileFades.pictureInMs, 'ease-in');
   // A fading ring need not keep turning.
   setSpinning(ring, false);
@@ -152,7 +161,7 @@ function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
 function showPictureAtOnce(picture: HTMLImageElement, ring: HTMLElement) {
   stopFade(picture);
   stopFade(ring);
-  picture.style.opacity = '1';
+  hide(picture, false);
   setSpinning(ring, false);
   ring.style.opacity = '0';
   ring.style.display = 'none';
