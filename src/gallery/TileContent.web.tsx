@@ -19,14 +19,17 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each its own stacking context at all times: an opacity going between 1 and less would make one
 // and lay the tile out again, in every cell a fling recycles. Painted in the same order as without.
 const faded: CSSProperties = { ...fill, zIndex: 0 };
+// The placeholder is the background of the box that holds the picture and the ring: one element
+// less in every tile.
 const placeholderStyle: CSSProperties = { ...fill, backgroundSize: 'cover', backgroundPosition: 'center' };
+const failedStyle: CSSProperties = { ...placeholderStyle, display: 'none' };
 const pictureStyle: CSSProperties = {
   ...faded,
   width: '100%',
   height: '100%',
   objectFit: 'cover',
   objectPosition: 'center',
-  opacity: 0,
+  visibility: 'hidden',
 };
 const ringStyle: CSSProperties = {
   ...faded,
@@ -129,16 +132,25 @@ function showRing(ring: HTMLElement, isInView: boolean) {
   setSpinning(ring, isInView);
 }
 
+// A picture still loading is hidden, not made transparent: hiding and showing it again only draws
+// the tile again, where an opacity below 1 adds an effect to the page's property trees and takes it
+// away, and the browser sorts the page's layers again after each.
+const hide = (picture: HTMLImageElement, isHidden: boolean) => {
+  const visibility = isHidden ? 'hidden' : '';
+  if (picture.style.visibility !== visibility) picture.style.visibility = visibility;
+};
+
 /** Back to a picture still loading: the placeholder under the ring, the picture hidden. */
 function showLoading(picture: HTMLImageElement, ring: HTMLElement, isInView: boolean) {
   stopFade(picture);
   stopFade(ring);
-  picture.style.opacity = '0';
+  hide(picture, true);
   showRing(ring, isInView);
 }
 
 /** The picture fades in quickly and the ring out slowly; gone, the ring leaves the page's layers. */
 function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
+  hide(picture, false);
   fade(picture, fadeKeyframes.in, 1, tileFades.pictureInMs, 'ease-in');
   // A fading ring need not keep turning.
   setSpinning(ring, false);
@@ -149,7 +161,7 @@ function showPicture(picture: HTMLImageElement, ring: HTMLElement) {
 function showPictureAtOnce(picture: HTMLImageElement, ring: HTMLElement) {
   stopFade(picture);
   stopFade(ring);
-  picture.style.opacity = '1';
+  hide(picture, false);
   setSpinning(ring, false);
   ring.style.opacity = '0';
   ring.style.display = 'none';
@@ -190,8 +202,6 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     if (element === null) return undefined;
     const onLoad = () => {
       const src = element.src;
-      // Shown once it is decoded, so the fade never starts on a picture not yet drawn.
-      const decoded = typeof element.decode === 'function' ? element.decode() : Promise.resolve();
       // Shown in the next frame with the page's other changes, never between two of its reads.
       const reveal = () => {
         if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
@@ -200,7 +210,17 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
         if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
         else showPicture(element, ring.current);
       };
-      void decoded.catch(() => undefined).then(() => inNextFrame({ write: reveal }));
+      // Out of view it is shown without a fade, so it need not be decoded first: the browser
+      // decodes it off the page's thread when it draws it, and asks for no frame of its own.
+      if (cell?.isInView() === false || typeof element.decode !== 'function') {
+        inNextFrame({ write: reveal });
+        return;
+      }
+      // In view it is shown once decoded, so the fade never starts on a picture not yet drawn.
+      void element
+        .decode()
+        .catch(() => undefined)
+        .then(() => inNextFrame({ write: reveal }));
     };
     const onError = () => setFailedKey(renderedKey.current);
     element.addEventListener('load', onLoad);
@@ -270,8 +290,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
 
   return (
     <>
-      <div style={isFailed ? { display: 'none' } : undefined}>
-        <div ref={placeholderBox} style={placeholderStyle} />
+      <div ref={placeholderBox} style={isFailed ? failedStyle : placeholderStyle}>
         {hasPicture ? <img ref={picture} decoding="async" draggable={false} style={pictureStyle} /> : null}
         <div ref={ring} style={ringStyle} onAnimationEnd={onRingAnimationEnd}>
           {spinner}

@@ -32,6 +32,9 @@ const sourcesOf = (uri: string): PictureSources => ({
   thumbhash: hash,
 });
 
+/** Whether the picture is drawn: one still loading is hidden. */
+const isShown = (image: HTMLElement | null | undefined) => image?.style.visibility !== 'hidden';
+
 type FakeCell = { readonly context: RecyclableCell; readonly move: (isInView: boolean) => void };
 
 /** A grid cell whose place in view the test sets. */
@@ -107,7 +110,7 @@ describe('a tile in the browser', () => {
     const tile = setUp();
     expect(tile.image()?.getAttribute('alt')).toBe('Title of /a.jpg');
     expect(tile.image()?.getAttribute('decoding')).toBe('async');
-    const placeholder = tile.image()?.previousElementSibling as HTMLElement;
+    const placeholder = tile.image()?.parentElement as HTMLElement;
     expect(placeholder.style.backgroundImage).toContain(placeholderImages.get(hash ?? '')?.slice(0, 60));
     tile.done();
   });
@@ -119,13 +122,13 @@ describe('a tile in the browser', () => {
     Object.defineProperties(first, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
     await tile.decodedAndDrawn();
-    expect(first?.style.opacity).toBe('1');
+    expect(isShown(first)).toBe(true);
     expect(tile.ring()?.style.opacity).toBe('0');
 
     tile.show('/b.jpg');
     expect(tile.image()).toBe(first);
     expect(first?.getAttribute('src')).toBe('/b.jpg');
-    expect(first?.style.opacity).toBe('0');
+    expect(isShown(first)).toBe(false);
     expect(tile.ring()?.style.display).toBe('flex');
     expect(tile.ring()?.style.opacity).toBe('1');
     tile.done();
@@ -137,9 +140,9 @@ describe('a tile in the browser', () => {
     Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
     await act(async () => {});
-    expect([image.style.opacity, tile.ring()?.style.opacity]).toEqual(['0', '1']);
+    expect([isShown(image), tile.ring()?.style.opacity]).toEqual([false, '1']);
     await tile.decodedAndDrawn();
-    expect([image.style.opacity, tile.ring()?.style.opacity]).toEqual(['1', '0']);
+    expect([isShown(image), tile.ring()?.style.opacity]).toEqual([true, '0']);
     tile.done();
   });
 
@@ -198,17 +201,17 @@ describe('a tile in the browser', () => {
   it('is pointed at another picture by a recycled cell in its own elements, which a later render keeps', async () => {
     const tile = setUp();
     const first = tile.image() as HTMLImageElement;
-    const placeholder = () => first.previousElementSibling as HTMLElement;
+    const placeholder = () => first.parentElement as HTMLElement;
     let followed: boolean | undefined;
     act(() => {
       followed = tile.handle.current?.show({ ...sourcesOf('/b.jpg'), thumbhash: otherHash }, '/b.jpg', 'Title b');
     });
     expect(followed).toBe(true);
     expect(tile.image()).toBe(first);
-    expect([first.getAttribute('src'), first.getAttribute('alt'), first.style.opacity]).toEqual([
+    expect([first.getAttribute('src'), first.getAttribute('alt'), isShown(first)]).toEqual([
       '/b.jpg',
       'Title b',
-      '0',
+      false,
     ]);
     expect(placeholder().style.backgroundImage).toContain(placeholderImages.get(otherHash ?? '')?.slice(0, 60));
     expect(tile.ring()?.style.opacity).toBe('1');
@@ -219,7 +222,7 @@ describe('a tile in the browser', () => {
     await tile.decodedAndDrawn();
     const fadeIn = first.style.animationName;
     tile.show('/b.jpg');
-    expect([first.style.opacity, first.style.animationName]).toEqual(['1', fadeIn]);
+    expect([isShown(first), first.style.animationName]).toEqual([true, fadeIn]);
     tile.done();
   });
 
@@ -251,7 +254,7 @@ describe('a tile in the browser', () => {
     Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
     tile.fire('load');
     await tile.decodedAndDrawn();
-    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([isShown(image), image.style.animationName]).toEqual([true, '']);
     expect([tile.ring()?.style.opacity, tile.ring()?.style.display]).toEqual(['0', 'none']);
     // Loaded, its ring stays still whatever the view does.
     cell.move(true);
@@ -269,7 +272,7 @@ describe('a tile in the browser', () => {
     expect(image.style.animationName).not.toBe('');
     expect(tile.ring()?.style.animationName).not.toBe('');
     cell.move(false);
-    expect([image.style.opacity, image.style.animationName]).toEqual(['1', '']);
+    expect([isShown(image), image.style.animationName]).toEqual([true, '']);
     expect([tile.ring()?.style.opacity, tile.ring()?.style.animationName, tile.ring()?.style.display]).toEqual([
       '0',
       '',
