@@ -72,15 +72,19 @@ const warmedPlaceholders: HTMLImageElement[] = [];
 let isWarmingPlaceholders = false;
 // Time left in an idle period below which the next turn waits for another one.
 const idleReserveMs = 3;
+// Pictures asked for per turn: each is parsed after the turn, where its time budget cannot see it.
+const placeholdersPerTurn = 8;
 
-function warmPlaceholders() {
+/** Asks for every placeholder, a few per idle period; the first call starts it, later ones do nothing. */
+export function warmPlaceholders() {
   if (isWarmingPlaceholders || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
   isWarmingPlaceholders = true;
   const addresses = [...placeholderImages.values()];
   let next = 0;
   // Only in idle time, never forced: a fling that leaves the page no idle time keeps its frames.
   const turn = (deadline: IdleDeadline) => {
-    while (next < addresses.length && deadline.timeRemaining() > idleReserveMs) {
+    const end = Math.min(addresses.length, next + placeholdersPerTurn);
+    while (next < end && deadline.timeRemaining() > idleReserveMs) {
       const image = new Image();
       image.src = addresses[next++] ?? '';
       // Kept, so that the cache holds on to it.
