@@ -1,17 +1,5 @@
+import { createManualIdle as manualIdle } from '@/platform/time/testing/fakes';
 import { noteGridScroll, stillAfterMs, whenGridStill } from '../gridStillness';
-
-/** An idle queue the test runs by hand. */
-function manualIdle() {
-  const queue: (() => void)[] = [];
-  const idle = (task: () => void) => {
-    queue.push(task);
-    return () => {
-      const at = queue.indexOf(task);
-      if (at >= 0) queue.splice(at, 1);
-    };
-  };
-  return { idle, queue, runAll: () => queue.splice(0).forEach((task) => task()) };
-}
 
 describe('work that waits for a still grid', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,7 @@
 import { TextEncoder as TextEncoderOfNode } from 'node:util';
 
+import { createManualIdle as manualIdle } from '@/platform/time/testing/fakes';
+
 type WarmUp = typeof import('../warmUpViewer.web');
 let warmUpWith: WarmUp['warmUpWith'];
 
@@ -20,19 +22,6 @@ beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ({ warmUpWith } = require('../warmUpViewer.web') as WarmUp);
 });
-
-/** An idle queue the test runs by hand: one task per idle moment. */
-function manualIdle() {
-  const queue: (() => void)[] = [];
-  const idle = (task: () => void) => {
-    queue.push(task);
-    return () => {
-      const at = queue.indexOf(task);
-      if (at >= 0) queue.splice(at, 1);
-    };
-  };
-  return { idle, queue, runNext: () => queue.shift()?.() };
-}
 
 describe('the viewer warm-up', () => {
   it('runs its steps one idle moment each, and only then starts the rehearsal', () => {

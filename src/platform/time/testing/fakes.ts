@@ -88,3 +88,25 @@ export function createFakeClock(startMs = 1_700_000_000_000): FakeClock {
     },
   };
 }
+
+// Idle moments
+
+/** An idle queue a test runs by hand: `idle` has `whenIdle`'s shape, without its timeout. */
+export function createManualIdle() {
+  const queue: (() => void)[] = [];
+  const idle = (task: () => void) => {
+    queue.push(task);
+    return () => {
+      const at = queue.indexOf(task);
+      if (at >= 0) queue.splice(at, 1);
+    };
+  };
+  return {
+    idle,
+    queue,
+    /** One idle moment: the oldest task runs. */
+    runNext: () => queue.shift()?.(),
+    /** Every task queued so far runs. */
+    runAll: () => queue.splice(0).forEach((task) => task()),
+  };
+}
