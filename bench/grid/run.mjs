@@ -76,6 +76,12 @@ function galleryPath() {
   return route;
 }
 
+/** The gallery's thumbnails in the export, one per tile. */
+function thumbnailFiles(dist) {
+  const dir = join(dist, 'assets', 'assets', 'downloaded_assets', 'thumbnails', galleryPath().slice(1));
+  return readdirSync(dir).filter((name) => name.endsWith('.jpg'));
+}
+
 /** file number → the exported full picture's file, to stand in for the thumbnails. */
 function fullPictures(dist) {
   const dir = join(dist, 'assets', 'assets', 'downloaded_assets', galleryPath().slice(1));
@@ -198,8 +204,9 @@ const probeOffsetsPx = [-20, 0, 20];
  * compositor's frames (`Page.startScreencast`, captured and encoded outside the page's
  * process, at CSS-pixel size) while `run` goes; each frame is checked for blank tiles after.
  */
-async function withBlankCheck(page, cdp, scrollerSelector, run) {
+async function withBlankCheck(page, cdp, scrollerSelector, tileCount, run) {
   await page.addStyleTag({ content: `${scrollerSelector} > div { background: ${blankColour} !important; }` });
+  await page.evaluate(coverEmptySlots, { selector: scrollerSelector, tileCount });
   const area = await page.evaluate((selector) => {
     const scroller = document.querySelector(selector);
     const box = scroller.getBoundingClientRect();
@@ -234,6 +241,38 @@ async function withBlankCheck(page, cdp, scrollerSelector, run) {
   const checked = [];
   for (const shot of shots) checked.push({ at: shot.at, blank: await hasBlankTile(shot.data, area, columnCentres) });
   return { ...result, shots: checked };
+}
+
+/**
+ * In the page: where the last row is not full, no tile belongs beside its last one, so the
+ * colour behind the tiles would show there at the end of the fling on every page alike. A
+ * neutral patch covers those places, under the tiles. The grid's geometry comes from its first
+ * tiles (the first children of its content, in order, at the start).
+ */
+function coverEmptySlots({ selector, tileCount }) {
+  const content = document.querySelector(selector).firstElementChild;
+  const [first, second, third] = [...content.children].slice(0, 3).map((el) => el.getBoundingClientRect());
+  const origin = content.getBoundingClientRect();
+  const columnLefts = [first.left, second.left].map((left) => left - origin.left);
+  const rowHeight = third.top - first.top;
+  const columns = columnLefts.length;
+  if (third.left !== first.left || second.top !== first.top || rowHeight <= 0)
+    throw new Error('the grid does not start with two tiles in a row and a third under the first');
+  if (getComputedStyle(content).position === 'static') content.style.position = 'relative';
+  const lastRowTop = Math.floor((tileCount - 1) / columns) * rowHeight + (first.top - origin.top);
+  for (let column = tileCount % columns || columns; column < columns; column++) {
+    const patch = document.createElement('div');
+    patch.setAttribute('aria-hidden', 'true');
+    Object.assign(patch.style, {
+      position: 'absolute',
+      left: `${columnLefts[column]}px`,
+      top: `${lastRowTop}px`,
+      width: `${first.width}px`,
+      height: `${first.height}px`,
+      background: '#808080',
+    });
+    content.insertBefore(patch, content.firstChild);
+  }
 }
 
 async function hasBlankTile(base64, area, columnCentres) {
@@ -332,7 +371,7 @@ async function mainThreadDuring(cdp, run) {
   };
 }
 
-async function flingGrid(browser, url, cpuRate, mutation) {
+async function flingGrid(browser, url, tileCount, cpuRate, mutation) {
   const { context, page, cdp } = await openGrid(browser, url, { cpuRate, delayMs: mutation.delayMs });
   try {
     if (mutation.hidePlaceholders)
@@ -341,7 +380,7 @@ async function flingGrid(browser, url, cpuRate, mutation) {
       });
     await page.waitForTimeout(1000);
     const selector = '[data-testid="galleryPhotosGridView"]';
-    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, selector, () =>
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, selector, tileCount, () =>
       mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector, ...fling })).then(({ result, busy }) => ({
         ...result,
         busy,
@@ -355,8 +394,7 @@ async function flingGrid(browser, url, cpuRate, mutation) {
 
 /** The same fling over a plain page of the same thumbnails: what this browser manages at best. */
 async function flingPlainPage(browser, baseUrl, dist, cpuRate, mutation) {
-  const dir = join(dist, 'assets', 'assets', 'downloaded_assets', 'thumbnails', galleryPath().slice(1));
-  const files = readdirSync(dir).filter((name) => name.endsWith('.jpg'));
+  const files = thumbnailFiles(dist);
   const context = await browser.newContext(phone);
   try {
     await delayThumbnails(context, mutation.delayMs);
@@ -375,7 +413,7 @@ async function flingPlainPage(browser, baseUrl, dist, cpuRate, mutation) {
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow:auto"><div style="display:grid;grid-template-columns:1fr 1fr;gap:4px">${images}</div></div></body>`,
     );
     await page.waitForTimeout(1000);
-    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, '#plain', () =>
+    const { frames, distance, shots, busy } = await withBlankCheck(page, cdp, '#plain', files.length, () =>
       mainThreadDuring(cdp, () => page.evaluate(scriptedFling, { selector: '#plain', ...fling })).then(
         ({ result, busy }) => ({ ...result, busy }),
       ),
@@ -434,7 +472,7 @@ async function main() {
       const appBusy = [];
       const plainBusy = [];
       for (let round = 0; round < rounds; round++) {
-        const grid = await flingGrid(browser, url, rate, mutation);
+        const grid = await flingGrid(browser, url, thumbnailFiles(dist).length, rate, mutation);
         const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
         app.push(grid.missedPercent);
         plainPage.push(plain.missedPercent);
