@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import * as gestures from 'react-native-gesture-handler';
@@ -16,44 +16,57 @@ import { ViewerPicture } from './ViewerPicture';
 
 // The bundle runs a module the first time it is used. The viewer's modules (the gesture and
 // animation libraries above all) would otherwise run inside the tap that opens it, before its
-// first frame: each runs in an idle moment of its own once the grid is up.
-// A library's exports are run as they are read: every one is read.
-const everyExport = (library: object) => () => {
-  for (const name of Object.keys(library)) {
+// first frame: they run in idle moments once the grid is up, a few milliseconds in each, so a
+// fling that starts meanwhile finds its frames free. A library's exports run as they are read:
+// every one is read, each its own step.
+const touched: unknown[] = [];
+const exportsOf = (library: object) =>
+  Object.keys(library).map((name) => () => {
     try {
-      touched.push((library as Record<string, unknown>)[name]);
+      return (library as Record<string, unknown>)[name];
     } catch {
       // One the browser cannot run is not needed by the viewer either.
+      return undefined;
     }
-  }
-};
-
-const touched: unknown[] = [];
+  });
 
 const steps: readonly (() => unknown)[] = [
-  everyExport(animations),
-  everyExport(gestures),
+  ...exportsOf(animations),
+  ...exportsOf(gestures),
   () => [PicturePager, ViewerPicture, ViewerControls],
   () => GalleryViewerPage,
 ];
 
+/** The time an idle moment gives the warm-up; a step that runs longer still ends its moment. */
+export const warmUpSliceMs = 4;
+
 type Idle = (task: () => void) => () => void;
 
-/** Runs the viewer's modules ahead of its first tap, one per idle moment, then `done`; answers a cancel. */
-export function warmUpWith(idle: Idle, done: () => void = () => undefined): () => void {
+/**
+ * Runs the viewer's modules ahead of its first tap, steps in idle moments, each moment until its
+ * slice is spent, then `done`; answers a cancel.
+ */
+export function warmUpWith(
+  idle: Idle,
+  done: () => void = () => undefined,
+  now: () => number = () => performance.now(),
+): () => void {
   let cancel: () => void = () => undefined;
-  const next = (step: number) => {
-    const run = steps[step];
-    if (run === undefined) {
-      done();
-      return;
-    }
-    cancel = idle(() => {
+  let next = 0;
+  const moment = () => {
+    const start = now();
+    do {
+      const run = steps[next];
+      if (run === undefined) {
+        done();
+        return;
+      }
+      next += 1;
       touched.push(run());
-      next(step + 1);
-    });
+    } while (now() - start < warmUpSliceMs);
+    cancel = idle(moment);
   };
-  next(0);
+  cancel = idle(moment);
   return () => cancel();
 }
 
@@ -69,7 +82,8 @@ const ignore = () => undefined;
  */
 export const ViewerWarmUp = (() => {
   const [phase, setPhase] = useState<'modules' | 'rehearsal' | 'done'>('modules');
-  useEffect(() => warmUpWith(whenGridStill, () => setPhase('rehearsal')), []);
+  // The rehearsal renders as a transition: a fling that starts while it renders gets its frames.
+  useEffect(() => warmUpWith(whenGridStill, () => startTransition(() => setPhase('rehearsal'))), []);
   // The pager mounts its gestures and pages once it has a size; their status reports that.
   const [isMounted, setMounted] = useState(false);
   const onStatus = useCallback((status: PictureLoadStatus) => {

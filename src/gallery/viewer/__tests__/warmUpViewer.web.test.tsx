@@ -4,6 +4,7 @@ import { createManualIdle as manualIdle } from '@/platform/time/testing/fakes';
 
 type WarmUp = typeof import('../warmUpViewer.web');
 let warmUpWith: WarmUp['warmUpWith'];
+let warmUpSliceMs: WarmUp['warmUpSliceMs'];
 
 beforeAll(() => {
   // The animation library asks for the reduced-motion setting as it loads; jsdom has no media queries.
@@ -20,14 +21,21 @@ beforeAll(() => {
   // The viewer's modules encode file names as they load; jsdom has no TextEncoder.
   globalThis.TextEncoder ??= TextEncoderOfNode;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ({ warmUpWith } = require('../warmUpViewer.web') as WarmUp);
+  ({ warmUpWith, warmUpSliceMs } = require('../warmUpViewer.web') as WarmUp);
 });
 
+// A clock that moves on `msPerRead` each time the warm-up reads it.
+function warmUp(msPerRead: number) {
+  const { idle, queue, runNext } = manualIdle();
+  let clock = 0;
+  const done = jest.fn();
+  const cancel = warmUpWith(idle, done, () => (clock += msPerRead));
+  return { queue, runNext, done, cancel };
+}
+
 describe('the viewer warm-up', () => {
-  it('runs its steps one idle moment each, and only then starts the rehearsal', () => {
-    const { idle, queue, runNext } = manualIdle();
-    const done = jest.fn();
-    warmUpWith(idle, done);
+  it('runs its steps in idle moments, each until its slice is spent, and only then starts the rehearsal', () => {
+    const { queue, runNext, done } = warmUp(warmUpSliceMs);
     let moments = 0;
     while (queue.length > 0) {
       expect(done).not.toHaveBeenCalled();
@@ -35,14 +43,19 @@ describe('the viewer warm-up', () => {
       moments += 1;
     }
     expect(done).toHaveBeenCalledTimes(1);
-    // More than one moment: the libraries do not run in one long task.
-    expect(moments).toBeGreaterThan(1);
+    // Steps that each outlast the slice get a moment each: the libraries never run in one long task.
+    expect(moments).toBeGreaterThan(10);
   });
 
-  it('cancelled between two steps, runs no further step and never starts the rehearsal', () => {
-    const { idle, queue, runNext } = manualIdle();
-    const done = jest.fn();
-    const cancel = warmUpWith(idle, done);
+  it('runs every step in one moment when they take no time', () => {
+    const { queue, runNext, done } = warmUp(0);
+    runNext();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(queue).toEqual([]);
+  });
+
+  it('cancelled between two moments, runs no further step and never starts the rehearsal', () => {
+    const { queue, runNext, done, cancel } = warmUp(warmUpSliceMs);
     runNext();
     cancel();
     expect(queue).toEqual([]);
