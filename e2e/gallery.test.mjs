@@ -2,10 +2,12 @@
 // viewer (swipe, tap, keyboard, zoom), and a configuration without pictures.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+
+import sharp from 'sharp';
 
 import { phone } from './browser.mjs';
 import { serveStatic } from './server.mjs';
@@ -247,6 +249,109 @@ describe('gallery grid cells, reused as it scrolls', () => {
     await viewer(page).waitFor({ state: 'detached' });
     await settled(page);
   }
+
+  // Each picture's ThumbHash, by file number, and the picture each hash decodes to (a data URL),
+  // as the install step wrote them.
+  async function placeholderPictures() {
+    const generated = join(appRoot, 'src', 'generated');
+    const rows = await readFile(join(generated, 'galleryPictures.ts'), 'utf8');
+    const hashOf = new Map(
+      [...rows.matchAll(/(file_\d+)\.jpg'\)[^\n]*'([A-Za-z0-9+/]+=*)'\],/g)].map((m) => [m[1], m[2]]),
+    );
+    const images = await readFile(join(generated, 'placeholders.ts'), 'utf8');
+    const pictureOf = new Map(
+      [...images.matchAll(/\['([A-Za-z0-9+/]+=*)', '(data:image\/[^']+)'\]/g)].map((m) => [m[1], m[2]]),
+    );
+    return (file) => pictureOf.get(hashOf.get(file));
+  }
+
+  /**
+   * The pixels inside tile `index`'s placeholder box (its picture and ring hidden), and those of
+   * the same box drawn from `picture` as the placeholder's own image, centred and covering it.
+   */
+  async function placeholderAndItsPicture(page, index, picture) {
+    const box = await page.evaluate((at) => {
+      const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${at}"]`);
+      const image = hero.querySelector('img');
+      image.style.visibility = 'hidden';
+      image.nextElementSibling.style.visibility = 'hidden';
+      const { x, y, width, height } = image.parentElement.getBoundingClientRect();
+      return { x, y, width, height };
+    }, index);
+    // The edges' own pixels blend with what lies around the box: only the inside is compared.
+    const inside = { x: box.x + 2, y: box.y + 2, width: box.width - 4, height: box.height - 4 };
+    const shown = await sharp(await page.screenshot({ clip: inside }))
+      .raw()
+      .toBuffer();
+    await page.evaluate(
+      ({ at, url }) => {
+        const reference = document.createElement('div');
+        reference.id = 'placeholder-reference';
+        Object.assign(reference.style, {
+          position: 'fixed',
+          left: `${at.x}px`,
+          top: `${at.y}px`,
+          width: `${at.width}px`,
+          height: `${at.height}px`,
+          background: `url("${url}") center / cover`,
+          zIndex: '2147483647',
+        });
+        document.body.append(reference);
+      },
+      { at: box, url: picture },
+    );
+    const drawn = await sharp(await page.screenshot({ clip: inside }))
+      .raw()
+      .toBuffer();
+    await page.evaluate(() => document.getElementById('placeholder-reference').remove());
+    return { shown, drawn };
+  }
+
+  const largestDifference = (a, b) => a.reduce((most, value, i) => Math.max(most, Math.abs(value - b[i])), 0);
+
+  it('shows each tile its own placeholder while its thumbnail loads, also in a reused cell', async () => {
+    const pictureOf = await placeholderPictures();
+    const context = await browser.newContext(phone);
+    // The thumbnails never come: every tile stays on its placeholder.
+    await context.route('**/downloaded_assets/thumbnails/**', () => new Promise(() => undefined));
+    const page = await context.newPage();
+    try {
+      await page.goto(new URL(galleryRoute, baseUrl).href);
+      await tile(page, 0).waitFor();
+      await settled(page);
+      const rowHeight = await page.evaluate(
+        () => document.querySelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"]').offsetHeight + 4,
+      );
+      const check = async (index) => {
+        const [cell] = await page.evaluate(cellsShowing, [index]);
+        const picture = pictureOf(cell.file);
+        assert.ok(picture, `tile ${index} (${cell.file}) has a placeholder`);
+        const { shown, drawn } = await placeholderAndItsPicture(page, index, picture);
+        const difference = largestDifference(shown, drawn);
+        assert.ok(
+          difference <= 4,
+          `tile ${index} shows the picture its hash decodes to (largest difference ${difference})`,
+        );
+      };
+      // Below the app bar's shadow.
+      await check(2);
+      await check(3);
+      await page.evaluate(markCells);
+      const far = Math.min(pictureCount - 2, 60);
+      // Its row second in view, below the app bar's shadow.
+      await page.evaluate(scrollGridTo, (Math.floor(far / 2) - 1) * rowHeight);
+      await tile(page, far).waitFor();
+      const reused = await page.evaluate(cellsShowing, [far, far + 1]);
+      assert.ok(
+        reused.every(({ seen }) => seen),
+        'the cells far down were reused',
+      );
+      await check(far);
+      await check(far + 1);
+    } finally {
+      await context.close();
+    }
+  });
 
   it("scrolled far and back, each cell shows its tile's picture and title and opens that picture", async () => {
     const { context, page, pageErrors } = await openApp(galleryRoute);

@@ -170,8 +170,8 @@ function runPool(jobs, assetsDir, onDone) {
 }
 
 async function writeIfChanged(file, text) {
-  const current = await readFile(file, 'utf8').catch(() => undefined);
-  if (current === text) return false;
+  const current = await readFile(file, typeof text === 'string' ? 'utf8' : undefined).catch(() => undefined);
+  if (typeof text === 'string' ? current === text : current?.equals(text) === true) return false;
   await mkdir(dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
   await writeFile(temporary, text);
@@ -248,11 +248,13 @@ async function main() {
   const galleryChanged = await writeIfChanged(galleryModuleFile, emitGalleryPicturesModule(plan, thumbhashes));
   const moduleChanged = pagesChanged || galleryChanged;
   // Loaded here, not at the top: the package check above names a missing sharp clearly.
-  const { emitPlaceholdersModule } = await import('./lib/placeholders.mjs');
+  const { emitPlaceholdersModule, placeholderSprite } = await import('./lib/placeholders.mjs');
   const galleryHashes = plan.gallery.map((p) => thumbhashes[p.path]).filter((hash) => typeof hash === 'string');
+  const sprite = await placeholderSprite(galleryHashes);
+  await writeIfChanged(join(assetsDir, 'generated', 'placeholders.webp'), sprite.webp);
   await writeIfChanged(
     join(options.out, 'src', 'generated', 'placeholders.ts'),
-    await emitPlaceholdersModule(galleryHashes),
+    await emitPlaceholdersModule(galleryHashes, sprite.cells, '../../assets/generated/placeholders.webp'),
   );
   await writeIfChanged(
     join(options.out, 'src', 'generated', 'description.json'),

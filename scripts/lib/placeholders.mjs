@@ -1,6 +1,11 @@
-// The grid's placeholder pictures, drawn once here instead of on the page's thread: each
-// ThumbHash becomes a lossless WebP (the same pixels the hash decodes to) as a data URL, in
-// src/generated/placeholders.ts. Keyed by the hash, so the module does not care how the
+// The grid's placeholder pictures, drawn once here instead of on the page's thread. Each
+// ThumbHash becomes the picture it decodes to (the same pixels), in two forms:
+// - one sprite (assets/generated/placeholders.webp, lossless), the middle of every picture in a
+//   cell of its own, which the browser's grid draws a tile's placeholder from: a tile names the one file and
+//   moves it to its cell, where a picture of its own per tile costs the page's thread a long
+//   address to parse each time a recycled tile is pointed at another one;
+// - a lossless WebP data URL per hash, for the viewer, which shows one at a time.
+// Both in src/generated/placeholders.ts, keyed by the hash, so the module does not care how the
 // picture list is split or ordered.
 
 import { Buffer } from 'node:buffer';
@@ -17,16 +22,89 @@ export async function placeholderDataUrl(hash) {
   return `data:image/webp;base64,${webp.toString('base64')}`;
 }
 
-/** Source text of src/generated/placeholders.ts for the hashes (any order, repeats allowed). */
-export async function emitPlaceholdersModule(hashes) {
+// A tile shows the middle square of its placeholder, so a cell holds only that square, and a
+// border of the pixels around it (the picture's own edge pixels repeated where it ends): drawn
+// scaled up, the square then blends at its edges exactly as the whole picture would.
+const border = 1;
+
+const percent = (fraction) => `${Number((fraction * 100).toFixed(4))}%`;
+
+/**
+ * Where the picture (w × h, its top left corner at x0, y0 in a sprite of width × height, which
+ * may lie outside the cell that holds its middle) falls when the sprite is a square box's
+ * background and the box shows the picture as `background-size: cover` would, centred: the CSS
+ * `background-size` and `background-position`, in percentages, so that any box size works.
+ */
+export function spriteCellStyle({ x0, y0, w, h }, width, height) {
+  const side = Math.min(w, h);
+  return {
+    size: `${percent(width / side)} auto`,
+    position: `${percent((x0 + (w - side) / 2) / (width - side))} ${percent((y0 + (h - side) / 2) / (height - side))}`,
+  };
+}
+
+/** The whole source pixels that the middle square of a w × h picture covers, along one side. */
+const middle = (length, side) => ({ from: Math.floor((length - side) / 2), to: Math.ceil((length + side) / 2) });
+
+/** The sprite of the hashes' pictures (lossless WebP) and, per hash, its cell's style. */
+export async function placeholderSprite(hashes) {
+  const unique = [...new Set(hashes)].sort();
+  const pictures = unique.map((hash) => {
+    const { w, h, rgba } = thumbHashToRGBA(Uint8Array.from(Buffer.from(hash, 'base64')));
+    const side = Math.min(w, h);
+    return { hash, w, h, rgba, x: middle(w, side), y: middle(h, side) };
+  });
+  const cell = Math.max(1, ...pictures.map(({ x, y }) => Math.max(x.to - x.from, y.to - y.from))) + 2 * border;
+  const columns = Math.max(1, Math.ceil(Math.sqrt(unique.length)));
+  const rows = Math.max(1, Math.ceil(unique.length / columns));
+  const width = columns * cell;
+  const height = rows * cell;
+  const pixels = Buffer.alloc(width * height * 4);
+  const cells = new Map();
+  pictures.forEach(({ hash, w, h, rgba, x, y }, i) => {
+    const left = (i % columns) * cell + border;
+    const top = Math.floor(i / columns) * cell + border;
+    for (let dy = -border; dy < y.to - y.from + border; dy++)
+      for (let dx = -border; dx < x.to - x.from + border; dx++) {
+        const sx = Math.min(w - 1, Math.max(0, x.from + dx));
+        const sy = Math.min(h - 1, Math.max(0, y.from + dy));
+        const from = (sy * w + sx) * 4;
+        const to = ((top + dy) * width + left + dx) * 4;
+        for (let c = 0; c < 4; c++) pixels[to + c] = rgba[from + c];
+      }
+    cells.set(hash, spriteCellStyle({ x0: left - x.from, y0: top - y.from, w, h }, width, height));
+  });
+  const webp = await sharp(pixels, { raw: { width, height, channels: 4 } })
+    .webp({ lossless: true, effort: 6 })
+    .toBuffer();
+  return { webp, cells };
+}
+
+/**
+ * Source text of src/generated/placeholders.ts for the hashes (any order, repeats allowed) and
+ * the sprite it names at `spritePath` (a path for `require`, from the module).
+ */
+export async function emitPlaceholdersModule(hashes, cells, spritePath) {
   const unique = [...new Set(hashes)].sort();
   const images = await Promise.all(unique.map(placeholderDataUrl));
   const rows = unique.map((hash, i) => `  ['${hash}', '${images[i]}'],`);
+  const cellRows = unique.map((hash) => {
+    const { size, position } = cells.get(hash);
+    return `  ['${hash}', { size: '${size}', position: '${position}' }],`;
+  });
   return [
     '// Generated by scripts/generate-pictures.mjs on install. Do not edit; not committed.',
-    "// ThumbHash (base64) → its picture as an image address, for the grid's placeholders.",
+    "// ThumbHash (base64) → its picture as an image address, for the viewer's placeholder.",
     'export const placeholderImages: ReadonlyMap<string, string> = new Map([',
     ...rows,
+    ']);',
+    '',
+    "// Every placeholder in one picture, for the grid's tiles: what `require()` of an image gives.",
+    `export const placeholderSprite: number | { readonly uri: string } = require('${spritePath}');`,
+    '',
+    "/** ThumbHash (base64) → the sprite's `background-size` and `background-position` that show its picture. */",
+    'export const placeholderCells: ReadonlyMap<string, { readonly size: string; readonly position: string }> = new Map([',
+    ...cellRows,
     ']);',
     '',
   ].join('\n');

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AnimationEvent, CSSProperties } from 'react';
 
-import { placeholderImages } from '@/generated/placeholders';
+import { placeholderCells, placeholderSprite } from '@/generated/placeholders';
 import { RecyclableCellContext } from './cellRecycling';
 import { inNextFrame } from './nextFrame';
 import type { PictureSources } from './pictureSources';
@@ -21,7 +21,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const faded: CSSProperties = { ...fill, zIndex: 0 };
 // The placeholder is the background of the box that holds the picture and the ring: one element
 // less in every tile.
-const placeholderStyle: CSSProperties = { ...fill, backgroundSize: 'cover', backgroundPosition: 'center' };
+const placeholderStyle: CSSProperties = { ...fill, backgroundRepeat: 'no-repeat' };
 const failedStyle: CSSProperties = { ...placeholderStyle, display: 'none' };
 const pictureStyle: CSSProperties = {
   ...faded,
@@ -65,34 +65,28 @@ function addFadeRules() {
   document.head.append(sheet);
 }
 
-// A placeholder is a data address the browser parses when a style first names it, on the
-// page's thread, in the middle of the frame that shows the tile. Parsed ahead, while the page
-// is idle, a tile recycled in a fling finds its placeholder in the browser's memory cache.
-const warmedPlaceholders: HTMLImageElement[] = [];
-let isWarmingPlaceholders = false;
-// Time left in an idle period below which the next turn waits for another one.
-const idleReserveMs = 3;
-// Pictures asked for per turn: each is parsed after the turn, where its time budget cannot see it.
-const placeholdersPerTurn = 8;
+// Every placeholder is a cell of one picture drawn at install: a recycled tile names the same
+// file and moves it to another cell, two short style values, where a picture's own data address
+// costs the page's thread a parse of its whole text each time a style names it. Asked for as
+// soon as this code runs (the first page fetches it when idle), so the grid finds it loaded.
+const spriteUrl = typeof placeholderSprite === 'object' ? placeholderSprite.uri : undefined;
+const spriteBackground = spriteUrl === undefined ? '' : `url("${spriteUrl}")`;
+// Kept, so that the request and the cache entry outlive this line.
+const spriteRequests: HTMLImageElement[] = [];
+if (spriteUrl !== undefined && typeof Image !== 'undefined') {
+  const request = new Image();
+  request.src = spriteUrl;
+  spriteRequests.push(request);
+}
 
-/** Asks for every placeholder, a few per idle period; the first call starts it, later ones do nothing. */
-export function warmPlaceholders() {
-  if (isWarmingPlaceholders || typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
-  isWarmingPlaceholders = true;
-  const addresses = [...placeholderImages.values()];
-  let next = 0;
-  // Only in idle time, never forced: a fling that leaves the page no idle time keeps its frames.
-  const turn = (deadline: IdleDeadline) => {
-    const end = Math.min(addresses.length, next + placeholdersPerTurn);
-    while (next < end && deadline.timeRemaining() > idleReserveMs) {
-      const image = new Image();
-      image.src = addresses[next++] ?? '';
-      // Kept, so that the cache holds on to it.
-      warmedPlaceholders.push(image);
-    }
-    if (next < addresses.length) requestIdleCallback(turn);
-  };
-  requestIdleCallback(turn);
+/** Points a tile's placeholder box at the placeholder of `thumbhash`, or at none. */
+function showPlaceholder(box: HTMLElement, thumbhash: string | undefined) {
+  const cell = thumbhash === undefined ? undefined : placeholderCells.get(thumbhash);
+  const background = cell === undefined ? '' : spriteBackground;
+  if (box.style.backgroundImage !== background) box.style.backgroundImage = background;
+  if (cell === undefined) return;
+  box.style.backgroundSize = cell.size;
+  box.style.backgroundPosition = cell.position;
 }
 
 const lastFade = new WeakMap<HTMLElement, number>();
@@ -194,7 +188,6 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   const spinner = useMemo(() => <ProgressRing size={36} strokeWidth={4} color={indicatorColor} />, [indicatorColor]);
   useLayoutEffect(() => {
     addFadeRules();
-    warmPlaceholders();
   }, []);
 
   // The picture's load and error are listened to on its element, not through React: a fling
@@ -243,9 +236,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       if (image !== null && image.alt !== text) image.alt = text;
       if (shownKey.current === key) return;
       shownKey.current = key;
-      const placeholder = next.thumbhash === undefined ? undefined : placeholderImages.get(next.thumbhash);
-      if (placeholderBox.current !== null)
-        placeholderBox.current.style.backgroundImage = placeholder === undefined ? '' : `url("${placeholder}")`;
+      if (placeholderBox.current !== null) showPlaceholder(placeholderBox.current, next.thumbhash);
       // Before the browser paints the recycled tile: nothing of its previous picture shows.
       isLoading.current = true;
       if (image !== null && ring.current !== null) showLoading(image, ring.current, cell?.isInView() ?? true);

@@ -2,7 +2,7 @@
 import { act, createRef } from 'react';
 import type { ReactNode } from 'react';
 
-import { placeholderImages } from '@/generated/placeholders';
+import { placeholderCells } from '@/generated/placeholders';
 import { AppServicesProvider } from '@/services/AppServices';
 import { testServices } from '@/ui/testing/testServices';
 import type { PictureSources } from '../pictureSources';
@@ -17,13 +17,25 @@ jest.mock('@/ui/icons', () => ({
   MaterialIcons: () => null,
 }));
 
+// The sprite as the web build's bundler gives it: its address (Jest's asset stand-in has none).
+jest.mock('@/generated/placeholders', () => ({
+  ...jest.requireActual<typeof import('@/generated/placeholders')>('@/generated/placeholders'),
+  placeholderSprite: { uri: '/assets/placeholders.webp' },
+}));
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The DOM renderer (its type package is not installed): only what this test uses.
 type DomRoot = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => DomRoot }>('react-dom/client');
 
-const [hash, otherHash] = [...placeholderImages.keys()];
+const [hash, otherHash] = [...placeholderCells.keys()];
+// The placeholder box's background: the one sprite, moved to the cell of `thumbhash`.
+const spriteCellOf = (box: HTMLElement) => [box.style.backgroundSize, box.style.backgroundPosition];
+const cellOf = (thumbhash: string | undefined) => {
+  const cell = placeholderCells.get(thumbhash ?? '');
+  return [cell?.size, cell?.position];
+};
 const sourcesOf = (uri: string): PictureSources => ({
   full: { uri },
   tile: { uri },
@@ -111,7 +123,8 @@ describe('a tile in the browser', () => {
     expect(tile.image()?.getAttribute('alt')).toBe('Title of /a.jpg');
     expect(tile.image()?.getAttribute('decoding')).toBe('async');
     const placeholder = tile.image()?.parentElement as HTMLElement;
-    expect(placeholder.style.backgroundImage).toContain(placeholderImages.get(hash ?? '')?.slice(0, 60));
+    expect(placeholder.style.backgroundImage).toBe('url(/assets/placeholders.webp)');
+    expect(spriteCellOf(placeholder)).toEqual(cellOf(hash));
     tile.done();
   });
 
@@ -213,7 +226,8 @@ describe('a tile in the browser', () => {
       'Title b',
       false,
     ]);
-    expect(placeholder().style.backgroundImage).toContain(placeholderImages.get(otherHash ?? '')?.slice(0, 60));
+    expect(spriteCellOf(placeholder())).toEqual(cellOf(otherHash));
+    expect(cellOf(otherHash)).not.toEqual(cellOf(hash));
     expect(tile.ring()?.style.opacity).toBe('1');
 
     // Loaded, then rendered with the picture the cell already shows: it stays, no fade starts over.
