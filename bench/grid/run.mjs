@@ -367,6 +367,8 @@ async function mainThreadDuring(cdp, run) {
       script: spent('ScriptDuration'),
       style: spent('RecalcStyleDuration'),
       layout: spent('LayoutDuration'),
+      // CPU time the thread ran: unlike the others, not inflated by a machine that keeps it waiting.
+      cpu: spent('ThreadTime'),
     },
   };
 }
@@ -433,7 +435,7 @@ const describeFling = (result) =>
     ? ''
     : `; longest late frames ${result.worstAt.map(({ ms, at }) => `${ms.toFixed(0)} ms at ${at.toFixed(2)} s`).join(', ')}`) +
   (result.blankAt.length === 0 ? '' : `; blank at ${result.blankAt.map((at) => `${at.toFixed(2)} s`).join(', ')}`) +
-  `; main thread per frame: tasks ${perFrame(result, 'task')} ms (script ${perFrame(result, 'script')}, style ${perFrame(result, 'style')}, layout ${perFrame(result, 'layout')})`;
+  `; main thread per frame: tasks ${perFrame(result, 'task')} ms (script ${perFrame(result, 'script')}, style ${perFrame(result, 'style')}, layout ${perFrame(result, 'layout')}), CPU ${perFrame(result, 'cpu')} ms`;
 
 const perFrame = (result, what) => (result.busy[what] / Math.max(result.frames, 1)).toFixed(2);
 
