@@ -100,7 +100,7 @@ export async function emitPlaceholdersModule(hashes, cells, spritePath) {
     ']);',
     '',
     "// Every placeholder in one picture, for the grid's tiles: what `require()` of an image gives.",
-    `export const placeholderSprite: number | { readonly uri: string } = require('${spritePath}');`,
+    `export const placeholderSprite = require('${spritePath}') as number | { readonly uri: string };`,
     '',
     "/** ThumbHash (base64) → the sprite's `background-size` and `background-position` that show its picture. */",
     'export const placeholderCells: ReadonlyMap<string, { readonly size: string; readonly position: string }> = new Map([',
