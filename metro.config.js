@@ -95,6 +95,17 @@ const stackView = path.join(
   'NativeStackView.js',
 );
 const stackElements = path.join(__dirname, 'tools', 'metro', 'stackElements.js');
+// The navigation elements' frame-size provider, as their safe-area provider imports it: in the
+// browser a stand-in that reads no layout in the first commit (tools/metro/frameSize.js).
+const safeAreaCompat = path.join(
+  'node_modules',
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'SafeAreaProviderCompat.js',
+);
+const frameSize = path.join(__dirname, 'tools', 'metro', 'frameSize.js');
 const isPaperPaletteImport = (origin, moduleName) =>
   [...paperPaletteImports].some(([importer, name]) => moduleName === name && origin.endsWith(importer));
 // Paper and the navigation header derive their state colours (ripples, disabled and pressed
@@ -126,6 +137,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackView)
   ) {
     return { type: 'sourceFile', filePath: stackElements };
+  }
+  if (platform === 'web' && moduleName === './useFrameSize.js' && context.originModulePath.endsWith(safeAreaCompat)) {
+    return { type: 'sourceFile', filePath: frameSize };
   }
   if (platform === 'web' && paperNamespaces.has(moduleName) && context.originModulePath.endsWith(paperIndex)) {
     return { type: 'sourceFile', filePath: paperNamespaces.get(moduleName) };
