@@ -1,9 +1,9 @@
 // The grid's placeholder pictures, drawn once here instead of on the page's thread. Each
 // ThumbHash becomes the picture it decodes to (the same pixels), in two forms:
-// - one sprite (assets/generated/placeholders.webp, lossless), the middle of every picture in a
-//   cell of its own, which the browser's grid draws a tile's placeholder from: a tile names the one file and
-//   moves it to its cell, where a picture of its own per tile costs the page's thread a long
-//   address to parse each time a recycled tile is pointed at another one;
+// - one sprite (assets/generated/placeholders.webp, lossless) with the middle of every picture
+//   in a cell of its own, for the browser's grid: a tile names the one file and moves it to its
+//   cell, where an address of its own would cost the page's thread a parse of the whole address
+//   each time a recycled tile is pointed at another picture;
 // - a lossless WebP data URL per hash, for the viewer, which shows one at a time.
 // Both in src/generated/placeholders.ts, keyed by the hash, so the module does not care how the
 // picture list is split or ordered.
