@@ -12,6 +12,7 @@ const benches = [
   ['bytes', ['bytes/run.mjs']],
   ['first paint', ['first-paint/run.mjs']],
   ['grid', ['grid/run.mjs']],
+  ['grid (row frame)', ['grid/row-frame.mjs']],
   ['search (matcher)', ['search/run.mjs']],
   ['search (paint)', ['search/paint.mjs']],
   ['viewer', ['viewer/run.mjs']],
