@@ -89,32 +89,6 @@ function showPlaceholder(box: HTMLElement, thumbhash: string | undefined) {
   box.style.backgroundPosition = cell.position;
 }
 
-// A recycled tile out of view asks for its picture in a task of its own once the frame is out:
-// pointing an image at another address costs the page's thread more than the rest of the move,
-// and in the frame that moves a row it made that frame late. Nothing on screen waits for it.
-const pendingPictures = new WeakMap<HTMLImageElement, string>();
-
-/** Points `image` at `uri`: now, or in a task after this one when `now` is false. */
-function askForPicture(image: HTMLImageElement, uri: string, now: boolean) {
-  const isQueued = pendingPictures.has(image);
-  if (now) {
-    pendingPictures.delete(image);
-    image.src = uri;
-    return;
-  }
-  pendingPictures.set(image, uri);
-  if (isQueued) return;
-  setTimeout(() => flushPicture(image), 0);
-}
-
-/** Sets the address still waiting for `image`, if any. */
-function flushPicture(image: HTMLImageElement) {
-  const uri = pendingPictures.get(image);
-  if (uri === undefined) return;
-  pendingPictures.delete(image);
-  image.src = uri;
-}
-
 const lastFade = new WeakMap<HTMLElement, number>();
 
 const stopFade = (element: HTMLElement) => {
@@ -227,15 +201,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       const src = element.src;
       // Shown in the next frame with the page's other changes, never between two of its reads.
       const reveal = () => {
-        // The last picture's load, with the next one's address still to be set, shows nothing.
-        if (
-          pendingPictures.has(element) ||
-          element.src !== src ||
-          !element.complete ||
-          element.naturalWidth === 0 ||
-          ring.current === null
-        )
-          return;
+        if (element.src !== src || !element.complete || element.naturalWidth === 0 || ring.current === null) return;
         isLoading.current = false;
         // Every running animation costs each frame of a fling, also one out of sight.
         if (cell?.isInView() === false) showPictureAtOnce(element, ring.current);
@@ -253,9 +219,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
         .catch(() => undefined)
         .then(() => inNextFrame({ write: reveal }));
     };
-    const onError = () => {
-      if (!pendingPictures.has(element)) setFailedKey(renderedKey.current);
-    };
+    const onError = () => setFailedKey(renderedKey.current);
     element.addEventListener('load', onLoad);
     element.addEventListener('error', onError);
     return () => {
@@ -267,7 +231,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
   // Only these elements change from one picture to the next, so a recycled cell sets them
   // itself; a render sets them the same way and never over what a cell set since.
   const bind = useCallback(
-    (next: PictureSources, key: string, text: string, isRecycled: boolean) => {
+    (next: PictureSources, key: string, text: string) => {
       const image = picture.current;
       if (image !== null && image.alt !== text) image.alt = text;
       if (shownKey.current === key) return;
@@ -275,20 +239,17 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
       if (placeholderBox.current !== null) showPlaceholder(placeholderBox.current, next.thumbhash);
       // Before the browser paints the recycled tile: nothing of its previous picture shows.
       isLoading.current = true;
-      const isInView = cell?.isInView() ?? true;
-      if (image !== null && ring.current !== null) showLoading(image, ring.current, isInView);
+      if (image !== null && ring.current !== null) showLoading(image, ring.current, cell?.isInView() ?? true);
       const uri = uriOf(next.tile);
-      if (image !== null && uri !== undefined) askForPicture(image, uri, isInView || !isRecycled);
+      if (image !== null && uri !== undefined) image.src = uri;
     },
     [cell],
   );
-  useLayoutEffect(() => bind(sources, recyclingKey, title, false), [bind, sources, recyclingKey, title]);
+  useLayoutEffect(() => bind(sources, recyclingKey, title), [bind, sources, recyclingKey, title]);
   useLayoutEffect(
     () =>
       cell?.watchView((isInView) => {
         const image = picture.current;
-        // Seen before its task came: its picture is asked for at once.
-        if (isInView && image !== null) flushPicture(image);
         if (ring.current === null) return;
         if (isLoading.current) showRing(ring.current, isInView);
         // A fling passes a tile quicker than its fades last: they end where nobody sees them.
@@ -306,7 +267,7 @@ export const TileContent = (({ sources, recyclingKey, indicatorColor, errorColor
     () => ({
       show: (next, key, text) => {
         if (isFailed || (uriOf(next.tile) !== undefined) !== hasPicture) return false;
-        bind(next, key, text, true);
+        bind(next, key, text);
         return true;
       },
     }),

@@ -93,9 +93,6 @@ function setUp(cell?: FakeCell) {
         </AppServicesProvider>,
       ),
     );
-  // The picture is decoded (a promise), then shown in the next frame.
-  const frames: FrameRequestCallback[] = [];
-  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
   show('/a.jpg');
   const image = () => container.querySelector('img');
   const ring = () => container.querySelector<HTMLElement>('[role="progressbar"]')?.parentElement;
@@ -104,23 +101,20 @@ function setUp(cell?: FakeCell) {
     act(() => {
       image()?.dispatchEvent(new Event(type));
     });
-  const drawn = () =>
+  // The picture is decoded (a promise), then shown in the next frame.
+  const frames: FrameRequestCallback[] = [];
+  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
+  const decodedAndDrawn = async () => {
+    await act(async () => {});
     act(() => {
       for (const next of frames.splice(0)) next(performance.now());
     });
-  const decodedAndDrawn = async () => {
-    await act(async () => {});
-    drawn();
   };
   const done = () => {
     act(() => root.unmount());
-    // The frame still asked for runs, so the next test's frames are asked for anew.
-    act(() => {
-      for (const next of frames.splice(0)) next(performance.now());
-    });
     requestFrame.mockRestore();
   };
-  return { fake, show, handle, image, ring, error, fire, drawn, decodedAndDrawn, done };
+  return { fake, show, handle, image, ring, error, fire, decodedAndDrawn, done };
 }
 
 describe('a tile in the browser', () => {
@@ -279,37 +273,6 @@ describe('a tile in the browser', () => {
     // Loaded, its ring stays still whatever the view does.
     cell.move(true);
     expect(spinner().style.animationPlayState).toBe('paused');
-    tile.done();
-  });
-
-  it('recycled out of view, asks for its picture after the frame; the last picture loading or failing meanwhile shows nothing', async () => {
-    const cell = fakeCell(false);
-    const tile = setUp(cell);
-    const image = tile.image() as HTMLImageElement;
-    const afterTheFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    act(() => void tile.handle.current?.show(sourcesOf('/b.jpg'), '/b.jpg', 'Title b'));
-    expect([image.getAttribute('src'), image.alt, isShown(image)]).toEqual(['/a.jpg', 'Title b', false]);
-    // The first picture arrives, or fails, before the task: the tile still waits for the second.
-    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 270 } });
-    tile.fire('load');
-    tile.fire('error');
-    tile.drawn();
-    expect([isShown(image), tile.error() === null]).toEqual([false, true]);
-    await afterTheFrame();
-    expect(image.getAttribute('src')).toBe('/b.jpg');
-    tile.fire('load');
-    await tile.decodedAndDrawn();
-    expect(isShown(image)).toBe(true);
-
-    // Coming into view before its task, it asks at once; the task then changes nothing.
-    act(() => void tile.handle.current?.show(sourcesOf('/c.jpg'), '/c.jpg', 'Title c'));
-    expect(image.getAttribute('src')).toBe('/b.jpg');
-    cell.move(true);
-    expect(image.getAttribute('src')).toBe('/c.jpg');
-    act(() => void tile.handle.current?.show(sourcesOf('/d.jpg'), '/d.jpg', 'Title d'));
-    expect(image.getAttribute('src')).toBe('/d.jpg');
-    await afterTheFrame();
-    expect(image.getAttribute('src')).toBe('/d.jpg');
     tile.done();
   });
 
