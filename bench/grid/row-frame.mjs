@@ -1,8 +1,8 @@
 // What one row costs the page's thread: the gallery grid of the web build, at a phone viewport and
 // a CPU slowdown, scrolled by one row at a time (its cells then move to the row coming in) and,
 // apart, by one pixel (nothing moves). Each frame is timed in the page from its animation-frame
-// callback to a task posted there, which runs once the frame's style, layout, paint and commit
-// are done. A quiet pause comes before each step, so a busy machine adds to single frames rather
+// callback to the first idle moment after it: its style, layout, paint and commit, and any task
+// queued behind it. A quiet pause comes before each step, so a busy machine adds to single frames rather
 // than to a whole fling. Figures are printed, never asserted; the ratio comes last.
 //
 //   npm run export:web && node bench/grid/row-frame.mjs [--dist <dir>] [--cpu 4] [--steps 40]
@@ -56,10 +56,12 @@ async function stepThroughRows(steps) {
   const cells = [...scroller.firstElementChild.children];
   const rowHeight = cells[2].getBoundingClientRect().top - cells[0].getBoundingClientRect().top;
   const nextFrame = () => new Promise((resolveFrame) => requestAnimationFrame(resolveFrame));
-  // This frame's callback to a task posted in it: the task runs once the frame is done.
+  // From this frame's callback to the thread's first idle moment after it: the frame's style,
+  // layout, paint and commit, and any task queued behind it, so work moved out of the frame
+  // into a task of its own still counts.
   const timeFrame = () =>
     new Promise((resolveTime) =>
-      requestAnimationFrame((start) => setTimeout(() => resolveTime(performance.now() - start), 0)),
+      requestAnimationFrame((start) => requestIdleCallback(() => resolveTime(performance.now() - start))),
     );
   const pause = async () => {
     for (let i = 0; i < 12; i++) await nextFrame();
