@@ -1,9 +1,11 @@
 // What one row costs the page's thread: the gallery grid of the web build, at a phone viewport and
 // a CPU slowdown, scrolled by one row at a time (its cells then move to the row coming in) and,
-// apart, by one pixel (nothing moves). Each frame is timed in the page from its animation-frame
-// callback to the first idle moment after it: its style, layout, paint and commit, and any task
-// queued behind it. A quiet pause comes before each step, so a busy machine adds to single frames rather
-// than to a whole fling. Figures are printed, never asserted; the ratio comes last.
+// apart, by one pixel (nothing moves). Each step is timed in the page from the animation-frame
+// callback of the frame it lands in to the thread's first idle moment after it: that frame's
+// style, layout, paint and commit and every task queued behind it (the pictures it asked for
+// among them), so work moved out of the frame still counts. A quiet pause comes before each
+// step, so a busy machine adds to single steps rather than to a whole fling. Figures are
+// printed, never asserted; the ratio comes last.
 //
 //   npm run export:web && node bench/grid/row-frame.mjs [--dist <dir>] [--cpu 4] [--steps 40]
 import { existsSync, readFileSync } from 'node:fs';
@@ -113,12 +115,12 @@ async function main() {
     const { rows, after, within } = await page.evaluate(stepThroughRows, steps);
     await context.close();
     console.log(`row frame: ${dist}, ${phone.viewport.width}×${phone.viewport.height}, ${cpu}× CPU, ${steps} steps`);
-    console.log(`  frame that moves a row:            ${figures(rows)}`);
+    console.log(`  a row, to the first idle moment:   ${figures(rows)}`);
     console.log(`  worst of the five frames after it: ${figures(after)}`);
-    console.log(`  frame that scrolls within a row:   ${figures(within)}`);
+    console.log(`  a pixel, to the first idle moment: ${figures(within)}`);
     console.log(
-      `row frame ratio (frame that moves a row ÷ the ${refreshMs.toFixed(1)}-ms refresh): median ${(median(rows) / refreshMs).toFixed(2)}, ` +
-        `p90 ${(quantile(rows, 0.9) / refreshMs).toFixed(2)}; within a row ${(median(within) / refreshMs).toFixed(2)} (a frame fits at ≤ 1)`,
+      `row frame ratio (a row's thread time to the first idle moment ÷ the ${refreshMs.toFixed(1)}-ms refresh): median ${(median(rows) / refreshMs).toFixed(2)}, ` +
+        `p90 ${(quantile(rows, 0.9) / refreshMs).toFixed(2)}; a pixel ${(median(within) / refreshMs).toFixed(2)}`,
     );
   } finally {
     await browser.close();
