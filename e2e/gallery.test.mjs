@@ -270,11 +270,20 @@ describe('gallery grid cells, reused as it scrolls', () => {
    * the same box drawn from `picture` as the placeholder's own image, centred and covering it.
    */
   async function placeholderAndItsPicture(page, index, picture) {
-    const box = await page.evaluate((at) => {
+    const box = await page.evaluate(async (at) => {
+      const decoded = (src) =>
+        Object.assign(new Image(), { src })
+          .decode()
+          .catch(() => undefined);
+      const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${at}"]`);
       const image = hero.querySelector('img');
       image.style.visibility = 'hidden';
       image.nextElementSibling.style.visibility = 'hidden';
+      // The placeholders' picture loaded and decoded, and a frame drawn with it.
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(image.parentElement).backgroundImage)?.[1];
+      if (url !== undefined) await decoded(url);
+      await twoFrames();
       const { x, y, width, height } = image.parentElement.getBoundingClientRect();
       return { x, y, width, height };
     }, index);
@@ -284,7 +293,13 @@ describe('gallery grid cells, reused as it scrolls', () => {
       .raw()
       .toBuffer();
     await page.evaluate(
-      ({ at, url }) => {
+      async ({ at, url }) => {
+        const decoded = (src) =>
+          Object.assign(new Image(), { src })
+            .decode()
+            .catch(() => undefined);
+        const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        await decoded(url);
         const reference = document.createElement('div');
         reference.id = 'placeholder-reference';
         Object.assign(reference.style, {
@@ -297,6 +312,7 @@ describe('gallery grid cells, reused as it scrolls', () => {
           zIndex: '2147483647',
         });
         document.body.append(reference);
+        await twoFrames();
       },
       { at: box, url: picture },
     );
