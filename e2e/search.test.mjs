@@ -39,6 +39,16 @@ const isFadedIn = (locator) =>
     return true;
   });
 
+/** The `will-change` of the fading side that holds the element. */
+const fadeSideWillChange = (locator) =>
+  locator.evaluate((element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.transitionProperty === 'opacity') return style.willChange;
+    }
+    return 'no fading side';
+  });
+
 describe('search on the dashboard', () => {
   it('focuses the field with the hint "Search", and "gallery" lists the gallery, which a tap opens', async () => {
     assert.ok(gallerySubject, 'the gallery title is in src/generated/pictures.ts');
@@ -86,15 +96,21 @@ describe('search on the dashboard', () => {
       await page.waitForTimeout(300);
       const scrolled = await gridScrollTop(page);
       assert.ok(scrolled > 0, `the grid is scrolled (${scrolled})`);
+      const card = dashboard.getByTestId('dashboard-card-0');
+      // The grid keeps no layer of its own for the fade while no search is open (it scrolls faster).
+      assert.equal(await fadeSideWillChange(card), 'auto');
 
       await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
       const field = page.getByPlaceholder('Search', { exact: true });
+      assert.equal(await fadeSideWillChange(card), 'opacity');
       await field.pressSequentially('gallery');
-      await dashboard.getByRole('button', { name: gallerySubject, exact: true }).waitFor();
+      const row = dashboard.getByRole('button', { name: gallerySubject, exact: true });
+      await row.waitFor();
+      assert.equal(await fadeSideWillChange(row), 'opacity');
 
       await dashboard.getByRole('button', { name: 'Close', exact: true }).click();
       await field.waitFor({ state: 'detached' });
-      const card = dashboard.getByTestId('dashboard-card-0');
+      assert.equal(await fadeSideWillChange(card), 'auto');
       await page.waitForFunction(
         (element) => {
           for (let node = element; node !== null; node = node.parentElement) {

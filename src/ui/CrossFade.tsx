@@ -10,6 +10,11 @@ export type CrossFadeProps = {
   readonly first: ReactNode;
   readonly second: ReactNode;
   readonly isShowingSecond: boolean;
+  /**
+   * A fade may come at any moment (a search field is open). The browser then keeps each side on a
+   * layer of its own, so a fade starts and ends without the page's layers being built again.
+   */
+  readonly isFadeLikely?: boolean;
 };
 
 /**

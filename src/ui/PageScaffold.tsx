@@ -11,12 +11,14 @@ import { NavigationBarIcons } from '@/platform';
 import { appBarAppearance, cssColor } from '@/config/theme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
+import type { CrossFadeProps } from './CrossFade';
 import { KeyboardResize } from './KeyboardResize';
 import { drawerWidth, NavigationDrawerContent } from './NavigationDrawer';
 import { leadingButtonFor, pageActionsFor } from './pageActions';
 import { usePageSlots } from './pageSlots';
 import { PageThemeProvider } from './PageTheme';
 import { SearchBarState } from './SearchBarState';
+import { useIsSearchOpen } from './useIsSearchOpen';
 import { useUiLocale } from './uiLocale';
 import { useBackToClose } from './useBackToClose';
 import { useModalFocus } from './useModalFocus';
@@ -207,13 +209,22 @@ function ScaffoldBody({
         searchBar={searchBar}
         onQueryChanged={onQueryChanged ?? pageSearch.onQueryChanged}
       />
-      <CrossFade
+      <PageBody
+        searchBar={searchBar}
         first={children}
         second={searchResults ?? pageSearch.renderResults?.(searchBar) ?? null}
         isShowingSecond={isShowingSearchResults ?? pageSearch.isShowingResults}
       />
     </>
   );
+}
+
+/** The body and the search results; their fade is likely while the search field is open. */
+function PageBody({
+  searchBar,
+  ...crossFade
+}: Omit<CrossFadeProps, 'isFadeLikely'> & { readonly searchBar: SearchBarState | undefined }) {
+  return <CrossFade {...crossFade} isFadeLikely={useIsSearchOpen(searchBar)} />;
 }
 
 // The drawer layout's scrim: its button beside the page, in the layout that holds the panel.

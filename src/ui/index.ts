@@ -19,6 +19,7 @@ export { PageTransition } from './PageTransition';
 export { completeScheme, navigationThemeFor, paperThemeFor } from './paperTheme';
 export { FocusHandle, SearchBarState } from './SearchBarState';
 export type { SearchBarStatus } from './SearchBarState';
+export { useIsSearchOpen } from './useIsSearchOpen';
 export { useLayoutBeforePaint } from './layoutBeforePaint';
 export { shownLayoutSize } from './shownLayout';
 export type { LayoutSize } from './shownLayout';

@@ -4,7 +4,6 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchResultsPanel, usePageSearch } from '../search';
-import { useCubit } from '@/state';
 import { openExternalLink } from '@/links';
 import { useAppServices } from '@/services/AppServices';
 import { dashboardCards } from '@/config';
@@ -20,6 +19,7 @@ import {
   SearchBarState,
   shownLayoutSize,
   toolbarHeight,
+  useIsSearchOpen,
   useOwnedHolder,
   usePageContext,
   usePageDrawer,
@@ -160,15 +160,10 @@ function DashboardBody({ activity }: DashboardPageProps) {
           )
         }
         isShowingSecond={pageSearch.isShowingResults}
+        isFadeLikely={isSearchOpen}
       />
     </View>
   );
-}
-
-const closedBar = new SearchBarState();
-
-function useIsSearchOpen(searchBar: SearchBarState | undefined): boolean {
-  return useCubit(searchBar ?? closedBar).kind === 'SearchBarOpen';
 }
 
 /** A card of full span stays between these widths once the window holds two of them. */

@@ -23,6 +23,7 @@ function side(container: HTMLElement, text: string) {
     transition: `${style.transitionProperty} ${style.transitionDuration} ${style.transitionTimingFunction}`,
     takesTouches: style.pointerEvents !== 'none',
     hidden: element.getAttribute('aria-hidden') === 'true',
+    layered: style.getPropertyValue('will-change') === 'opacity',
   };
 }
 
@@ -31,24 +32,32 @@ describe('CrossFade in the browser', () => {
     const container = document.createElement('div');
     document.body.append(container);
     const root = createRoot(container);
-    const render = (isShowingSecond: boolean) =>
+    const render = (isShowingSecond: boolean, isFadeLikely: boolean) =>
       act(() =>
         root.render(
-          <CrossFade first={<Text>body</Text>} second={<Text>results</Text>} isShowingSecond={isShowingSecond} />,
+          <CrossFade
+            first={<Text>body</Text>}
+            second={<Text>results</Text>}
+            isShowingSecond={isShowingSecond}
+            isFadeLikely={isFadeLikely}
+          />,
         ),
       );
     try {
       const shown = { opacity: '1', takesTouches: true, hidden: false };
       const gone = { opacity: '0', takesTouches: false, hidden: true };
       const transition = `opacity ${crossFadeDurationMs}ms linear`;
-      for (const [isShowingSecond, body, results] of [
-        [false, shown, gone],
-        [true, gone, shown],
-        [false, shown, gone],
+      // Each side keeps a layer of its own only while a fade is likely.
+      for (const [isShowingSecond, isFadeLikely, body, results] of [
+        [false, false, shown, gone],
+        [false, true, shown, gone],
+        [true, true, gone, shown],
+        [false, true, shown, gone],
+        [false, false, shown, gone],
       ] as const) {
-        render(isShowingSecond);
-        expect(side(container, 'body')).toEqual({ ...body, transition });
-        expect(side(container, 'results')).toEqual({ ...results, transition });
+        render(isShowingSecond, isFadeLikely);
+        expect(side(container, 'body')).toEqual({ ...body, transition, layered: isFadeLikely });
+        expect(side(container, 'results')).toEqual({ ...results, transition, layered: isFadeLikely });
       }
     } finally {
       act(() => root.unmount());
