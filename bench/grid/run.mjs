@@ -35,7 +35,8 @@ function parseArgs(argv) {
     dist: join(appRoot, 'dist-web'),
     mutation: { delayMs: 0, hidePlaceholders: false },
     rates: [1, 4],
-    rounds: 1,
+    // One fling's missed frames move with the machine from run to run; the median of three holds.
+    rounds: 3,
     decode: true,
   };
   for (let i = 0; i < argv.length; i++) {

@@ -22,7 +22,8 @@ const appRoot = resolve(here, '..', '..');
 const targets = { 1: 16, 4: 50 };
 
 function parseArgs(argv) {
-  const options = { dist: join(appRoot, 'dist-web'), rounds: 1 };
+  // A 95th percentile of one round's 38 key presses turns on two keys; three rounds pool 114.
+  const options = { dist: join(appRoot, 'dist-web'), rounds: 3 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--dist') options.dist = resolve(argv[++i] ?? '');
     else if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
