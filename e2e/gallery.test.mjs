@@ -265,41 +265,39 @@ describe('gallery grid cells, reused as it scrolls', () => {
     return (file) => pictureOf.get(hashOf.get(file));
   }
 
+  /** Resolves once the picture at `url` (if any) is decoded and two frames have been drawn since. */
+  const drawnWith = (page, url) =>
+    page.evaluate(async (src) => {
+      if (src !== undefined)
+        await Object.assign(new Image(), { src })
+          .decode()
+          .catch(() => undefined);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, url);
+
   /**
    * The pixels inside tile `index`'s placeholder box (its picture and ring hidden), and those of
    * the same box drawn from `picture` as the placeholder's own image, centred and covering it.
    */
   async function placeholderAndItsPicture(page, index, picture) {
-    const box = await page.evaluate(async (at) => {
-      const decoded = (src) =>
-        Object.assign(new Image(), { src })
-          .decode()
-          .catch(() => undefined);
-      const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const { box, sprite } = await page.evaluate((at) => {
       const hero = document.querySelector(`[data-testid="galleryPhotosGridView"] [data-testid="hero-${at}"]`);
       const image = hero.querySelector('img');
       image.style.visibility = 'hidden';
       image.nextElementSibling.style.visibility = 'hidden';
-      // The placeholders' picture loaded and decoded, and a frame drawn with it.
-      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(image.parentElement).backgroundImage)?.[1];
-      if (url !== undefined) await decoded(url);
-      await twoFrames();
       const { x, y, width, height } = image.parentElement.getBoundingClientRect();
-      return { x, y, width, height };
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(image.parentElement).backgroundImage)?.[1];
+      return { box: { x, y, width, height }, sprite: url };
     }, index);
+    // The placeholders' picture loaded and decoded, and a frame drawn with it.
+    await drawnWith(page, sprite);
     // The edges' own pixels blend with what lies around the box: only the inside is compared.
     const inside = { x: box.x + 2, y: box.y + 2, width: box.width - 4, height: box.height - 4 };
     const shown = await sharp(await page.screenshot({ clip: inside }))
       .raw()
       .toBuffer();
     await page.evaluate(
-      async ({ at, url }) => {
-        const decoded = (src) =>
-          Object.assign(new Image(), { src })
-            .decode()
-            .catch(() => undefined);
-        const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        await decoded(url);
+      ({ at, url }) => {
         const reference = document.createElement('div');
         reference.id = 'placeholder-reference';
         Object.assign(reference.style, {
@@ -312,10 +310,10 @@ describe('gallery grid cells, reused as it scrolls', () => {
           zIndex: '2147483647',
         });
         document.body.append(reference);
-        await twoFrames();
       },
       { at: box, url: picture },
     );
+    await drawnWith(page, picture);
     const drawn = await sharp(await page.screenshot({ clip: inside }))
       .raw()
       .toBuffer();
