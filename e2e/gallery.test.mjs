@@ -340,8 +340,14 @@ describe('gallery grid cells, reused as it scrolls', () => {
         const [cell] = await page.evaluate(cellsShowing, [index]);
         const picture = pictureOf(cell.file);
         assert.ok(picture, `tile ${index} (${cell.file}) has a placeholder`);
-        const { shown, drawn } = await placeholderAndItsPicture(page, index, picture);
-        const difference = largestDifference(shown, drawn);
+        // A large picture may be drawn a frame or two after it is decoded (the browser draws the
+        // page without it first): compared again until it shows, for a few seconds at most.
+        const deadline = Date.now() + 5000;
+        let difference = Infinity;
+        while (difference > 4 && Date.now() < deadline) {
+          const { shown, drawn } = await placeholderAndItsPicture(page, index, picture);
+          difference = largestDifference(shown, drawn);
+        }
         assert.ok(
           difference <= 4,
           `tile ${index} shows the picture its hash decodes to (largest difference ${difference})`,
