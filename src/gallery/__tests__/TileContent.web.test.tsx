@@ -93,6 +93,10 @@ function setUp(cell?: FakeCell) {
         </AppServicesProvider>,
       ),
     );
+  // Frames are run by hand, from the first render on: the picture is decoded (a promise), then
+  // shown in the next frame.
+  const frames: FrameRequestCallback[] = [];
+  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
   show('/a.jpg');
   const image = () => container.querySelector('img');
   const ring = () => container.querySelector<HTMLElement>('[role="progressbar"]')?.parentElement;
@@ -101,9 +105,6 @@ function setUp(cell?: FakeCell) {
     act(() => {
       image()?.dispatchEvent(new Event(type));
     });
-  // The picture is decoded (a promise), then shown in the next frame.
-  const frames: FrameRequestCallback[] = [];
-  const requestFrame = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((next) => frames.push(next));
   const decodedAndDrawn = async () => {
     await act(async () => {});
     act(() => {
