@@ -8,15 +8,12 @@
 // printed, never asserted; the ratio comes last.
 //
 //   npm run export:web && node bench/grid/row-frame.mjs [--dist <dir>] [--cpu 4] [--steps 40]
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { phone } from '../../e2e/browser.mjs';
-import { findChromium } from '../../tools/web/chromium.mjs';
-import { serveStatic } from '../../tools/web/static-server.mjs';
+import { runBench, withServedExport } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -97,18 +94,11 @@ const figures = (values) => `median ${median(values).toFixed(1)} ms, p90 ${quant
 
 async function main() {
   const { dist, cpu, steps } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html')))
-    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
-  const server = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
-  try {
+  await withServedExport(dist, async ({ browser, url }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${server.url}${galleryPath()}`, { timeout: 60_000 });
+    await page.goto(`${url}${galleryPath()}`, { timeout: 60_000 });
     await page.waitForSelector('[data-testid="galleryPhotosGridView"] [data-testid="hero-0"] img', { timeout: 60_000 });
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -122,13 +112,7 @@ async function main() {
       `row frame ratio (a row's thread time to the first idle moment ÷ the ${refreshMs.toFixed(1)}-ms refresh): median ${(median(rows) / refreshMs).toFixed(2)}, ` +
         `p90 ${(quantile(rows, 0.9) / refreshMs).toFixed(2)}; a pixel ${(median(within) / refreshMs).toFixed(2)}`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(`row frame: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+runBench('row frame', main);

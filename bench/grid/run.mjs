@@ -11,12 +11,11 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
 import { phone } from '../../e2e/browser.mjs';
-import { findChromium } from '../../tools/web/chromium.mjs';
-import { serveStatic } from '../../tools/web/static-server.mjs';
+import { runBench, withServedExport } from '../lib/browser.mjs';
+import { median } from '../lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -440,24 +439,10 @@ const describeFling = (result) =>
 
 const perFrame = (result, what) => (result.busy[what] / Math.max(result.frames, 1)).toFixed(2);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   const { dist, mutation, rates, rounds, decode } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html')))
-    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
-  const server = await serveStatic(dist);
-  // Only the local server answers: ad, analytics and crash-report calls fail at once.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
-  const url = `${server.url}${galleryPath()}`;
-  try {
+  await withServedExport(dist, async ({ browser, url: origin }) => {
+    const url = `${origin}${galleryPath()}`;
     console.log(`grid: ${dist}, ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}`);
     let thumbnails;
     if (decode) {
@@ -476,7 +461,7 @@ async function main() {
       const plainBusy = [];
       for (let round = 0; round < rounds; round++) {
         const grid = await flingGrid(browser, url, thumbnailFiles(dist).length, rate, mutation);
-        const plain = await flingPlainPage(browser, server.url, dist, rate, mutation);
+        const plain = await flingPlainPage(browser, origin, dist, rate, mutation);
         app.push(grid.missedPercent);
         plainPage.push(plain.missedPercent);
         appBusy.push(grid.busy.task / Math.max(grid.frames, 1));
@@ -499,13 +484,7 @@ async function main() {
       `grid ratio (frames missed ÷ frames in the fling${rounds > 1 ? `, median of ${rounds} rounds` : ''}): ${at(1)} at 1× (target ${targets.jankAt1x}), ` +
         `${at(4)} at 4× (target ≤ ${targets.jankAt4xPercent} %); decode ${thumbnails === undefined ? 'not run' : thumbnails.mean.toFixed(3)} (target ≤ ${targets.decodeRatio})`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(`grid: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+runBench('grid', main);

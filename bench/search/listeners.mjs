@@ -3,20 +3,15 @@
 // it (the function's name and script), and the depth and size of the DOM around the field.
 //
 //   npm run export:web && node bench/search/listeners.mjs [--dist <dir>]
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../tools/web/chromium.mjs';
-import { serveStatic } from '../../tools/web/static-server.mjs';
+import { withServedExport } from '../lib/browser.mjs';
 import { openAppSearch, phone } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const argv = process.argv.slice(2);
 const dist = argv[0] === '--dist' ? resolve(argv[1] ?? '') : join(here, '..', '..', 'dist-web');
-if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing`);
 const keyTypes = new Set([
   'keydown',
   'keypress',
@@ -28,15 +23,10 @@ const keyTypes = new Set([
   'select',
 ]);
 
-const server = await serveStatic(dist);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
-try {
+await withServedExport(dist, async ({ browser, url }) => {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await openAppSearch(page, server.url);
+  await openAppSearch(page, url);
   // The crash reporter loads once the first page is up and idle.
   await page
     .waitForFunction(() => performance.getEntriesByType('resource').some((r) => /sentry/.test(r.name)), null, {
@@ -88,7 +78,4 @@ try {
     `${result.value.length} key listeners on the field's path, ${result.value.filter((row) => row.wrapped).length} wrapped by the crash reporter`,
   );
   await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

@@ -6,14 +6,10 @@
 // manages at best on the machine at that moment. Printed, never asserted; the ratio comes last.
 //
 //   npm run export:web && node bench/search/paint.mjs [--dist <exported web dir>] [--rounds N]
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../tools/web/chromium.mjs';
-import { serveStatic } from '../../tools/web/static-server.mjs';
+import { runBench, withServedExport } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
 import { openAppSearch, openFadeFloorPage, openFloorPage, phone, typeScript, watchKeystrokes } from './page.mjs';
 
@@ -89,14 +85,7 @@ const figures = (r) => `median ${r.median.toFixed(0)} ms, p95 ${r.p95.toFixed(0)
 
 async function main() {
   const { dist, rounds } = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(dist, 'index.html')))
-    throw new Error(`${dist}/index.html is missing: run \`npm run export:web\` first.`);
-  const server = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-  });
-  try {
+  await withServedExport(dist, async ({ browser, url }) => {
     const results = {};
     for (const rate of [1, 4]) {
       const app = [];
@@ -111,7 +100,7 @@ async function main() {
         // Rotate which goes first, so a slow phase of a busy machine hits all alike.
         for (let i = 0; i < pages.length; i++) {
           const [into, open] = pages[(round - 1 + i) % pages.length];
-          into.push(await typeInto(browser, server.url, rate, open));
+          into.push(await typeInto(browser, url, rate, open));
         }
       }
       results[rate] = summary(app);
@@ -133,13 +122,7 @@ async function main() {
     console.log(
       `search paint ratio (keystroke → paint ÷ target): p95 ${ratios('p95')}; max ${ratios('max')} (target ≤ 1)`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(`search paint: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+runBench('search paint', main);
