@@ -16,6 +16,7 @@
 // quenmara); --out writes assets/ and src/generated/ under another directory (default: the
 // project); --apps-dir reads the descriptions from another folder than apps/.
 
+import { fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
@@ -23,7 +24,6 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 
 import { emitIconGlyphsModule } from './lib/iconGlyphs.mjs';
 import { emitGalleryPicturesModule, emitPicturesModule } from './lib/pictures/emit.mjs';
@@ -119,6 +119,8 @@ async function pendingJobs(plan, manifest, assetsDir) {
   return (await Promise.all(checks)).filter((job) => job !== undefined);
 }
 
+// Child processes, not worker threads: Node 20 can abort the whole process when a worker
+// thread is torn down while V8 still compiles in the background for it.
 function runPool(jobs, assetsDir, onDone) {
   const size = Math.max(1, Math.min(availableParallelism(), jobs.length, 16));
   const queue = [...jobs];
@@ -130,7 +132,7 @@ function runPool(jobs, assetsDir, onDone) {
     const fail = (error) => {
       if (failed) return;
       failed = true;
-      for (const worker of workers) void worker.terminate();
+      for (const worker of workers) worker.kill();
       rejectPool(error);
     };
     const inFlight = new Map();
@@ -138,15 +140,15 @@ function runPool(jobs, assetsDir, onDone) {
       const job = queue.shift();
       if (job === undefined) {
         inFlight.delete(worker);
-        void worker.terminate();
+        worker.disconnect();
         if (--running === 0 && !failed) resolvePool(results);
         return;
       }
       inFlight.set(worker, job.path);
-      worker.postMessage({ id: job.path, job, assetsDir });
+      worker.send({ id: job.path, job, assetsDir });
     };
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(join(libDir, 'worker.mjs'));
+      const worker = fork(join(libDir, 'worker.mjs'), [], { serialization: 'advanced' });
       workers.push(worker);
       running++;
       worker.on('message', (message) => {
@@ -159,10 +161,10 @@ function runPool(jobs, assetsDir, onDone) {
         feed(worker);
       });
       worker.on('error', fail);
-      worker.on('exit', (code) => {
+      worker.on('exit', (code, signal) => {
         // A worker that dies with a job in hand (out of memory, a crash) fails the run.
         if (inFlight.has(worker))
-          fail(new Error(`The worker rendering ${inFlight.get(worker)} exited with code ${code}`));
+          fail(new Error(`The worker rendering ${inFlight.get(worker)} exited with ${signal ?? `code ${code}`}`));
       });
       feed(worker);
     }
@@ -217,7 +219,7 @@ async function main() {
   const thumbhashes = { ...(current?.thumbhashes ?? {}) };
   let workers = 0;
   if (jobs.length > 0) {
-    // sharp must be loaded by the main thread before worker threads use it (glibc Linux).
+    // Loaded here first so that a missing or broken sharp fails once, with its own message.
     await import('sharp');
     const tty = process.stdout.isTTY;
     const pool = await runPool(jobs, assetsDir, (done) => {

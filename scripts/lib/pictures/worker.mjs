@@ -1,10 +1,9 @@
-// Renders and encodes one planned image per message. Runs in a worker thread of the picture
+// Renders and encodes one planned image per message. Runs in a child process of the picture
 // generator; the pool provides the parallelism, so sharp itself runs single-threaded here.
 
 import { Buffer } from 'node:buffer';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { parentPort } from 'node:worker_threads';
 
 import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
@@ -120,10 +119,10 @@ async function run(job, assetsDir) {
   return result;
 }
 
-parentPort.on('message', ({ id, job, assetsDir }) => {
+// The pool disconnects when the queue is empty; with the channel closed the process ends.
+process.on('message', ({ id, job, assetsDir }) => {
   run(job, assetsDir).then(
-    (result) => parentPort.postMessage({ id, result }),
-    (error) =>
-      parentPort.postMessage({ id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
+    (result) => process.send({ id, result }),
+    (error) => process.send({ id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
   );
 });
