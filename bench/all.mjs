@@ -15,6 +15,7 @@ const benches = [
   ['grid (row frame)', ['grid/row-frame.mjs']],
   ['search (matcher)', ['search/run.mjs']],
   ['search (paint)', ['search/paint.mjs']],
+  ['search (stages)', ['search/stages.mjs']],
   ['viewer', ['viewer/run.mjs']],
   ['crop @2', ['crop/run.mjs', '--dpr', '2']],
   ['crop @2.625', ['crop/run.mjs', '--dpr', '2.625']],
