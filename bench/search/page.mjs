@@ -77,6 +77,36 @@ export async function openFloorPage(page, url, body = floorPage) {
 /** Opens the plain field over the cross-fade; resolves to the field. */
 export const openFadeFloorPage = (page, url) => openFloorPage(page, url, fadeFloorPage);
 
+/**
+ * Runs `measure` with the field `open` shows, in a fresh phone context whose key presses are watched
+ * (`watchKeystrokes`), once the CPU is throttled to `cpuRate`.
+ */
+export async function withWatchedField(browser, url, cpuRate, open, measure) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchKeystrokes);
+    const field = await open(page, url);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await measure({ page, field, cdp });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Event Timing's duration of each of the `count` key presses typed; unreported ones (within its 16-ms floor) as 16 ms. */
+export async function keyDurations(page, count) {
+  const { starts, reported } = await page.evaluate(() => ({
+    starts: window.__keydowns,
+    reported: [...window.__keystrokes],
+  }));
+  if (starts.length !== count) throw new Error(`typed ${count} keys but the page saw ${starts.length} keydowns`);
+  const byStart = new Map(reported);
+  return { reported: reported.length, durations: starts.map((start) => byStart.get(start) ?? 16) };
+}
+
 /** Types the script into `field` at a typist's pace; resolves to each key press's name, in order. */
 export async function typeScript(page, field, cpuRate) {
   const keys = [];

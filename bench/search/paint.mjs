@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 
 import { runBench, withServedExport } from '../lib/browser.mjs';
 import { median } from '../lib/stats.mjs';
-import { openAppSearch, openFadeFloorPage, openFloorPage, phone, typeScript, watchKeystrokes } from './page.mjs';
+import {
+  keyDurations,
+  openAppSearch,
+  openFadeFloorPage,
+  openFloorPage,
+  typeScript,
+  withWatchedField,
+} from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -36,29 +43,11 @@ const quantile = (values, share) => {
 };
 
 /** Every key press's duration, typed into the field `open` shows; unreported ones as 16 ms. */
-async function typeInto(browser, url, cpuRate, open) {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchKeystrokes);
-    const field = await open(page, url);
-    await page.waitForTimeout(500);
-    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+const typeInto = (browser, url, cpuRate, open) =>
+  withWatchedField(browser, url, cpuRate, open, async ({ page, field }) => {
     const keys = await typeScript(page, field, cpuRate);
-    const { starts, reported } = await page.evaluate(() => ({
-      starts: window.__keydowns,
-      reported: [...window.__keystrokes],
-    }));
-    if (starts.length !== keys.length)
-      throw new Error(`typed ${keys.length} keys but the page saw ${starts.length} keydowns`);
-    const byStart = new Map(reported);
-    // Unreported keystrokes painted within Event Timing's 16-ms floor.
-    const durations = keys.map((_, i) => byStart.get(starts[i]) ?? 16);
-    return { reported: reported.length, durations, keys };
-  } finally {
-    await context.close();
-  }
-}
+    return { ...(await keyDurations(page, keys.length)), keys };
+  });
 
 const summary = (runs) => {
   const durations = runs.flatMap((run) => run.durations);

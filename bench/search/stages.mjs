@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { runBench, withServedExport } from '../lib/browser.mjs';
 import { median, roundsAndDist } from '../lib/stats.mjs';
-import { openAppSearch, openFadeFloorPage, phone, typeScript, watchKeystrokes } from './page.mjs';
+import { keyDurations, openAppSearch, openFadeFloorPage, typeScript, withWatchedField } from './page.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = resolve(here, '..', '..');
@@ -66,15 +66,8 @@ export function keyLatencies(events) {
   });
 }
 
-async function traceKeys(browser, url, cpuRate, open) {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchKeystrokes);
-    const field = await open(page, url);
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+const traceKeys = (browser, url, cpuRate, open) =>
+  withWatchedField(browser, url, cpuRate, open, async ({ page, field, cdp }) => {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
@@ -88,17 +81,10 @@ async function traceKeys(browser, url, cpuRate, open) {
     const latencies = keyLatencies(events);
     if (latencies.length !== keys.length)
       throw new Error(`typed ${keys.length} keys but the trace holds ${latencies.length} key latencies`);
-    const { starts, reported } = await page.evaluate(() => ({
-      starts: window.__keydowns,
-      reported: [...window.__keystrokes],
-    }));
-    const byStart = new Map(reported);
-    // Event Timing's figure, as the paint bench counts it (unreported: within its 16-ms floor).
-    return latencies.map((latency, i) => ({ ...latency, eventTiming: byStart.get(starts[i]) ?? 16 }));
-  } finally {
-    await context.close();
-  }
-}
+    // Event Timing's figure, as the paint bench counts it.
+    const { durations } = await keyDurations(page, keys.length);
+    return latencies.map((latency, i) => ({ ...latency, eventTiming: durations[i] }));
+  });
 
 function describe(label, keys, target) {
   const waited = keys.filter((k) => k.wait >= 1);
