@@ -30,7 +30,7 @@ const beforeFrame = new Set([
 const frameWait = new Set(['RendererMainFinishedToBeginImplFrame', 'BeginImplFrameToSendBeginMainFrame']);
 
 /** Each EventLatency of a key press in the trace, in order: its total and its stages' durations (ms). */
-export function keyLatencies(events) {
+function keyLatencies(events) {
   const byId = new Map();
   for (const event of events) {
     if (event.ph !== 'b' && event.ph !== 'e') continue;
@@ -86,16 +86,20 @@ const traceKeys = (browser, url, cpuRate, open) =>
     return latencies.map((latency, i) => ({ ...latency, eventTiming: durations[i] }));
   });
 
+const medianOf = (keys, key) => (keys.length === 0 ? undefined : median(keys.map((k) => k[key])));
+const fixed = (ms) => (ms === undefined ? '-' : ms.toFixed(1));
+
+/** Prints one page's figures; returns its median time after the frame began. */
 function describe(label, keys, target) {
   const waited = keys.filter((k) => k.wait >= 1);
   const late = keys.filter((k) => k.eventTiming > target).length;
-  const afterWait = median(waited.map((k) => k.after));
+  const after = medianOf(keys, 'after');
   console.log(
-    `${label}: ${keys.length} keys, ${late} over ${target} ms; before the frame ${median(keys.map((k) => k.before)).toFixed(1)} ms; ` +
-      `${waited.length} waited for a running animation's frame (median ${waited.length ? median(waited.map((k) => k.wait)).toFixed(1) : '-'} ms); ` +
-      `after the frame began ${median(keys.map((k) => k.after)).toFixed(1)} ms (${waited.length ? afterWait.toFixed(1) : '-'} ms for the keys that waited)`,
+    `${label}: ${keys.length} keys, ${late} over ${target} ms; before the frame ${fixed(medianOf(keys, 'before'))} ms; ` +
+      `${waited.length} waited for a running animation's frame (median ${fixed(medianOf(waited, 'wait'))} ms); ` +
+      `after the frame began ${fixed(after)} ms (${fixed(medianOf(waited, 'after'))} ms for the keys that waited)`,
   );
-  return median(keys.map((k) => k.after));
+  return after;
 }
 
 async function main() {
@@ -119,4 +123,4 @@ async function main() {
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) runBench('search stages', main);
+runBench('search stages', main);
